@@ -1,3 +1,29 @@
 import { Routes } from '@angular/router';
+import { LayoutComponent } from './shell/layout/layout.component';
 
-export const routes: Routes = [];
+export const appRoutes: Routes = [
+  {
+    path: '',
+    component: LayoutComponent,
+    children: [
+      {
+        path: '',
+        loadComponent: () => import('./reports/dashboard/dashboard.component').then((m) => m.DashboardComponent),
+      },
+      { path: 'main', loadChildren: () => import('./sales/main.routes') },
+      { path: 'report', loadChildren: () => import('./reports/report.routes') },
+      { path: 'setting', loadChildren: () => import('./printing/setting.routes') },
+      { path: 'pages', loadChildren: () => import('./shell/pages/pages.routes') },
+    ],
+  },
+  {
+    path: 'landing',
+    loadComponent: () => import('./shell/pages/landing/landing.component').then((m) => m.LandingComponent),
+  },
+  {
+    path: 'notfound',
+    loadComponent: () => import('./shell/pages/notfound/notfound.component').then((m) => m.NotfoundComponent),
+  },
+  { path: 'auth', loadChildren: () => import('./shell/auth/auth.routes') },
+  { path: '**', redirectTo: '/notfound' },
+];

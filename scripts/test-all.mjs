@@ -1,0 +1,74 @@
+// Runs every test suite (unit, stand-in, browser) and closes with one summary line.
+import { spawn } from 'node:child_process';
+
+const steps = [
+  { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
+  { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
+  { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: null },
+  { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
+];
+
+function strip(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+function vitestCounts(out) {
+  const line = out.split('\n').reverse().find((l) => /^\s*Tests\s+/.test(l));
+  return line ? countWords(line) : null;
+}
+
+function nodeTestCounts(out) {
+  const get = (word) => Number(out.match(new RegExp(`^# ${word} (\\d+)`, 'm'))?.[1] ?? 0);
+  if (!/^# pass \d+/m.test(out)) return null;
+  return { passed: get('pass'), failed: get('fail'), skipped: get('skipped') + get('todo') };
+}
+
+function playwrightCounts(out) {
+  const tail = out.split('\n').slice(-40).join('\n');
+  const get = (word) => Number(tail.match(new RegExp(`^\\s*(\\d+) ${word}`, 'm'))?.[1] ?? 0);
+  if (!/^\s*\d+ (passed|failed)/m.test(tail)) return null;
+  return { passed: get('passed'), failed: get('failed') + get('flaky'), skipped: get('skipped') + get('did not run') };
+}
+
+function countWords(line) {
+  const get = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: get('passed'), failed: get('failed'), skipped: get('skipped') + get('todo') };
+}
+
+function run(step) {
+  return new Promise((resolve) => {
+    console.log(`\n=== ${step.name}: ${step.cmd} ${step.args.join(' ')}`);
+    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    let out = '';
+    const keep = (chunk) => {
+      process.stdout.write(chunk);
+      out += chunk.toString();
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('close', (code) => resolve({ code: code ?? 1, out: strip(out) }));
+  });
+}
+
+const only = process.argv.slice(2);
+const total = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+for (const step of steps) {
+  if (only.length && !only.includes(step.name)) continue;
+  const { code, out } = await run(step);
+  const counts = step.count ? step.count(out) : null;
+  if (counts) {
+    total.passed += counts.passed;
+    total.failed += counts.failed;
+    total.skipped += counts.skipped;
+  }
+  if (code !== 0) {
+    broken = true;
+    if (!counts || counts.failed === 0) total.failed += 1;
+    console.log(`=== ${step.name} failed (exit ${code})`);
+    if (step.name === 'build') break;
+  }
+}
+console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+process.exit(broken ? 1 : 0);

@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router, RouterLink } from '@angular/router';
+import { MessageService } from 'primeng/api';
+import { ButtonModule } from 'primeng/button';
+import { InputNumberModule } from 'primeng/inputnumber';
+import { InputTextModule } from 'primeng/inputtext';
+import { PasswordModule } from 'primeng/password';
+import { ToastModule } from 'primeng/toast';
+import { USER_DATA_KEY } from '../../session/user-data';
+import { AuthService } from '../auth.service';
+import { passwordMatchValidator } from '../password-match';
+
+/** Reads the `message` of a failed answer's body. */
+export function errorMessage(error: unknown): string | undefined {
+  const body = (error as { error?: unknown } | null)?.error;
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+@Component({
+  selector: 'app-login',
+  imports: [ReactiveFormsModule, RouterLink, ButtonModule, InputTextModule, InputNumberModule, PasswordModule, ToastModule],
+  providers: [MessageService, AuthService],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent implements OnDestroy {
+  private readonly fb = inject(FormBuilder);
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  readonly messageService = inject(MessageService);
+
+  readonly loginPage = signal(true);
+  readonly forgotPasswordPage = signal(false);
+  readonly resetPasswordPage = signal(false);
+  readonly disabled = signal(false);
+
+  readonly loginForm = this.fb.nonNullable.group({
+    email_or_phone: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+
+  readonly forgotPasswordForm = this.fb.nonNullable.group({
+    email: ['', Validators.required],
+  });
+
+  readonly resetPasswordForm = this.fb.group(
+    {
+      email: this.fb.nonNullable.control('', Validators.required),
+      otp: this.fb.control<number | null>(null, Validators.required),
+      password: this.fb.nonNullable.control('', Validators.required),
+      confirmPassword: this.fb.nonNullable.control('', Validators.required),
+    },
+    { validators: passwordMatchValidator('password', 'confirmPassword') },
+  );
+
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // Only the navigation that opened the page counts, so a reload does not repeat the toast.
+    const state = this.router.currentNavigation()?.extras.state as { type?: unknown } | undefined;
+    if (state?.type === 'register') {
+      this.toastTimer = setTimeout(
+        () =>
+          this.messageService.add({
+            severity: 'success',
+            summary: 'အောင်မြင်ပါသည်',
+            detail: 'အကောင့်ဖွင့်တာ အောင်မြင်ပါတယ်! email (or) phone နှင့် password ကိုအသုံးပြုပြီး Login ဝင်ပေးပါ။',
+            life: 6000,
+          }),
+        300,
+      );
+    }
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.toastTimer);
+  }
+
+  passwordMatchValidator = passwordMatchValidator;
+
+  forgotPassword(): void {
+    this.loginPage.set(false);
+    this.forgotPasswordPage.set(true);
+  }
+
+  ngSubmit(): void {
+    if (this.loginForm.invalid || this.disabled()) return;
+    this.disabled.set(true);
+    this.authService.login(this.loginForm.getRawValue()).subscribe({
+      next: (answer) => {
+        this.messageService.add({ severity: 'success', summary: 'Successful', detail: 'Login Successful', life: 6000 });
+        localStorage.setItem(USER_DATA_KEY, JSON.stringify(answer));
+        this.disabled.set(false);
+        void this.router.navigateByUrl('/');
+      },
+      error: (error: unknown) => {
+        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 6000 });
+        this.disabled.set(false);
+      },
+    });
+  }
+
+  forgotPasswordSubmit(): void {
+    if (this.forgotPasswordForm.invalid || this.disabled()) return;
+    this.disabled.set(true);
+    const { email } = this.forgotPasswordForm.getRawValue();
+    this.authService.forgotPassword({ email }).subscribe({
+      next: () => {
+        this.loginPage.set(false);
+        this.forgotPasswordPage.set(false);
+        this.resetPasswordPage.set(true);
+        this.resetPasswordForm.controls.email.setValue(email);
+        this.messageService.add({ severity: 'success', summary: 'Successful', detail: 'OTP ပေးပို့ပြီးပါပြီ။', life: 3000 });
+        this.disabled.set(false);
+      },
+      error: (error: unknown) => {
+        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 3000 });
+        this.disabled.set(false);
+      },
+    });
+  }
+
+  resetPasswordSubmit(): void {
+    if (this.resetPasswordForm.invalid || this.disabled()) return;
+    this.disabled.set(true);
+    const value = this.resetPasswordForm.getRawValue();
+    this.authService.resetPassword({ ...value, otp: Number(value.otp) }).subscribe({
+      next: () => {
+        this.forgotPasswordPage.set(false);
+        this.resetPasswordPage.set(false);
+        this.loginPage.set(true);
+        this.messageService.add({
+          severity: 'success',
+          summary: 'Successful',
+          detail: 'အောင်မြင်ပါသည်။ Password အသစ်နှင့် login ဝင်ပေးပါ။',
+          life: 3000,
+        });
+        this.disabled.set(false);
+      },
+      error: (error: unknown) => {
+        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 3000 });
+        this.disabled.set(false);
+      },
+    });
+  }
+}

@@ -1,0 +1,8 @@
+import { Routes } from '@angular/router';
+
+export const pagesRoutes: Routes = [
+  { path: 'empty', loadComponent: () => import('./empty/empty.component').then((m) => m.EmptyComponent) },
+  { path: '**', redirectTo: '/notfound' },
+];
+
+export default pagesRoutes;
