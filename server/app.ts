@@ -1,0 +1,155 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
+import type { AppContext } from './context';
+import { API_PREFIX, createApi, fail, HttpError, type Access } from './http';
+import { modules } from './modules';
+import { serveClient } from './static';
+
+export const BODY_LIMIT = 5 * 1024 * 1024;
+export const MAX_HEADER_SIZE = 64 * 1024;
+
+export interface RouteInfo {
+  method: string;
+  url: string;
+  access: Access | undefined;
+}
+
+const routeLists = new WeakMap<FastifyInstance, RouteInfo[]>();
+
+/** Every route registered on the app, HEAD and OPTIONS included. */
+export function registeredRoutes(app: FastifyInstance): readonly RouteInfo[] {
+  return routeLists.get(app) ?? [];
+}
+
+const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0].replace(/(.)\/$/, '$1');
+const hasBody = (method: string) => method === 'POST' || method === 'PUT';
+
+/** "/api/usermodule/roles/:id" → a pattern matching "/api/usermodule/roles/7". */
+function routePattern(url: string): RegExp {
+  const source = url
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+function describeError(error: FastifyError, req: FastifyRequest): { status: number; message: string } {
+  if (error instanceof HttpError) return error;
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, message: 'The request body is larger than 5 MiB.' };
+  // ON DELETE RESTRICT reports as SQLITE_CONSTRAINT_TRIGGER, a deferred check as SQLITE_CONSTRAINT_FOREIGNKEY.
+  const foreignKey = error.code?.startsWith('SQLITE_CONSTRAINT') && error.message.includes('FOREIGN KEY');
+  if (foreignKey && req.method === 'DELETE') {
+    return { status: 409, message: 'This record is in use and cannot be deleted.' };
+  }
+  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return { status: 409, message: 'A record with this value already exists.' };
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status: status === 415 ? 400 : status, message: error.message };
+  return { status: 500, message: 'Internal error' };
+}
+
+/** The HTTP server of the back end. Nothing listens until the caller says so (main) or injects requests (tests). */
+export function buildApp(ctx: AppContext): FastifyInstance {
+  const { db, settings, log } = ctx;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: MAX_HEADER_SIZE },
+    routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
+      reply.code(status).send({ message: status === 400 ? 'The address is malformed.' : 'There is no such address.' });
+    },
+  });
+
+  const routes: RouteInfo[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    const access = route.config?.access;
+    if (isApiPath(route.url) && access === undefined) throw new Error(`${route.url} must state its access`);
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, access });
+  });
+
+  app.decorateRequest('caller', null);
+
+  // Bodies are JSON whatever their content type says; GET and DELETE bodies, and those of unknown paths, are not read.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    if (!hasBody(req.method) || req.routeOptions.config.access === undefined) return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string, (key, value) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(new HttpError(400, 'The body is not valid JSON.'), undefined);
+    }
+  });
+
+  const corsOrigins = new Set(settings.corsOrigins);
+  const allowedOrigin = (req: FastifyRequest) => {
+    const origin = req.headers.origin;
+    return origin !== undefined && corsOrigins.has(origin) ? origin : null;
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = allowedOrigin(req);
+    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  });
+
+  // Sign-in and permission come first, before the body is read.
+  app.addHook('onRequest', async (req) => {
+    const access = req.routeOptions.config.access;
+    if (access === undefined || access === 'public') return;
+    const caller = callerFromHeader(db, req.headers.authorization, ctx.now());
+    if (!caller) fail(401, SIGN_IN_AGAIN);
+    req.caller = caller;
+    if (access !== 'signed-in') requireAny(caller, access);
+  });
+
+  app.addHook('preValidation', async (req) => {
+    if (req.routeOptions.config.access === undefined || !hasBody(req.method)) return;
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, 'The body must be a JSON object.');
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    const { status, message } = describeError(error, req);
+    if (status >= 500) log.error(`${req.method} ${req.url} failed:`, error);
+    reply.code(status).send({ message });
+  });
+
+  app.options(`${API_PREFIX}/*`, { config: { access: 'public' } }, (req, reply) => {
+    if (allowedOrigin(req)) {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600');
+    }
+    reply.code(204).send();
+  });
+
+  const api = createApi(app);
+  for (const module of modules) module.register(api, ctx);
+
+  const clientFallback = settings.clientDir ? serveClient(app, settings.clientDir) : null;
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req);
+    if (isApiPath(path)) {
+      const allowed = routes
+        .filter((r) => isApiPath(r.url) && r.method !== 'HEAD' && r.method !== 'OPTIONS' && routePattern(r.url).test(path))
+        .map((r) => r.method);
+      if (allowed.length > 0) {
+        reply
+          .code(405)
+          .header('allow', [...new Set(allowed)].join(', '))
+          .send({ message: `${req.method} is not allowed on ${path}.` });
+      } else {
+        reply.code(404).send({ message: `There is no endpoint ${path}.` });
+      }
+      return;
+    }
+    if (clientFallback?.(req, reply)) return;
+    reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return app;
+}

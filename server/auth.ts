@@ -1,0 +1,135 @@
+import type { Database } from 'better-sqlite3';
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { fail } from './http';
+
+export const SIGN_IN_AGAIN = 'Please sign in again.';
+export const NOT_ALLOWED = 'You do not have permission for this action.';
+
+// ---- passwords ----
+
+const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
+const KEY_LENGTH = 64;
+
+/** "scrypt$N$r$p$<salt b64>$<hash b64>" with a fresh 16-byte salt. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (expected.length === 0) return false;
+  try {
+    return timingSafeEqual(scryptSync(password, salt, expected.length, { N, r, p }), expected);
+  } catch {
+    return false; // cost parameters scrypt refuses
+  }
+}
+
+/** Compared against when no user matches, so an unknown name costs as much time as a wrong password. */
+let decoyHash: string | undefined;
+export function decoyPasswordHash(): string {
+  return (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
+}
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+export function randomPassword(length = 16): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)];
+  return out;
+}
+
+// ---- tokens ----
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+const addMinutes = (at: Date, minutes: number) => new Date(at.getTime() + minutes * 60_000);
+
+/** A new opaque bearer token; only its hash is stored. */
+export function issueToken(db: Database, userId: number, now: Date, ttlMinutes: number) {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = addMinutes(now, ttlMinutes).toISOString();
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now.toISOString(),
+    expiresAt,
+  );
+  return { token, expiresAt };
+}
+
+export function revokeTokens(db: Database, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+// ---- callers and permissions ----
+
+/** The signed-in user of a request, with the keys of their role as stored right now. */
+export interface Caller {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  role: { id: number; name: string } | null;
+  /** Distinct keys in stored order. */
+  permissions: readonly string[];
+}
+
+export function roleKeys(db: Database, roleId: number): string[] {
+  return db
+    .prepare<[number], { key: string }>('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key')
+    .all(roleId)
+    .map((r) => r.key);
+}
+
+export function loadCaller(db: Database, userId: number): Caller | null {
+  const row = db
+    .prepare<[number], { id: number; name: string; email: string; phone: string; role_id: number | null; role_name: string | null }>(
+      `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
+         FROM users u LEFT JOIN roles r ON r.id = u.role_id
+        WHERE u.id = ?`,
+    )
+    .get(userId);
+  if (!row) return null;
+  const role = row.role_id === null ? null : { id: row.role_id, name: row.role_name! };
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    role,
+    permissions: role ? roleKeys(db, role.id) : [],
+  };
+}
+
+/** The caller named by an "Authorization: Bearer <token>" header, or null when the token is missing, unknown or expired. */
+export function callerFromHeader(db: Database, header: string | undefined, now: Date): Caller | null {
+  const match = /^Bearer +(\S+)$/i.exec(header ?? '');
+  if (!match) return null;
+  const row = db
+    .prepare<[string, string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(match[1]), now.toISOString());
+  return row ? loadCaller(db, row.user_id) : null;
+}
+
+export function hasAny(caller: Caller, keys: readonly string[]): boolean {
+  return keys.some((key) => caller.permissions.includes(key));
+}
+
+/** 403 unless the caller holds at least one of the keys. */
+export function requireAny(caller: Caller, keys: readonly string[]): void {
+  if (!hasAny(caller, keys)) fail(403, NOT_ALLOWED);
+}
+
+/** The caller of a protected route (the access hook has already turned a missing one into 401). */
+export function callerOf(req: FastifyRequest): Caller {
+  if (!req.caller) fail(401, SIGN_IN_AGAIN);
+  return req.caller;
+}

@@ -1,0 +1,112 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
+import { SERVER_DIR } from '../settings';
+import { login, makeApp } from '../test/helpers';
+
+test('the demo seed: business, regions, the two roles and the admin', () => {
+  const { db } = makeApp().ctx;
+  const all = (sql: string) => db.prepare(sql).all();
+  const keysOf = (roleId: number) =>
+    (db.prepare('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position').all(roleId) as { key: string }[]).map((r) => r.key);
+
+  assert.deepEqual(all('SELECT name, phone, address, region_id FROM businesses'), [
+    { name: 'Demo Shop', phone: '09 000 000 000', address: 'No. 1 Main Road', region_id: 1 },
+  ]);
+  assert.deepEqual(
+    all('SELECT id, name FROM regions ORDER BY id').map((r) => Object.values(r as object).join(' ')),
+    ['1 Yangon', '2 Mandalay', '3 Naypyitaw', '4 Bago', '5 Sagaing', '6 Shan', '7 Ayeyarwady', '8 Mon'],
+  );
+  assert.deepEqual(all('SELECT id, name FROM roles ORDER BY id'), [
+    { id: 1, name: 'Admin' },
+    { id: 2, name: 'Cashier' },
+  ]);
+  assert.equal(catalogKeys.length, 98);
+  assert.deepEqual(keysOf(1), [...catalogKeys, PROFIT_REPORT_KEY]);
+  assert.deepEqual(keysOf(2), [
+    'view-sale-dashboard',
+    'sales.view',
+    'sales.create',
+    'customers.view',
+    'sale-reports.view',
+    'sale-payment-reports.view',
+  ]);
+  assert.deepEqual(all('SELECT id, name, email, phone, role_id FROM users'), [
+    { id: 1, name: 'Admin', email: 'admin@example.com', phone: '09000000000', role_id: 1 },
+  ]);
+});
+
+test('settings shape the seeded users; SEED=none leaves the tables empty', async () => {
+  const t = makeApp({
+    ADMIN_EMAIL: 'boss@shop.test',
+    ADMIN_NAME: 'Boss',
+    ADMIN_PHONE: '0911',
+    CASHIER_EMAIL: 'till@shop.test',
+    CASHIER_PASSWORD: 'till-password',
+  });
+  assert.deepEqual(t.ctx.db.prepare('SELECT id, name, email, phone, role_id FROM users ORDER BY id').all(), [
+    { id: 1, name: 'Boss', email: 'boss@shop.test', phone: '0911', role_id: 1 },
+    { id: 2, name: 'Cashier', email: 'till@shop.test', phone: '09000000001', role_id: 2 },
+  ]);
+  assert.equal((await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name, 'Cashier');
+
+  const empty = makeApp({ SEED: 'none' }).ctx.db;
+  for (const table of ['users', 'roles', 'regions', 'businesses']) {
+    assert.deepEqual(empty.prepare(`SELECT count(*) AS n FROM ${table}`).get(), { n: 0 }, table);
+  }
+});
+
+const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
+async function start(dbFile: string, password?: string) {
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: dbFile, SEED: 'demo', ADMIN_PASSWORD: '', CLIENT_DIR: '', UPDATE_BUNDLE: '' };
+  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'main.ts')], { env });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  try {
+    const deadline = Date.now() + 15_000;
+    while (!/http:\/\/[\d.]+:\d+\//.test(output) && child.exitCode === null && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive
+    const address = /http:\/\/[\d.]+:\d+\//.exec(output)?.[0];
+    assert.ok(address, output);
+    let loginStatus: number | undefined;
+    if (password !== undefined) {
+      const res = await fetch(`${address}api/usermodule/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email_or_phone: 'admin@example.com', password }),
+      });
+      loginStatus = res.status;
+    }
+    return { output, loginStatus };
+  } finally {
+    child.kill();
+    await exited;
+  }
+}
+
+test('without ADMIN_PASSWORD the first start prints a generated password, later starts do not', async () => {
+  const dbFile = join(dir, 'data', 'pos.sqlite');
+  const first = await start(dbFile);
+  const generated = /admin@example\.com.*password (\S{16}) /.exec(first.output)?.[1];
+  assert.ok(generated, first.output);
+
+  const second = await start(dbFile, generated);
+  assert.equal(second.loginStatus, 200, 'the generated password signs in');
+  assert.ok(!second.output.includes(generated), second.output);
+  assert.doesNotMatch(second.output, /password/i);
+  const db = new Database(dbFile, { readonly: true });
+  assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+  db.close();
+});

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Caller } from './auth';
+import type { AppContext } from './context';
+import type { Settings } from './settings';
+
+/** An error answered as {message} with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function fail(status: number, message: string): never {
+  throw new HttpError(status, message);
+}
+
+/** Who may call a route: anyone, any signed-in user, or holders of any one of the keys. */
+export type Access = 'public' | 'signed-in' | readonly string[];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** Route registration under /api; every route states its access. */
+export interface Api {
+  /** The whole server, for routes outside /api. */
+  readonly app: FastifyInstance;
+  get(path: string, access: Access, handler: Handler): void;
+  post(path: string, access: Access, handler: Handler): void;
+  put(path: string, access: Access, handler: Handler): void;
+  delete(path: string, access: Access, handler: Handler): void;
+}
+
+export const API_PREFIX = '/api';
+
+export function createApi(app: FastifyInstance): Api {
+  const add = (method: 'GET' | 'POST' | 'PUT' | 'DELETE') => (path: string, access: Access, handler: Handler) => {
+    app.route({ method, url: API_PREFIX + path, config: { access }, handler });
+  };
+  return { app, get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
+}
+
+export type Fields = Record<string, unknown>;
+
+/** The body of a POST or PUT: the app has already answered 400 to anything but a JSON object. */
+export function bodyOf(req: FastifyRequest): Fields {
+  return req.body as Fields;
+}
+
+export function queryOf(req: FastifyRequest): Fields {
+  return (req.query ?? {}) as Fields;
+}
+
+/** The integer id in the path; anything else names no record. */
+export function pathId(req: FastifyRequest, name = 'id'): number {
+  const raw = (req.params as Record<string, string>)[name];
+  const id = /^\d{1,15}$/.test(raw ?? '') ? Number(raw) : 0;
+  if (id < 1) fail(404, 'No record has this id.');
+  return id;
+}
+
+/** One back-end module: registers its routes. */
+export interface ApiModule {
+  name: string;
+  register(api: Api, ctx: AppContext): void;
+}
+
+/** An amount or quantity as answered: a number, or numeric text ("1500.00") under NUMBERS_AS_TEXT. */
+export function amountOut(settings: Settings, value: number): number | string {
+  return settings.numbersAsText ? value.toFixed(2) : value;
+}

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { SIGN_IN_AGAIN } from '../auth';
+import { ADMIN_ROLE_KEYS } from '../db/seed';
+import { ADMIN_EMAIL, ADMIN_PASSWORD, bearer, call, login, makeApp, type TestApp } from '../test/helpers';
+import { CODE_SENT, RESET_ATTEMPTS, WRONG_CODE, WRONG_CREDENTIALS } from './users';
+
+const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+const post = (t: TestApp, path: string, payload: object, headers = {}) =>
+  call(t.app, { method: 'POST', url: `/api/usermodule/${path}`, payload, headers });
+const dashboard = (t: TestApp, token: string) => call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(token) });
+
+/** Asks for a reset code and answers it as the outbox holds it. */
+async function requestCode(t: TestApp, email = ADMIN_EMAIL): Promise<number> {
+  const res = await post(t, 'forgot-password', { email });
+  assert.deepEqual(res.json, { message: CODE_SENT });
+  const mail = t.ctx.db.prepare('SELECT "to", body FROM mail_outbox ORDER BY id DESC LIMIT 1').get() as { to: string; body: string };
+  assert.equal(mail.to, email);
+  return Number(/\b(\d{6})\b/.exec(mail.body)![1]);
+}
+
+const resetBody = (otp: unknown, password = 'brand-new-pass') => ({ email: ADMIN_EMAIL, otp, password, confirmPassword: password });
+
+describe('login', () => {
+  test('answers the sign-in record with a token that opens protected routes', async () => {
+    const t = makeApp({ TOKEN_TTL_MINUTES: '30' });
+    const res = await login(t.app);
+    assert.equal(res.status, 200);
+    const data = res.json;
+    assert.deepEqual(Object.keys(data).sort(), ['access_token', 'expires_at', 'permissions', 'roles', 'token_type', 'user']);
+    assert.equal(data.token_type, 'Bearer');
+    assert.match(data.access_token, /^[A-Za-z0-9_-]{43}$/);
+    assert.match(data.expires_at, ISO_UTC);
+    assert.equal(Date.parse(data.expires_at), t.clock.ms + 30 * 60_000);
+    assert.deepEqual(data.user, { id: 1, name: 'Admin', email: ADMIN_EMAIL, phone: '09000000000' });
+    assert.deepEqual(data.roles, [{ id: 1, name: 'Admin' }]);
+    assert.deepEqual(data.permissions, ADMIN_ROLE_KEYS);
+
+    assert.equal((await dashboard(t, data.access_token)).status, 200);
+    t.clock.advanceMinutes(30);
+    const expired = await dashboard(t, data.access_token);
+    assert.equal(expired.status, 401);
+    assert.deepEqual(expired.json, { message: SIGN_IN_AGAIN });
+  });
+
+  test('matches the e-mail in any case and the phone exactly', async () => {
+    const t = makeApp();
+    for (const [name, status] of [
+      ['ADMIN@Example.COM', 200],
+      ['09000000000', 200],
+      ['09000000000 ', 422],
+    ] as const) {
+      assert.equal((await login(t.app, name)).status, status, name);
+    }
+  });
+
+  test('answers one message for an unknown user and a wrong password', async () => {
+    const t = makeApp();
+    for (const [who, password] of [
+      [ADMIN_EMAIL, 'wrong-password'],
+      ['nobody@example.com', ADMIN_PASSWORD],
+    ]) {
+      const res = await login(t.app, who, password);
+      assert.equal(res.status, 422);
+      assert.deepEqual(res.json, { message: WRONG_CREDENTIALS });
+    }
+  });
+
+  test('takes the role of the moment: a user without one gets no permissions', async () => {
+    const t = makeApp();
+    const { access_token } = (await login(t.app)).json;
+    t.ctx.db.prepare('UPDATE users SET role_id = NULL WHERE id = 1').run();
+    const res = await login(t.app);
+    assert.deepEqual([res.json.roles, res.json.permissions], [[], []]);
+    const figures = (await dashboard(t, access_token)).json;
+    assert.deepEqual(figures.today, {}, 'the older token follows the role change');
+  });
+});
+
+describe('password reset', () => {
+  test('a mailed code sets the password and signs the user out everywhere', async () => {
+    const t = makeApp();
+    const oldToken = (await login(t.app)).json.access_token;
+    const otp = await requestCode(t);
+    assert.ok(otp >= 100000 && otp <= 999999);
+    assert.match(t.logs.at(-1)!, new RegExp(`${ADMIN_EMAIL}.*${otp}`));
+
+    const res = await post(t, 'reset-password', resetBody(otp));
+    assert.equal(res.status, 200, res.body);
+    assert.equal((await dashboard(t, oldToken)).status, 401);
+    assert.equal((await login(t.app, ADMIN_EMAIL, ADMIN_PASSWORD)).status, 422);
+    assert.equal((await login(t.app, ADMIN_EMAIL, 'brand-new-pass')).status, 200);
+    assert.equal((await post(t, 'reset-password', resetBody(otp, 'another-pass'))).status, 422, 'the code is used up');
+  });
+
+  test('takes the code as digit text too', async () => {
+    const t = makeApp();
+    const otp = await requestCode(t);
+    assert.equal((await post(t, 'reset-password', resetBody(String(otp)))).status, 200);
+  });
+
+  test('answers an unknown address like a known one and sends nothing', async () => {
+    const t = makeApp();
+    const res = await post(t, 'forgot-password', { email: 'nobody@example.com' });
+    assert.deepEqual([res.status, res.json], [200, { message: CODE_SENT }]);
+    assert.deepEqual(t.ctx.db.prepare('SELECT count(*) AS n FROM mail_outbox').get(), { n: 0 });
+  });
+
+  test('refuses a code that is wrong too often, expired or replaced', async () => {
+    const cases: { name: string; spoil: (t: TestApp, otp: number) => Promise<number | void> }[] = [
+      {
+        name: 'used up by wrong tries',
+        spoil: async (t, otp) => {
+          for (let i = 0; i < RESET_ATTEMPTS; i++) {
+            const res = await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+            assert.deepEqual([res.status, res.json], [422, { message: WRONG_CODE }]);
+          }
+        },
+      },
+      { name: 'expired', spoil: async (t) => t.clock.advanceMinutes(10) },
+      {
+        name: 'replaced by a newer code',
+        spoil: async (t, otp) => {
+          let newer: number;
+          do newer = await requestCode(t);
+          while (newer === otp);
+        },
+      },
+    ];
+    for (const { name, spoil } of cases) {
+      const t = makeApp();
+      const otp = await requestCode(t);
+      await spoil(t, otp);
+      const res = await post(t, 'reset-password', resetBody(otp));
+      assert.deepEqual([res.status, res.json], [422, { message: WRONG_CODE }], name);
+      assert.equal((await login(t.app)).status, 200, `${name}: the password is unchanged`);
+    }
+  });
+
+  test('counts fewer wrong tries than the limit without voiding the code', async () => {
+    const t = makeApp();
+    const otp = await requestCode(t);
+    for (let i = 1; i < RESET_ATTEMPTS; i++) await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+    assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200);
+  });
+
+  test('400 for a bad new password before the code is tried', async () => {
+    const t = makeApp();
+    const otp = await requestCode(t);
+    for (const body of [
+      { ...resetBody(otp, 'short7!') },
+      { ...resetBody(otp), confirmPassword: 'something-else' },
+      { ...resetBody(otp), otp: '12a456' },
+      { ...resetBody(otp), otp: 123456.5 },
+    ]) {
+      assert.equal((await post(t, 'reset-password', body)).status, 400, JSON.stringify(body));
+    }
+    assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200, 'no try was counted');
+  });
+});
+
+describe('registration', () => {
+  const form = {
+    name: 'Corner Shop',
+    email: 'owner@example.com',
+    password: 'owner-password',
+    confirmPassword: 'owner-password',
+    region: { id: 3, name: 'ignored' },
+    phone: '09 555',
+    address: '5 Side Street',
+    user_name: 'Owner',
+  };
+
+  test('stores the business and a user without a role who can sign in', async () => {
+    const t = makeApp();
+    const res = await post(t, 'registers', form);
+    assert.deepEqual([res.status, res.json], [201, { message: 'Registered' }]);
+    assert.deepEqual(t.ctx.db.prepare('SELECT name, phone, address, region_id FROM businesses ORDER BY id DESC LIMIT 1').get(), {
+      name: 'Corner Shop',
+      phone: '09 555',
+      address: '5 Side Street',
+      region_id: 3,
+    });
+    const signedIn = await login(t.app, 'owner@example.com', 'owner-password');
+    assert.deepEqual(signedIn.json.user, { id: 2, name: 'Owner', email: 'owner@example.com', phone: '09 555' });
+    assert.deepEqual([signedIn.json.roles, signedIn.json.permissions], [[], []]);
+  });
+
+  test('refuses bad forms and used addresses', async () => {
+    const t = makeApp();
+    const cases: [string, object, number][] = [
+      ['e-mail used, in another case', { email: 'ADMIN@example.com' }, 409],
+      ['phone used', { phone: '09000000000' }, 409],
+      ['unknown region', { region: { id: 99 } }, 422],
+      ['region without an id', { region: { name: 'Yangon' } }, 400],
+      ['passwords differ', { confirmPassword: 'other-password' }, 400],
+      ['password too short', { password: 'short', confirmPassword: 'short' }, 400],
+      ['empty address', { address: '' }, 400],
+      ['missing user name', { user_name: undefined }, 400],
+    ];
+    for (const [name, change, status] of cases) {
+      const res = await post(t, 'registers', { ...form, ...change });
+      assert.equal(res.status, status, `${name}: ${res.body}`);
+      assert.equal(typeof res.json.message, 'string');
+    }
+    assert.deepEqual(t.ctx.db.prepare('SELECT count(*) AS n FROM users').get(), { n: 1 }, 'nothing was stored');
+  });
+});

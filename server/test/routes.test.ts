@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { registeredRoutes } from '../app';
+import { NOT_ALLOWED, SIGN_IN_AGAIN } from '../auth';
+import { bearer, call, makeApp, staleToken, tokenWith } from './helpers';
+import { routeCases, type RouteCase } from './route-table';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const parts = (row: RouteCase) => {
+  const [method, path] = row.route.split(' ') as [Method, string];
+  return { method, url: row.url ?? path.replace(/:[^/]+/g, '1') };
+};
+const sendsBody = (method: Method) => method === 'POST' || method === 'PUT';
+
+test('the table has one row per /api route', async () => {
+  const { app } = makeApp();
+  await app.ready();
+  const registered = registeredRoutes(app)
+    .filter((r) => r.url.startsWith('/api/') && r.method !== 'HEAD' && r.method !== 'OPTIONS')
+    .map((r) => `${r.method} ${r.url}`)
+    .sort();
+  assert.deepEqual(routeCases.map((r) => r.route).sort(), registered);
+});
+
+for (const row of routeCases) {
+  const { method, url } = parts(row);
+
+  describe(row.route, () => {
+    if (row.access === 'public') {
+      test('answers the same with a stale bearer token', async () => {
+        const t = makeApp();
+        const res = await call(t.app, { method, url, payload: row.body, headers: bearer(staleToken(t)) });
+        assert.equal(res.status, row.status ?? 200, res.body);
+      });
+    } else {
+      test('401 without a live token', async () => {
+        const t = makeApp();
+        for (const headers of [{}, bearer('garbage'), bearer(staleToken(t)), { authorization: 'Basic YTpi' }]) {
+          const res = await call(t.app, { method, url, payload: row.body, headers });
+          assert.equal(res.status, 401);
+          assert.deepEqual(res.json, { message: SIGN_IN_AGAIN });
+        }
+      });
+    }
+
+    const keys = row.access;
+    if (Array.isArray(keys)) {
+      test('403 for a user without any of its keys', async () => {
+        const t = makeApp();
+        for (const token of [tokenWith(t, null), tokenWith(t, ['not-a-key.view'])]) {
+          const res = await call(t.app, { method, url, payload: row.body, headers: bearer(token) });
+          assert.equal(res.status, 403);
+          assert.deepEqual(res.json, { message: NOT_ALLOWED });
+        }
+      });
+    }
+    if (row.access !== 'public') {
+      test('lets in a holder of each key alone', async () => {
+        const t = makeApp();
+        for (const holding of Array.isArray(keys) ? keys.map((k) => [k]) : [null]) {
+          const res = await call(t.app, { method, url, payload: row.body, headers: bearer(tokenWith(t, holding)) });
+          assert.ok(res.status !== 401 && res.status !== 403, `${holding}: ${res.status} ${res.body}`);
+        }
+      });
+    }
+
+    if (sendsBody(method)) {
+      test('400 for a body that is not a JSON object', async () => {
+        const t = makeApp();
+        const headers = row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
+        for (const payload of ['{"email":', '', '[]', '"text"', 'null', '42']) {
+          const res = await call(t.app, { method, url, payload, headers: { ...headers, 'content-type': 'application/json' } });
+          assert.equal(res.status, 400, `${JSON.stringify(payload)} → ${res.body}`);
+          assert.equal(typeof res.json?.message, 'string');
+        }
+      });
+    }
+
+    if (row.wrongType) {
+      const wrong = row.wrongType;
+      test(`400 naming ${wrong.field} for a wrong type`, async () => {
+        const t = makeApp();
+        const headers = row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
+        const res = await call(t.app, { method, url: wrong.url ?? url, payload: wrong.body, headers });
+        assert.equal(res.status, 400, res.body);
+        assert.match(res.json.message, new RegExp(`\\b${wrong.field}\\b`));
+      });
+    }
+  });
+}
