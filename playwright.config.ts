@@ -37,7 +37,7 @@ if (!process.env['E2E_DB_READY']) {
 
 const ADMIN = { email: 'admin@example.com', password: 'e2e-admin-password' };
 
-const clientDir = join(__dirname, 'dist', 'client', 'browser');
+const clientDir = process.env['E2E_CLIENT_DIR'] ?? join(__dirname, 'dist', 'client', 'browser');
 if (!existsSync(join(clientDir, 'index.html'))) {
   throw new Error('Build the client first: npx ng build');
 }

@@ -24,6 +24,8 @@ export const appRoutes: Routes = [
     path: 'notfound',
     loadComponent: () => import('./shell/pages/notfound/notfound.component').then((m) => m.NotfoundComponent),
   },
+  // The auth table has no empty path, so the section's own address falls through to the not-found page.
+  { path: 'auth', pathMatch: 'full', redirectTo: '/notfound' },
   { path: 'auth', loadChildren: () => import('./shell/auth/auth.routes') },
   { path: '**', redirectTo: '/notfound' },
 ];

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { ADMIN } from './fixtures';
+import { lastMailTo } from './outbox';
+
+test.describe('signing in', () => {
+  test('a signed-out visitor at "/" is sent to the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('TovraPOS')).toBeVisible();
+  });
+
+  test('a wrong password shows the back end message and stores nothing', async ({ page }) => {
+    await page.goto('/auth/login');
+    await page.locator('#email_or_phone').fill(ADMIN.email);
+    await page.locator('#password').fill('not-the-password');
+    await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
+    await expect(page.getByText('The e-mail or phone, or the password, is wrong.')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('tovra_pos'))).toBeNull();
+  });
+
+  test('signing in stores the answer and opens the home screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await page.locator('#email_or_phone').fill(ADMIN.email);
+    await page.locator('#password').fill(ADMIN.password);
+    await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'));
+    expect(stored.access_token).toEqual(expect.any(String));
+    expect(stored.permissions).toContain('categories.view');
+    await expect(page.locator('app-dashboard')).toBeVisible();
+  });
+
+  test('a forgotten password is reset with the mailed code', async ({ page, request }) => {
+    const email = `reset-${Date.now()}@example.com`;
+    const registered = await request.post('/api/usermodule/registers', {
+      data: {
+        name: 'Reset Shop',
+        email,
+        password: 'first-password',
+        confirmPassword: 'first-password',
+        region: { id: 1, name: 'Yangon' },
+        phone: `09${Date.now()}`.slice(0, 11),
+        address: 'Somewhere',
+        user_name: 'Reset User',
+      },
+    });
+    expect(registered.status()).toBe(201);
+
+    await page.goto('/auth/login');
+    await page.getByRole('button', { name: 'စကားဝှက်မေ့နေပါသလား' }).click();
+    await expect(page.getByText('Forgot Password')).toBeVisible();
+    await page.locator('#forgot-email').fill(email);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Reset Password')).toBeVisible();
+
+    const code = lastMailTo(email)?.body.match(/\b(\d{6})\b/)?.[1];
+    expect(code).toBeDefined();
+    await page.locator('#otp').fill(code!);
+    await page.locator('#new-password').fill('second-password');
+    await page.locator('#confirm-password').fill('second-passwor');
+    await expect(page.getByText('စကားဝှက်များသည် မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။')).toBeVisible();
+    await page.locator('#confirm-password').fill('second-password');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('#email_or_phone')).toBeVisible();
+
+    await page.locator('#email_or_phone').fill(email);
+    await page.locator('#password').fill('second-password');
+    await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'));
+    expect(stored.permissions).toEqual([]);
+  });
+});

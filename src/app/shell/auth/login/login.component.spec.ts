@@ -1,0 +1,125 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { environment } from '../../../../environments/environment';
+import { LoginComponent } from './login.component';
+
+describe('LoginComponent', () => {
+  let backend: HttpTestingController;
+  const url = (path: string) => `${environment.API_URL}/usermodule/${path}`;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+    });
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(LoginComponent);
+    const page = fixture.componentInstance;
+    const toasts = vi.spyOn(page.messageService, 'add');
+    return { page, toasts, fixture };
+  }
+
+  it('sends nothing while a field is empty', () => {
+    const { page } = create();
+    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: '' });
+    page.ngSubmit();
+    backend.expectNone(url('login'));
+  });
+
+  it('stores the whole answer, replacing an earlier record, and opens the home screen', () => {
+    localStorage.setItem('tovra_pos', '{"access_token":"old","extra":1}');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const { page, toasts } = create();
+    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'secret' });
+    page.ngSubmit();
+    page.ngSubmit();
+    const req = backend.expectOne(url('login'));
+    expect(req.request.body).toEqual({ email_or_phone: 'a@b.c', password: 'secret' });
+    expect(page.disabled()).toBe(true);
+    req.flush({ access_token: 'new', permissions: ['sales.view'] });
+    expect(JSON.parse(localStorage.getItem('tovra_pos')!)).toEqual({ access_token: 'new', permissions: ['sales.view'] });
+    expect(navigate).toHaveBeenCalledWith('/');
+    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ severity: 'success', detail: 'Login Successful', life: 6000 }));
+    expect(page.disabled()).toBe(false);
+  });
+
+  it('shows the back end message on failure and keeps the record and the form', () => {
+    localStorage.setItem('tovra_pos', '{"access_token":"old"}');
+    const { page, toasts } = create();
+    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'wrong' });
+    page.ngSubmit();
+    backend.expectOne(url('login')).flush({ message: 'The e-mail or phone, or the password, is wrong.' }, { status: 422, statusText: 'x' });
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ severity: 'error', detail: 'The e-mail or phone, or the password, is wrong.', life: 6000 }),
+    );
+    expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"old"}');
+    expect(page.loginForm.getRawValue().password).toBe('wrong');
+    expect(page.loginPage()).toBe(true);
+  });
+
+  it('walks forgot and reset, sending the same e-mail and the code as a number', () => {
+    const { page } = create();
+    page.forgotPassword();
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([false, true, false]);
+    page.forgotPasswordForm.setValue({ email: 'shop@example.com' });
+    page.forgotPasswordSubmit();
+    backend.expectOne(url('forgot-password')).flush({ message: 'sent' });
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([false, false, true]);
+
+    page.resetPasswordForm.patchValue({ otp: Number('012345'), password: 'new-pass-1', confirmPassword: 'new-pass-1' });
+    page.resetPasswordSubmit();
+    const req = backend.expectOne(url('reset-password'));
+    expect(req.request.body).toEqual({ email: 'shop@example.com', otp: 12345, password: 'new-pass-1', confirmPassword: 'new-pass-1' });
+    req.flush({ message: 'ok' });
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['both empty', '', '', ['required']],
+    ['confirmation empty', 'abc', '', ['required']],
+    ['different', 'abc', 'abd', ['passwordMismatch']],
+    ['equal', 'abc', 'abc', []],
+  ])('confirmation state when %s', (_name, password, confirmPassword, errors) => {
+    const { page } = create();
+    page.resetPasswordForm.patchValue({ email: 'x', otp: 1, password, confirmPassword });
+    const control = page.resetPasswordForm.controls.confirmPassword;
+    expect(Object.keys(control.errors ?? {})).toEqual(errors);
+    page.resetPasswordSubmit();
+    if (errors.length) backend.expectNone(url('reset-password'));
+    else backend.expectOne(url('reset-password')).flush({});
+  });
+
+  it('clears the mismatch as soon as the two agree', () => {
+    const { page } = create();
+    page.resetPasswordForm.patchValue({ password: 'abc', confirmPassword: 'abd' });
+    expect(page.resetPasswordForm.controls.confirmPassword.hasError('passwordMismatch')).toBe(true);
+    page.resetPasswordForm.patchValue({ password: 'abd' });
+    expect(page.resetPasswordForm.controls.confirmPassword.errors).toBeNull();
+  });
+
+  it.each([
+    [{ type: 'register' }, 1],
+    [{ type: 'other' }, 0],
+    [undefined, 0],
+  ])('navigation state %o shows the registration toast %i time(s) after 300 ms', (state, count) => {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
+    const { toasts } = create();
+    vi.advanceTimersByTime(299);
+    expect(toasts).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(toasts).toHaveBeenCalledTimes(count);
+    if (count) expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ severity: 'success', life: 6000 }));
+  });
+});

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { NativeShell } from '../native/native-shell';
+import { PermissionService } from './permission.service';
+
+describe('PermissionService', () => {
+  let service: PermissionService;
+  let native: boolean;
+
+  beforeEach(() => {
+    localStorage.clear();
+    native = false;
+    TestBed.configureTestingModule({
+      providers: [{ provide: NativeShell, useValue: { isNativePlatform: () => native } }],
+    });
+    service = TestBed.inject(PermissionService);
+  });
+
+  const record = (value: unknown) => JSON.stringify(value);
+
+  it.each([
+    ['nothing stored', null, [], false, false],
+    ['an empty text', '', [], false, false],
+    ['an unparsable text', '{oops', [], false, false],
+    ['a record that is not an object', '[1,2]', [], false, false],
+    ['a record without permissions', record({ access_token: 't' }), [], false, false],
+    ['permissions that are null', record({ permissions: null }), [], false, false],
+    ['permissions that are not a list', record({ permissions: 'categories.update' }), [], false, false],
+    ['a matching key', record({ permissions: ['categories.update'] }), ['categories.update'], true, true],
+    ['another key', record({ permissions: ['sales.view'] }), ['sales.view'], false, false],
+  ])('with %s', (_name, stored, permissions, hasUpdate, hasAnyUpdateOrDelete) => {
+    if (stored !== null) localStorage.setItem('tovra_pos', stored);
+    expect(service.getPermissions()).toEqual(permissions);
+    expect(service.has('categories.update')).toBe(hasUpdate);
+    expect(service.hasAny(['categories.update', 'categories.delete'])).toBe(hasAnyUpdateOrDelete);
+  });
+
+  it('compares keys whole and case-sensitively, and hasAny of nothing is false', () => {
+    localStorage.setItem('tovra_pos', record({ permissions: ['categories.update'] }));
+    expect(service.has('Categories.update')).toBe(false);
+    expect(service.has('categories')).toBe(false);
+    expect(service.hasAny([])).toBe(false);
+  });
+
+  it('reads the record afresh on every call', () => {
+    expect(service.has('sales.view')).toBe(false);
+    localStorage.setItem('tovra_pos', record({ permissions: ['sales.view'] }));
+    expect(service.has('sales.view')).toBe(true);
+    localStorage.removeItem('tovra_pos');
+    expect(service.has('sales.view')).toBe(false);
+  });
+
+  it('gives roles and user data only from a readable record', () => {
+    expect(service.getUserData()).toBeNull();
+    expect(service.getRoles()).toEqual([]);
+    localStorage.setItem('tovra_pos', record({ roles: [{ id: 1 }] }));
+    expect(service.getRoles()).toEqual([{ id: 1 }]);
+  });
+
+  it('keeps auto print through later changes of the configuration', () => {
+    expect(service.getAutoPrint()).toBe(false);
+    service.setAutoPrint(true);
+    TestBed.tick();
+    expect(service.getAutoPrint()).toBe(true);
+    const stored = JSON.parse(localStorage.getItem('tovra-pos-config')!);
+    expect(stored).toMatchObject({ preset: 'Aura', language: 'mm', auto_print: true });
+  });
+
+  it('tells the phone shell from a browser', () => {
+    expect(service.isMobileApp()).toBe(false);
+    native = true;
+    expect(service.isMobileApp()).toBe(true);
+  });
+});
