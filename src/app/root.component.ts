@@ -1,10 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import { filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { APP_VERSION } from './app-version';
-import { PermissionService } from './shell/session/permission.service';
+import { EXIT_THRESHOLD_MS, backPressStep } from './shell/native/back-button';
+import { runLiveUpdate } from './shell/native/live-update';
+import { ListenerHandle, NativeShell } from './shell/native/native-shell';
 
 @Component({
   selector: 'app-root',
@@ -12,17 +21,67 @@ import { PermissionService } from './shell/session/permission.service';
   template: `<router-outlet />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RootComponent implements OnInit {
+export class RootComponent implements OnInit, OnDestroy {
   private readonly swUpdate = inject(SwUpdate);
-  private readonly permission = inject(PermissionService);
+  private readonly native = inject(NativeShell);
+  private readonly router = inject(Router);
 
   readonly appVersion = signal(APP_VERSION);
   readonly env = environment;
 
+  backListener: ListenerHandle | undefined;
+  lastBackPress = 0;
+  readonly exitThreshold = EXIT_THRESHOLD_MS;
+  private destroyed = false;
+
   async ngOnInit(): Promise<void> {
-    if (!this.permission.isMobileApp()) {
+    if (!this.native.isNativePlatform()) {
       this.checkForUpdates();
+      return;
     }
+    await this.logFailure('Updater ready notice failed:', () => this.native.notifyAppReady());
+    await this.configureNative();
+    await this.checkForLiveUpdates();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.backListener
+      ?.remove()
+      .catch((error) => console.error('Back button removal failed:', error));
+    this.backListener = undefined;
+  }
+
+  /** Status bar shown above the page, white with dark icons; then the hardware back button. */
+  async configureNative(): Promise<void> {
+    const statusBar: [string, () => Promise<void>][] = [
+      ['show', () => this.native.showStatusBar()],
+      ['overlay', () => this.native.setStatusBarOverlay(false)],
+      ['background colour', () => this.native.setStatusBarColor('#ffffff')],
+      ['style', () => this.native.setStatusBarStyle('LIGHT')],
+    ];
+    for (const [name, call] of statusBar) {
+      await this.logFailure(`Status bar ${name} failed:`, call);
+    }
+    await this.logFailure('Back button listener failed:', async () => {
+      const handle = await this.native.onBackButton(
+        ({ canGoBack }) => void this.onBackButton(canGoBack),
+      );
+      // Destroyed while the listener was being registered.
+      if (this.destroyed) await handle.remove();
+      else this.backListener = handle;
+    });
+  }
+
+  checkForLiveUpdates(): Promise<void> {
+    return runLiveUpdate({
+      shell: this.native,
+      fetch: (url) => fetch(url, { cache: 'no-store' }),
+      confirm: (question) => confirm(question),
+      apiUrl: this.env.API_URL,
+      imgUrl: this.env.IMG_URL,
+      builtInVersion: this.appVersion(),
+    });
   }
 
   /** In a browser: offers each version the offline worker has made ready. */
@@ -39,5 +98,21 @@ export class RootComponent implements OnInit {
 
   reload(): void {
     location.reload();
+  }
+
+  private async onBackButton(canGoBack: boolean): Promise<void> {
+    const press = { url: this.router.url, canGoBack, now: Date.now() };
+    const { action, lastBackPress } = backPressStep(press, this.lastBackPress, this.exitThreshold);
+    this.lastBackPress = lastBackPress;
+    if (action === 'back') history.back();
+    else if (action === 'exit') await this.logFailure('Exit failed:', () => this.native.exitApp());
+  }
+
+  private async logFailure(message: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      console.error(message, error);
+    }
   }
 }

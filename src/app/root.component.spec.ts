@@ -1,0 +1,141 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+import { NEVER } from 'rxjs';
+import { environment } from '../environments/environment';
+import { RootComponent } from './root.component';
+import { NativeShell } from './shell/native/native-shell';
+import { FakeNativeShell } from './shell/native/native-shell.fake';
+
+describe('RootComponent in the phone shell', () => {
+  const startUp = [
+    'notifyAppReady',
+    'showStatusBar',
+    'setStatusBarOverlay false',
+    'setStatusBarColor #ffffff',
+    'setStatusBarStyle LIGHT',
+    'onBackButton',
+    'currentBundle',
+  ];
+  let shell: FakeNativeShell;
+  let fetch: ReturnType<typeof vi.fn>;
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    shell = new FakeNativeShell();
+    fetch = vi.fn(async () => ({
+      ok: true,
+      status: 200,
+      json: async () => ({ version: '1.0.7', url: '', is_critical: false, checksum: '' }),
+    }));
+    vi.stubGlobal('fetch', fetch);
+    log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NativeShell, useValue: shell },
+        { provide: SwUpdate, useValue: { isEnabled: true, versionUpdates: NEVER } },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    log.mockRestore();
+  });
+
+  const create = () => TestBed.createComponent(RootComponent).componentInstance;
+
+  it('runs the start-up steps in order, each finished before the next begins', async () => {
+    await create().ngOnInit();
+    expect(shell.calls).toEqual(startUp);
+    expect(shell.overlapped).toBe(false);
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(`${environment.API_URL}/check-update`, {
+      cache: 'no-store',
+    });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['notifyAppReady', 'Updater ready notice failed:'],
+    ['showStatusBar', 'Status bar show failed:'],
+    ['setStatusBarOverlay', 'Status bar overlay failed:'],
+    ['setStatusBarColor', 'Status bar background colour failed:'],
+    ['setStatusBarStyle', 'Status bar style failed:'],
+  ] as const)(
+    'goes on to the back button and the update check when %s fails',
+    async (operation, message) => {
+      shell.failing.add(operation);
+      await create().ngOnInit();
+      expect(shell.calls).toEqual(startUp);
+      expect(shell.backHandler).not.toBeNull();
+      expect(fetch).toHaveBeenCalledOnce();
+      expect(log).toHaveBeenCalledExactlyOnceWith(message, expect.any(Error));
+    },
+  );
+
+  it('removes the back-button listener on destroy, also when destroyed before it was registered', async () => {
+    const root = create();
+    await root.ngOnInit();
+    root.ngOnDestroy();
+    expect(shell.calls.at(-1)).toBe('removeBackButton');
+    expect(shell.backHandler).toBeNull();
+
+    shell.calls.length = 0;
+    const early = create();
+    const started = early.ngOnInit();
+    early.ngOnDestroy();
+    await started;
+    expect(shell.calls).toContain('removeBackButton');
+    expect(shell.backHandler).toBeNull();
+    expect(early.backListener).toBeUndefined();
+  });
+
+  it('goes back away from home and leaves the app on a second press at home within the window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const url = vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/main/sales');
+    await create().ngOnInit();
+    shell.calls.length = 0;
+
+    shell.pressBack(true);
+    expect(back).toHaveBeenCalledOnce();
+
+    url.mockReturnValue('/');
+    shell.pressBack(true);
+    vi.advanceTimersByTime(2000);
+    shell.pressBack(true);
+    expect(shell.calls).toEqual([]);
+    vi.advanceTimersByTime(1999);
+    shell.pressBack(true);
+    expect(shell.calls).toEqual(['exitApp']);
+    expect(back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('RootComponent in a browser', () => {
+  it('touches none of the shell and waits for the offline worker instead', async () => {
+    const shell = new FakeNativeShell();
+    shell.native = false;
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const subscribe = vi.fn(() => NEVER.subscribe());
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NativeShell, useValue: shell },
+        {
+          provide: SwUpdate,
+          useValue: { isEnabled: true, versionUpdates: { pipe: () => ({ subscribe }) } },
+        },
+      ],
+    });
+    await TestBed.createComponent(RootComponent).componentInstance.ngOnInit();
+    expect(shell.calls).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(subscribe).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
+  });
+});
