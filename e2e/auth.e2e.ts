@@ -41,7 +41,7 @@ test.describe('signing in', () => {
         password: 'first-password',
         confirmPassword: 'first-password',
         region: { id: 1, name: 'Yangon' },
-        phone: `09${Date.now()}`.slice(0, 11),
+        phone: `09${String(Date.now()).slice(-9)}`,
         address: 'Somewhere',
         user_name: 'Reset User',
       },

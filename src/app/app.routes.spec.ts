@@ -25,7 +25,7 @@ describe('address resolution', () => {
     ['/auth/login', '/auth/login', 'app-login'],
     ['/auth/access', '/auth/access', 'app-access'],
     ['/auth/error', '/auth/error', 'app-error'],
-    ['/auth/register', '/auth/register', null],
+    ['/auth/register', '/auth/register', 'app-register'],
     ['/auth', '/notfound', 'app-notfound'],
     ['/auth/unknown', '/notfound', 'app-notfound'],
     ['/main', '/notfound', 'app-notfound'],

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { MessageService } from 'primeng/api';
@@ -7,28 +8,33 @@ import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { PasswordModule } from 'primeng/password';
 import { ToastModule } from 'primeng/toast';
+import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
 import { USER_DATA_KEY } from '../../session/user-data';
 import { AuthService } from '../auth.service';
 import { passwordMatchValidator } from '../password-match';
-
-/** Reads the `message` of a failed answer's body. */
-export function errorMessage(error: unknown): string | undefined {
-  const body = (error as { error?: unknown } | null)?.error;
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : undefined;
-}
+import { errorMessage } from '../../http/error-message';
 
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, RouterLink, ButtonModule, InputTextModule, InputNumberModule, PasswordModule, ToastModule],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    ButtonModule,
+    InputTextModule,
+    InputNumberModule,
+    PasswordModule,
+    ToastModule,
+    FloatingConfiguratorComponent,
+  ],
   providers: [MessageService, AuthService],
   templateUrl: './login.component.html',
-  styleUrl: './login.component.scss',
+  styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnDestroy {
   private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly authService = inject(AuthService);
   readonly messageService = inject(MessageService);
 
@@ -59,9 +65,14 @@ export class LoginComponent implements OnDestroy {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    // Only the navigation that opened the page counts, so a reload does not repeat the toast.
+    // The router restores a history entry's state on reload and on back, so the mark is dropped
+    // from the entry once read: the toast shows for the arrival from registration only.
     const state = this.router.currentNavigation()?.extras.state as { type?: unknown } | undefined;
     if (state?.type === 'register') {
+      afterNextRender(() => {
+        const { type: _type, ...rest } = (this.location.getState() ?? {}) as Record<string, unknown>;
+        this.location.replaceState(this.location.path(true), '', rest);
+      });
       this.toastTimer = setTimeout(
         () =>
           this.messageService.add({

@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { StatusPageComponent } from '../status-page.component';
 
 @Component({
   selector: 'app-access',
-  imports: [RouterLink],
+  imports: [StatusPageComponent],
   template: `
-    <main class="auth-page">
-      <h1>Access Denied</h1>
-      <p>You do not have the necessary permisions. Please contact admins.</p>
-      <a routerLink="/">Go to Dashboard</a>
-    </main>
+    <app-status-page
+      icon="pi-lock"
+      tone="var(--p-orange-500)"
+      heading="Access Denied"
+      text="You do not have the necessary permisions. Please contact admins."
+      image="assets/images/access.svg"
+      alt="Access denied"
+      severity="warn"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,15 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { StatusPageComponent } from '../status-page.component';
 
 @Component({
   selector: 'app-error',
-  imports: [RouterLink],
+  imports: [StatusPageComponent],
   template: `
-    <main class="auth-page">
-      <h1>Error Occured</h1>
-      <p>Requested resource is not available.</p>
-      <a routerLink="/">Go to Dashboard</a>
-    </main>
+    <app-status-page
+      icon="pi-exclamation-circle"
+      tone="var(--p-pink-500)"
+      heading="Error Occured"
+      text="Requested resource is not available."
+      image="assets/images/error.svg"
+      alt="Error"
+      severity="danger"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

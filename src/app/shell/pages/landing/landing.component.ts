@@ -1,10 +1,32 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { FeaturesWidgetComponent } from './components/features-widget.component';
+import { FooterWidgetComponent } from './components/footer-widget.component';
+import { HeroWidgetComponent } from './components/hero-widget.component';
+import { HighlightsWidgetComponent } from './components/highlights-widget.component';
+import { PricingWidgetComponent } from './components/pricing-widget.component';
+import { TopbarWidgetComponent } from './components/topbar-widget.component';
 
 @Component({
   selector: 'app-landing',
-  imports: [RouterLink],
-  template: `<main class="auth-page"><h1>Tovra POS</h1><a routerLink="/auth/login">Login</a></main>`,
+  imports: [
+    TopbarWidgetComponent,
+    HeroWidgetComponent,
+    FeaturesWidgetComponent,
+    HighlightsWidgetComponent,
+    PricingWidgetComponent,
+    FooterWidgetComponent,
+  ],
+  template: `
+    <div id="home" class="landing-wrapper">
+      <topbar-widget />
+      <hero-widget />
+      <features-widget />
+      <highlights-widget />
+      <pricing-widget />
+      <footer-widget />
+    </div>
+  `,
+  styleUrl: './landing.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingComponent {}
