@@ -1,17 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { LayoutService } from './layout.service';
+import { SidebarComponent } from './sidebar/sidebar.component';
+import { TopbarComponent } from './topbar/topbar.component';
 
-/** The signed-in frame around every page of the sections. */
+/** The signed-in frame: top bar, sidebar with the menu, the page area and the narrow-window mask. */
 @Component({
   selector: 'app-layout',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, TopbarComponent, SidebarComponent],
   template: `
-    <div class="layout-wrapper">
+    <div class="layout-wrapper" [class]="containerClass()">
+      <app-topbar class="non-print" />
+      <app-sidebar class="non-print" />
       <div class="layout-main-container">
         <div class="layout-main"><router-outlet /></div>
       </div>
+      <div class="layout-mask"></div>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LayoutComponent {}
+export class LayoutComponent {
+  readonly layoutService = inject(LayoutService);
+  private readonly document = inject(DOCUMENT);
+
+  readonly containerClass = computed(() => {
+    const config = this.layoutService.layoutConfig();
+    const state = this.layoutService.layoutState();
+    return {
+      'layout-overlay': config.menuMode === 'overlay',
+      'layout-static': config.menuMode === 'static',
+      'layout-static-inactive': state.staticMenuDesktopInactive && config.menuMode === 'static',
+      'layout-overlay-active': state.overlayMenuActive,
+      'layout-mobile-active': state.mobileMenuActive,
+    };
+  });
+
+  constructor() {
+    effect(() => {
+      this.document.body.classList.toggle(
+        'blocked-scroll',
+        this.layoutService.layoutState().mobileMenuActive,
+      );
+    });
+    // Leaving the frame with the narrow-window menu open must not leave the next page unscrollable.
+    inject(DestroyRef).onDestroy(() => this.document.body.classList.remove('blocked-scroll'));
+  }
+}

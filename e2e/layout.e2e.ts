@@ -1,0 +1,328 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { ADMIN, signInByApi, useEnglish } from './fixtures';
+
+/** Starts with a stored configuration (English), unless the page has stored one already. */
+async function useConfig(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    (text) => {
+      if (!localStorage.getItem('tovra-pos-config')) localStorage.setItem('tovra-pos-config', text);
+    },
+    JSON.stringify({
+      preset: 'Aura',
+      primary: 'indigo',
+      surface: 'slate',
+      darkTheme: false,
+      menuMode: 'static',
+      language: 'en',
+      ...changes,
+    }),
+  );
+}
+
+/** Signs in and opens a page of the frame. */
+async function openFrame(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  config: Record<string, unknown> = {},
+): Promise<void> {
+  await signInByApi(page, request);
+  await useConfig(page, config);
+  await page.goto(path);
+}
+
+const wrapper = (page: Page) => page.locator('.layout-wrapper');
+const menuButton = (page: Page) => page.locator('.layout-menu-button');
+const entry = (page: Page, label: string) =>
+  page.locator('.layout-menu a', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).first();
+
+/** Whether the sidebar sits on screen once its slide has ended. */
+async function sidebarShown(page: Page): Promise<boolean> {
+  return page
+    .locator('.layout-sidebar')
+    .evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => resolve(el.getBoundingClientRect().right > 1), 600),
+        ),
+    );
+}
+
+async function bodyBlocked(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.body.classList.contains('blocked-scroll'));
+}
+
+test.describe('frame on a narrow window (991 px)', () => {
+  test.use({ viewport: { width: 991, height: 800 } });
+
+  for (const menuMode of ['static', 'overlay']) {
+    test(`${menuMode} mode: the menu opens over the page with the mask and closes by mask, entry or button`, async ({
+      page,
+      request,
+    }) => {
+      await openFrame(page, request, '/', { menuMode });
+      await expect(entry(page, 'Dashboard')).toBeAttached();
+      expect(await sidebarShown(page)).toBe(false);
+
+      await menuButton(page).click();
+      await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+      await expect(page.locator('.layout-mask')).toBeVisible();
+      expect(await sidebarShown(page)).toBe(true);
+      expect(await bodyBlocked(page)).toBe(true);
+
+      // A group only opens or closes.
+      await entry(page, 'Products').click();
+      await expect(entry(page, 'Units')).toBeVisible();
+      await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+
+      // The mask closes it through the outside-click rule.
+      await page.locator('.layout-mask').click({ position: { x: 900, y: 400 } });
+      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      expect(await bodyBlocked(page)).toBe(false);
+
+      // An entry that opens a page closes it.
+      await menuButton(page).click();
+      await entry(page, 'Units').click();
+      await expect(page).toHaveURL(/\/main\/units$/);
+      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      expect(await bodyBlocked(page)).toBe(false);
+
+      // So does the menu button; the open sidebar covers it, so it is reached from the keyboard.
+      await menuButton(page).click();
+      await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+      await menuButton(page).press('Enter');
+      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      await expect(page.locator('.layout-mask')).toBeHidden();
+    });
+  }
+});
+
+test.describe('frame on a desktop-wide window (992 px)', () => {
+  test.use({ viewport: { width: 992, height: 800 } });
+
+  test('static mode: the menu button hides and shows the menu beside the page; outside clicks leave it', async ({
+    page,
+    request,
+  }) => {
+    await openFrame(page, request, '/');
+    const main = page.locator('.layout-main-container');
+    await expect(main).toHaveCSS('margin-left', '294px');
+    expect(await sidebarShown(page)).toBe(true);
+
+    await page.locator('.layout-main').click();
+    expect(await sidebarShown(page)).toBe(true);
+
+    await menuButton(page).click();
+    await expect(wrapper(page)).toHaveClass(/layout-static-inactive/);
+    await expect(main).toHaveCSS('margin-left', '0px');
+    expect(await sidebarShown(page)).toBe(false);
+    await expect(page.locator('.layout-mask')).toBeHidden();
+    expect(await bodyBlocked(page)).toBe(false);
+
+    await menuButton(page).click();
+    await expect(main).toHaveCSS('margin-left', '294px');
+    expect(await sidebarShown(page)).toBe(true);
+  });
+
+  test('overlay mode: the menu slides over the page and closes on an outside click, an entry and a navigation', async ({
+    page,
+    request,
+  }) => {
+    await openFrame(page, request, '/', { menuMode: 'overlay' });
+    await expect(page.locator('.layout-main-container')).toHaveCSS('margin-left', '0px');
+    expect(await sidebarShown(page)).toBe(false);
+
+    await menuButton(page).click();
+    await expect(wrapper(page)).toHaveClass(/layout-overlay-active/);
+    expect(await sidebarShown(page)).toBe(true);
+    await expect(page.locator('.layout-mask')).toBeHidden();
+    await page.locator('.layout-main').click({ position: { x: 600, y: 200 } });
+    await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
+
+    await menuButton(page).click();
+    await entry(page, 'Products').click();
+    await expect(wrapper(page)).toHaveClass(/layout-overlay-active/);
+    await entry(page, 'Items').click();
+    await expect(page).toHaveURL(/\/main\/items$/);
+    await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
+
+    await menuButton(page).click();
+    await page.locator('.layout-topbar-logo').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
+    expect(await sidebarShown(page)).toBe(false);
+  });
+});
+
+test('leaving the frame with the menu open leaves no document listener and no blocked scroll', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 600, height: 800 });
+  await useEnglish(page);
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    (window as unknown as { liveClicks: Set<unknown> }).liveClicks = live;
+    const add = document.addEventListener.bind(document);
+    const remove = document.removeEventListener.bind(document);
+    document.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: unknown,
+    ) => {
+      if (type === 'click') live.add(listener);
+      add(type, listener, options as AddEventListenerOptions);
+    }) as typeof document.addEventListener;
+    document.removeEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: unknown,
+    ) => {
+      if (type === 'click') live.delete(listener);
+      remove(type, listener, options as EventListenerOptions);
+    }) as typeof document.removeEventListener;
+  });
+  const liveClicks = () =>
+    page.evaluate(() => (window as unknown as { liveClicks: Set<unknown> }).liveClicks.size);
+
+  await page.goto('/auth/login');
+  await page.locator('#email_or_phone').fill(ADMIN.email);
+  await page.locator('#password').fill(ADMIN.password);
+  await page.locator('button[type="submit"]').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(entry(page, 'Dashboard')).toBeAttached();
+  const before = await liveClicks();
+
+  await menuButton(page).click();
+  await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+  await expect.poll(liveClicks).toBe(before + 1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(wrapper(page)).toHaveCount(0);
+  expect(await liveClicks()).toBe(before);
+  expect(await bodyBlocked(page)).toBe(false);
+});
+
+test('printing hides the top bar and the sidebar and shows the print dispatcher', async ({
+  page,
+  request,
+}) => {
+  await openFrame(page, request, '/');
+  await page.locator('.layout-main').evaluate((main) => {
+    const print = document.createElement('app-print');
+    print.textContent = 'voucher';
+    main.appendChild(print);
+  });
+  const print = page.locator('app-print');
+  await expect(print).toBeHidden();
+  await expect(page.locator('.layout-topbar')).toBeVisible();
+
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator('.layout-topbar')).toBeHidden();
+  await expect(page.locator('.layout-sidebar')).toBeHidden();
+  await expect(print).toBeVisible();
+  await expect(print).toHaveCSS('display', 'block');
+});
+
+test('the configurator changes preset, colours, menu mode and dark mode, all kept across a reload', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFrame(page, request, '/');
+
+  const panel = page.locator('app-topbar app-configurator');
+  await expect(panel).toBeHidden();
+  await page.locator('.layout-topbar-action-highlight').click();
+  await expect(panel).toBeVisible();
+  await panel.getByRole('button', { name: 'teal' }).click();
+  await panel.getByRole('button', { name: 'zinc' }).click();
+  await panel.getByText('Nora', { exact: true }).click();
+  await panel.getByText('Overlay', { exact: true }).click();
+  await expect(wrapper(page)).toHaveClass(/layout-overlay/);
+
+  // A click outside the panel hides it.
+  await page.locator('.layout-main').click({ position: { x: 400, y: 300 } });
+  await expect(panel).toBeHidden();
+
+  await page.locator('.layout-topbar-action', { has: page.locator('.pi-sun') }).click();
+  await expect(page.locator('html')).toHaveClass(/app-dark/);
+  await expect(page.locator('.layout-topbar-action .pi-moon')).toBeVisible();
+
+  const look = () =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return {
+        primary: style.getPropertyValue('--p-primary-color').trim(),
+        surface: style.getPropertyValue('--p-surface-500').trim(),
+      };
+    });
+  // Nora, dark: the primary colour is teal 500.
+  await expect.poll(look).toEqual({ primary: '#14b8a6', surface: '#71717a' });
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveClass(/app-dark/);
+  await expect(wrapper(page)).toHaveClass(/layout-overlay/);
+  await expect.poll(look).toEqual({ primary: '#14b8a6', surface: '#71717a' });
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('tovra-pos-config') ?? 'null'),
+  );
+  expect(stored).toEqual({
+    preset: 'Nora',
+    primary: 'teal',
+    surface: 'zinc',
+    darkTheme: true,
+    menuMode: 'overlay',
+    language: 'en',
+  });
+});
+
+test('the stored dark mode is in force on the sign-in page, which has no menu-mode choice', async ({
+  page,
+}) => {
+  await useConfig(page, { darkTheme: true });
+  await page.goto('/auth/login');
+  await expect(page.locator('html')).toHaveClass(/app-dark/);
+  await expect(page.locator('app-floating-configurator .pi-moon')).toBeVisible();
+  await page.locator('app-floating-configurator .pi-palette').click();
+  await expect(page.locator('app-floating-configurator app-configurator')).toBeVisible();
+  await expect(page.getByText('Menu Mode')).toHaveCount(0);
+});
+
+test('the language button renames the menu and stores the language', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFrame(page, request, '/main/roles');
+  await expect(entry(page, 'Roles')).toHaveClass(/active-route/);
+  await page.locator('.layout-topbar-action', { has: page.locator('.pi-globe') }).click();
+  await expect(entry(page, 'ရာထူးများ')).toHaveClass(/active-route/);
+  const language = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('tovra-pos-config') ?? '{}').language,
+  );
+  expect(language).toBe('mm');
+});
+
+test('LOGOUT removes only the sign-in record, sends nothing and opens the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFrame(page, request, '/');
+  await expect(page.getByTestId('dashboard-loaded')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('keep-me', '1'));
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/api/')) sent.push(req.url());
+  });
+
+  await entry(page, 'Logout').click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(sent).toEqual([]);
+  const storage = await page.evaluate(() => ({
+    record: localStorage.getItem('tovra_pos'),
+    config: localStorage.getItem('tovra-pos-config'),
+    other: localStorage.getItem('keep-me'),
+  }));
+  expect(storage.record).toBeNull();
+  expect(storage.config).toContain('"language":"en"');
+  expect(storage.other).toBe('1');
+});

@@ -1,0 +1,96 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject, filter, takeUntil } from 'rxjs';
+import { LayoutService } from '../layout.service';
+import { MenuComponent } from '../menu/menu.component';
+
+/** Holds the side menu and closes the overlay and narrow-window menus on outside clicks and navigation. */
+@Component({
+  selector: 'app-sidebar',
+  imports: [MenuComponent],
+  template: `<div class="layout-sidebar"><app-menu /></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SidebarComponent implements OnInit, OnDestroy {
+  readonly layoutService = inject(LayoutService);
+  readonly router = inject(Router);
+  readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroy$ = new Subject<void>();
+
+  outsideClickListener: ((event: MouseEvent) => void) | null = null;
+
+  constructor() {
+    effect(() => {
+      const state = this.layoutService.layoutState();
+      const open = this.layoutService.isDesktop()
+        ? state.overlayMenuActive
+        : state.mobileMenuActive;
+      if (open) {
+        this.bindOutsideClickListener();
+      } else {
+        this.unbindOutsideClickListener();
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((event) => this.onRouteChange(event.urlAfterRedirects));
+    this.onRouteChange(this.router.url);
+  }
+
+  onRouteChange(url: string): void {
+    this.layoutService.layoutState.update((state) => ({
+      ...state,
+      activePath: url,
+      overlayMenuActive: false,
+      mobileMenuActive: false,
+    }));
+  }
+
+  bindOutsideClickListener(): void {
+    if (this.outsideClickListener) return;
+    this.outsideClickListener = (event: MouseEvent) => {
+      if (this.isOutsideClicked(event)) {
+        this.layoutService.layoutState.update((state) => ({
+          ...state,
+          overlayMenuActive: false,
+          mobileMenuActive: false,
+        }));
+      }
+    };
+    this.document.addEventListener('click', this.outsideClickListener);
+  }
+
+  unbindOutsideClickListener(): void {
+    if (!this.outsideClickListener) return;
+    this.document.removeEventListener('click', this.outsideClickListener);
+    this.outsideClickListener = null;
+  }
+
+  isOutsideClicked(event: MouseEvent): boolean {
+    const host = this.el.nativeElement;
+    const target = event.target as Node | null;
+    return !(target && (host === target || host.contains(target)));
+  }
+
+  ngOnDestroy(): void {
+    this.destroy$.next();
+    this.destroy$.complete();
+    this.unbindOutsideClickListener();
+  }
+}

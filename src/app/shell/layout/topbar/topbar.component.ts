@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { StyleClassModule } from 'primeng/styleclass';
+import { ConfiguratorComponent } from '../../configurator/configurator.component';
+import { LayoutService } from '../layout.service';
+
+/** The fixed bar across the top of the signed-in frame. */
+@Component({
+  selector: 'app-topbar',
+  imports: [RouterLink, StyleClassModule, ConfiguratorComponent],
+  template: `
+    <div class="custom-topbar">
+      <div class="mobile-topbar"></div>
+      <div class="layout-topbar">
+        <div class="layout-topbar-logo-container">
+          <button
+            class="layout-menu-button layout-topbar-action"
+            type="button"
+            aria-label="Menu"
+            (click)="layoutService.onMenuToggle()"
+          >
+            <i class="pi pi-bars"></i>
+          </button>
+          <a class="layout-topbar-logo" routerLink="/">
+            <img src="/assets/icons/fav_icon2.png" width="40" alt="logo" />
+            <span>TovraPOS</span>
+          </a>
+        </div>
+
+        <div class="layout-topbar-actions">
+          <div class="layout-config-menu">
+            <button
+              type="button"
+              class="layout-topbar-action"
+              aria-label="Language"
+              (click)="toggleLanguage()"
+            >
+              <i class="pi pi-globe"></i>
+            </button>
+            <button
+              type="button"
+              class="layout-topbar-action"
+              aria-label="Dark mode"
+              (click)="toggleDarkMode()"
+            >
+              <i
+                class="pi"
+                [class.pi-moon]="layoutService.isDarkTheme()"
+                [class.pi-sun]="!layoutService.isDarkTheme()"
+              ></i>
+            </button>
+            <div class="relative">
+              <button
+                class="layout-topbar-action layout-topbar-action-highlight"
+                type="button"
+                aria-label="Theme"
+                pStyleClass="@next"
+                enterFromClass="hidden"
+                enterActiveClass="animate-scalein"
+                leaveToClass="hidden"
+                leaveActiveClass="animate-fadeout"
+                [hideOnOutsideClick]="true"
+              >
+                <i class="pi pi-palette"></i>
+              </button>
+              <app-configurator />
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TopbarComponent {
+  readonly layoutService = inject(LayoutService);
+  readonly translateService = inject(TranslateService);
+
+  toggleDarkMode(): void {
+    this.layoutService.updateConfig({ darkTheme: !this.layoutService.layoutConfig().darkTheme });
+  }
+
+  /** Switches away from the stored language and stores the new one once its table is in use. */
+  toggleLanguage(): void {
+    const text = localStorage.getItem(this.layoutService.configStorageKey);
+    if (!text) return;
+    let stored: { language?: unknown } | null;
+    try {
+      stored = JSON.parse(text) as { language?: unknown } | null;
+    } catch (error) {
+      console.error('Failed to parse or update tovra-pos-config:', error);
+      return;
+    }
+    const language = stored?.language === 'en' ? 'mm' : 'en';
+    this.translateService.use(language).subscribe({
+      next: () => this.layoutService.updateConfig({ language }),
+      error: () => undefined,
+    });
+  }
+}
