@@ -75,6 +75,97 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'customers, suppliers and payment types',
+    sql: `
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        phone TEXT,
+        address TEXT,
+        credit_pay INTEGER NOT NULL CHECK (credit_pay IN (0, 1)),
+        is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1))
+      );
+      CREATE TABLE suppliers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        phone TEXT,
+        address TEXT
+      );
+      CREATE TABLE payment_types (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT
+      );
+    `,
+  },
+  {
+    name: 'incomes and expenses',
+    sql: `
+      CREATE TABLE income_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT
+      );
+      CREATE TABLE incomes (
+        id INTEGER PRIMARY KEY,
+        income_category_id INTEGER NOT NULL REFERENCES income_categories (id) ON DELETE RESTRICT,
+        payment_type_id INTEGER NOT NULL REFERENCES payment_types (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        remark TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX incomes_created ON incomes (created_at);
+      CREATE TABLE expense_categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT
+      );
+      CREATE TABLE expenses (
+        id INTEGER PRIMARY KEY,
+        expense_category_id INTEGER NOT NULL REFERENCES expense_categories (id) ON DELETE RESTRICT,
+        payment_type_id INTEGER NOT NULL REFERENCES payment_types (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        remark TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX expenses_created ON expenses (created_at);
+    `,
+  },
+  {
+    name: 'categories, units and items',
+    sql: `
+      CREATE TABLE categories (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        code TEXT,
+        description TEXT
+      );
+      CREATE TABLE units (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE items (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        barcode TEXT NOT NULL DEFAULT '',
+        category_id INTEGER NOT NULL REFERENCES categories (id) ON DELETE RESTRICT,
+        unit_id INTEGER NOT NULL REFERENCES units (id) ON DELETE RESTRICT,
+        quantity REAL NOT NULL DEFAULT 0,
+        alert_quantity INTEGER NOT NULL DEFAULT 0,
+        purchase_price REAL NOT NULL DEFAULT 0,
+        sale_price REAL NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX items_barcode ON items (barcode) WHERE barcode <> '';
+      CREATE INDEX items_category ON items (category_id);
+      CREATE INDEX items_unit ON items (unit_id);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */

@@ -28,6 +28,30 @@ const registration = {
   user_name: 'Owner',
 };
 
+/** The list, create, update and delete rows of a resource whose routes follow the usual keys. */
+function resourceRows(path: string, prefix: string, listAlso: readonly string[], body: Fields, wrong: { body: Fields; field: string }): RouteCase[] {
+  return [
+    { route: `GET /api${path}`, access: [`${prefix}.view`, ...listAlso] },
+    { route: `POST /api${path}`, access: [`${prefix}.create`], body, wrongType: wrong },
+    { route: `PUT /api${path}/:id`, access: [`${prefix}.update`], body, wrongType: wrong },
+    { route: `DELETE /api${path}/:id`, access: [`${prefix}.delete`] },
+  ];
+}
+
+const named = { name: 'Gift Card', description: '' };
+const namedWrong = { body: { name: 7, description: '' }, field: 'name' };
+const role = { name: 'Stock Keeper', permissions: ['items.view', 'items.update'] };
+const user = { name: 'Till Two', email: 'till2@example.com', phone: '09 777', password: 'till-two-pass', role: { id: 2, name: 'Cashier' } };
+const customer = { name: 'New Customer', phone: '', address: '', credit_pay: false };
+const supplier = { name: 'New Supplier', phone: null, address: null };
+const item = { name: 'Green Tea', barcode: '', category: { id: 1, name: 'Groceries' }, unit: { id: 1, name: 'pcs' }, alert_quantity: 10 };
+const entry = (categoryKey: string) => ({
+  [categoryKey]: { id: 1, name: 'any' },
+  payment_type: { id: 1, name: 'Cash' },
+  amount: 2500.5,
+  remark: '',
+});
+
 export const routeCases: RouteCase[] = [
   // users
   {
@@ -56,8 +80,144 @@ export const routeCases: RouteCase[] = [
     status: 201,
     wrongType: { body: { ...registration, region: 'Mandalay' }, field: 'region' },
   },
+  {
+    route: 'GET /api/usermodule/roles',
+    access: ['roles.view', 'users.view'],
+  },
+  { route: 'GET /api/usermodule/roles/:id', access: ['roles.view'] },
+  {
+    route: 'POST /api/usermodule/roles',
+    access: ['roles.create'],
+    body: role,
+    wrongType: { body: { ...role, permissions: 'items.view' }, field: 'permissions' },
+  },
+  {
+    route: 'PUT /api/usermodule/roles/:id',
+    access: ['roles.update'],
+    url: '/api/usermodule/roles/2',
+    body: role,
+    wrongType: { body: { ...role, name: ['Stock Keeper'] }, field: 'name' },
+  },
+  { route: 'DELETE /api/usermodule/roles/:id', access: ['roles.delete'] },
+  {
+    route: 'GET /api/usermodule/users',
+    access: [
+      'users.view',
+      'sales.view',
+      'purchases.view',
+      ...[
+        'sale-reports',
+        'purchase-reports',
+        'sale-payment-reports',
+        'purchase-payment-reports',
+        'item-reports',
+        'category-reports',
+        'payment-type-reports',
+        'customer-reports',
+        'income-reports',
+        'expense-reports',
+        'sale-profits',
+        'item-history',
+        'payment-history',
+      ].map((r) => `${r}.view`),
+    ],
+  },
+  { route: 'GET /api/usermodule/users/:id', access: ['users.view'] },
+  {
+    route: 'POST /api/usermodule/users',
+    access: ['users.create'],
+    body: user,
+    status: 201,
+    wrongType: { body: { ...user, role: 2 }, field: 'role' },
+  },
+  {
+    route: 'PUT /api/usermodule/users/:id',
+    access: ['users.update'],
+    body: { ...user, password: '', role: 1 },
+    wrongType: { body: { ...user, password: '', role: { id: 1 } }, field: 'role' },
+  },
+  { route: 'DELETE /api/usermodule/users/:id', access: ['users.delete'] },
   // business
   { route: 'GET /api/businessmodule/regions', access: 'public' },
+  ...resourceRows(
+    '/businessmodule/customers',
+    'customers',
+    ['sales.view', 'sales.create', 'sales.update', 'sale-reports.view', 'sale-payment-reports.view', 'payment-type-reports.view'],
+    customer,
+    { body: { ...customer, credit_pay: 1 }, field: 'credit_pay' },
+  ).map((row) => (row.route.startsWith('POST') ? { ...row, access: ['customers.create', 'sales.create', 'sales.update'] } : row)),
+  ...resourceRows(
+    '/businessmodule/suppliers',
+    'suppliers',
+    ['purchases.view', 'purchases.create', 'purchase-reports.view', 'purchase-payment-reports.view'],
+    supplier,
+    { body: { ...supplier, phone: 42 }, field: 'phone' },
+  ),
+  // payments
+  ...resourceRows(
+    '/paymentmodule/payment-type',
+    'payment-types',
+    [
+      'sales.view',
+      'sales.create',
+      'sales.update',
+      'purchases.view',
+      'purchases.create',
+      'incomes.view',
+      'expenses.view',
+      'customer-payments.view',
+      'supplier-payments.view',
+      'payment-history.view',
+    ],
+    named,
+    namedWrong,
+  ),
+  // incomes and expenses
+  ...resourceRows('/incomemodule/income-categories', 'income-categories', ['incomes.view', 'income-reports.view'], named, namedWrong),
+  ...resourceRows('/incomemodule/incomes', 'incomes', [], entry('income_category'), {
+    body: { ...entry('income_category'), amount: '2500' },
+    field: 'amount',
+  }),
+  ...resourceRows('/expensemodule/expense-categories', 'expense-categories', ['expenses.view', 'expense-reports.view'], named, namedWrong),
+  ...resourceRows('/expensemodule/expenses', 'expenses', [], entry('expense_category'), {
+    body: { ...entry('expense_category'), expense_category: 3 },
+    field: 'expense_category',
+  }),
+  // products and pricing
+  ...resourceRows(
+    '/productsmodule/categories',
+    'categories',
+    ['items.view', 'items.create', 'items.update', 'item-transaction-history.view', 'item-history.view'],
+    { name: 'Snacks', code: 'SNK', description: '' },
+    { body: { name: 'Snacks', code: 12, description: '' }, field: 'code' },
+  ),
+  ...resourceRows('/productsmodule/units', 'units', ['items.view', 'items.create', 'items.update'], named, namedWrong),
+  ...resourceRows(
+    '/productsmodule/items',
+    'items',
+    [
+      'pricing.view',
+      'sales.view',
+      'sales.create',
+      'sales.update',
+      'purchases.view',
+      'purchases.create',
+      'adjustments.view',
+      'adjustments.update',
+      'item-transaction-history.view',
+    ],
+    item,
+    { body: { ...item, alert_quantity: '10' }, field: 'alert_quantity' },
+  ).map((row) =>
+    row.route.startsWith('GET') ? { ...row, url: '/api/productsmodule/items?category_id=', wrongType: { url: '/api/productsmodule/items?category_id=x', field: 'category_id' } } : row,
+  ),
+  { route: 'GET /api/productsmodule/items/:id', access: ['items.view', 'items.update'] },
+  {
+    route: 'PUT /api/pricingmodule/pricing/:id',
+    access: ['pricing.update'],
+    body: { purchase_price: 1600, sale_price: 1850.5 },
+    wrongType: { body: { purchase_price: 1600, sale_price: '1850' }, field: 'sale_price' },
+  },
   // reports
   { route: 'GET /api/reportmodule/dashboards', access: 'signed-in' },
   // updates

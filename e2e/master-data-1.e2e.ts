@@ -1,0 +1,199 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { strFromU8, unzipSync } from 'fflate';
+import { apiToken, signInByApi, useEnglish } from './fixtures';
+
+const button = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"] button`);
+const dialog = (page: Page, kind: 'add' | 'edit' | 'delete') => page.locator(`[data-test="${kind}-dialog"] .p-dialog`);
+const row = (page: Page, text: string) => page.locator('tr.list-page-row', { hasText: text });
+
+async function openPage(page: Page, request: APIRequestContext, path: string, who?: { email: string; password: string }) {
+  await signInByApi(page, request, who);
+  await useEnglish(page);
+  await page.goto(`/main/${path}`);
+  await expect(page.locator('tr.list-page-row').first()).toBeVisible();
+}
+
+/** Chooses an option of the n-th picker of a dialog, then waits for its list to go. */
+async function pick(page: Page, scope: Locator, index: number, option: string) {
+  await scope.locator('p-select').nth(index).click();
+  await page.locator('.p-select-overlay [role="option"]', { hasText: option }).click();
+  await expect(page.locator('.p-select-overlay')).toHaveCount(0);
+}
+
+async function fillName(scope: Locator, kind: 'add' | 'edit', value: string) {
+  await scope.locator(`#${kind}-name`).fill(value);
+}
+
+test.describe('admin keeps the catalogue', () => {
+  test('adds, edits and deletes a category', async ({ page, request }) => {
+    await openPage(page, request, 'categories');
+    await button(page, 'new').click();
+    const add = dialog(page, 'add');
+    await expect(add.locator('#add-name')).toBeFocused();
+    await fillName(add, 'add', 'S');
+    await button(add, 'save').click();
+    await expect(add).toContainText('Name is required.');
+    await fillName(add, 'add', 'Snacks');
+    await add.locator('#add-code').fill('SNK');
+    await button(add, 'save').click();
+    await expect(page.locator('.p-toast')).toContainText('Category Created');
+    await expect(row(page, 'Snacks')).toContainText('SNK');
+
+    await button(row(page, 'Snacks'), 'edit').click();
+    const edit = dialog(page, 'edit');
+    await expect(edit.locator('#edit-name')).toHaveValue('Snacks');
+    await fillName(edit, 'edit', 'Snacks & Sweets');
+    await button(edit, 'update').click();
+    await expect(page.locator('.p-toast')).toContainText('Category Updated');
+    await expect(row(page, 'Snacks & Sweets')).toBeVisible();
+
+    await button(row(page, 'Snacks & Sweets'), 'delete').click();
+    await expect(dialog(page, 'delete')).toContainText('Snacks & Sweets');
+    await button(dialog(page, 'delete'), 'yes').click();
+    await expect(page.locator('.p-toast')).toContainText('Category Deleted');
+    await expect(row(page, 'Snacks')).toHaveCount(0);
+  });
+
+  test('a category in use cannot be deleted and stays listed', async ({ page, request }) => {
+    await openPage(page, request, 'categories');
+    await button(row(page, 'Groceries'), 'delete').click();
+    await button(dialog(page, 'delete'), 'yes').click();
+    await expect(page.locator('.p-toast')).toContainText('Operation failed');
+    await expect(dialog(page, 'delete')).toHaveCount(0);
+    await expect(row(page, 'Groceries')).toBeVisible();
+  });
+
+  test('adds, edits and deletes a unit', async ({ page, request }) => {
+    await openPage(page, request, 'units');
+    await button(page, 'new').click();
+    const add = dialog(page, 'add');
+    await fillName(add, 'add', 'box');
+    await add.locator('textarea').fill('a box of twelve');
+    await button(add, 'save').click();
+    await expect(row(page, 'box')).toContainText('a box of twelve');
+    await expect(row(page, 'box')).toContainText(/\w{3} \d{1,2}, \d{4}/);
+
+    await button(row(page, 'box'), 'edit').click();
+    await fillName(dialog(page, 'edit'), 'edit', 'carton');
+    await button(dialog(page, 'edit'), 'update').click();
+    await expect(row(page, 'carton')).toBeVisible();
+
+    await button(row(page, 'carton'), 'delete').click();
+    await button(dialog(page, 'delete'), 'yes').click();
+    await expect(page.locator('.p-toast')).toContainText('Unit Deleted');
+    await expect(row(page, 'carton')).toHaveCount(0);
+  });
+
+  test('adds, edits and deletes an item with its category and unit pickers', async ({ page, request }) => {
+    await openPage(page, request, 'items');
+    await button(page, 'new').click();
+    const add = dialog(page, 'add');
+    await expect(add.locator('#add-alert_quantity')).toHaveValue('10');
+    await fillName(add, 'add', 'Green Tea');
+    await add.locator('#add-barcode').fill('2000000000998');
+    await button(add, 'save').click();
+    await expect(add.locator('p-select.p-invalid, .p-select.p-invalid')).toHaveCount(2);
+    await pick(page, add, 0, 'Drinks');
+    await pick(page, add, 1, 'pcs');
+    await add.locator('#add-alert_quantity').fill('15');
+    await add.locator('#add-alert_quantity').press('Tab');
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/productsmodule/items'));
+    await button(add, 'save').click();
+    expect((await posted).postDataJSON()).toMatchObject({
+      name: 'Green Tea',
+      barcode: '2000000000998',
+      category: { id: 2, name: 'Drinks' },
+      unit: { id: 1, name: 'pcs' },
+      alert_quantity: 15,
+    });
+    await expect(row(page, 'Green Tea')).toContainText('Drinks');
+
+    await button(row(page, 'Green Tea'), 'edit').click();
+    const edit = dialog(page, 'edit');
+    await expect(edit.locator('.p-select-label').first()).toHaveText('Drinks');
+    await expect(edit.locator('.p-select-label').nth(1)).toHaveText('pcs');
+    await pick(page, edit, 0, 'Groceries');
+    await button(edit, 'update').click();
+    await expect(page.locator('.p-toast')).toContainText('Item Updated');
+    await expect(row(page, 'Green Tea')).toContainText('Groceries');
+
+    await button(row(page, 'Green Tea'), 'delete').click();
+    await button(dialog(page, 'delete'), 'yes').click();
+    await expect(page.locator('.p-toast')).toContainText('Item Deleted');
+    await expect(row(page, 'Green Tea')).toHaveCount(0);
+  });
+});
+
+test('a user with only view keys sees no write buttons, and the stand-in refuses the writes', async ({ page, request }) => {
+  const admin = { Authorization: `Bearer ${await apiToken(request)}` };
+  const keys = ['categories.view', 'units.view', 'items.view', 'pricing.view'];
+  const role = await request.post('/api/usermodule/roles', { headers: admin, data: { name: 'Catalogue Viewer', permissions: keys } });
+  expect(role.ok()).toBeTruthy();
+  const viewer = { email: 'catalogue-viewer@example.com', password: 'viewer-password' };
+  const created = await request.post('/api/usermodule/users', {
+    headers: admin,
+    data: { name: 'Catalogue Viewer', email: viewer.email, phone: '09 555 0101', password: viewer.password, role: await role.json() },
+  });
+  expect(created.ok()).toBeTruthy();
+
+  await signInByApi(page, request, viewer);
+  await useEnglish(page);
+  for (const path of ['categories', 'units', 'items', 'pricing']) {
+    await page.goto(`/main/${path}`);
+    await expect(page.locator('tr.list-page-row').first()).toBeVisible();
+    await expect(button(page, 'new')).toHaveCount(0);
+    await expect(page.locator('thead th', { hasText: 'Action' })).toHaveCount(0);
+    await expect(page.locator('[data-test="edit"], [data-test="delete"]')).toHaveCount(0);
+  }
+  await expect(button(page, 'export')).toBeVisible();
+
+  const headers = { Authorization: `Bearer ${await apiToken(request, viewer)}` };
+  const writes = [
+    request.post('/api/productsmodule/categories', { headers, data: { name: 'Nope', code: '', description: '' } }),
+    request.put('/api/productsmodule/units/1', { headers, data: { name: 'pcs', description: '' } }),
+    request.delete('/api/productsmodule/items/7', { headers }),
+    request.put('/api/pricingmodule/pricing/1', { headers, data: { purchase_price: 1600, sale_price: 1 } }),
+  ];
+  for (const answer of await Promise.all(writes)) expect(answer.status()).toBe(403);
+});
+
+test('pricing changes a sale price and exports the whole price list', async ({ page, request }) => {
+  await openPage(page, request, 'pricing');
+  await expect(row(page, 'Sugar')).toContainText('2,000 MMK');
+  await button(row(page, 'Sugar'), 'edit').click();
+  const edit = dialog(page, 'edit');
+  await expect(edit.locator('.p-dialog-title')).toHaveText('Sugar');
+  const field = edit.locator('#edit-sale_price');
+  await expect(field).toBeFocused();
+  await field.fill('2650.555');
+  await field.press('Tab');
+  await expect(field).toHaveValue('2,650.56');
+  const put = page.waitForRequest((r) => r.method() === 'PUT');
+  await button(edit, 'update').click();
+  expect((await put).url()).toMatch(/\/api\/pricingmodule\/pricing\/2$/);
+  expect((await put).postDataJSON()).toEqual({ purchase_price: 2000, sale_price: 2650.56 });
+  await expect(row(page, 'Sugar')).toContainText('2,650.56 MMK');
+
+  await page.locator('[data-test="search"]').fill('rice');
+  await expect(page.locator('tr.list-page-row')).toHaveCount(1);
+  const download = page.waitForEvent('download');
+  await button(page, 'export').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`pricing${new Date().toISOString().slice(0, 10)}.xlsx`);
+
+  const zip = unzipSync(readFileSync(await file.path()));
+  expect(strFromU8(zip['xl/workbook.xml'])).toContain('name="Pricing"');
+  const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
+  const strings = [...strFromU8(zip['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<t[^>]*>([^<]*)<\/t>/g)].map((m) => m[1]);
+  const cells = [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((r) =>
+    [...r[1].matchAll(/<c ([^>]*?)(?:\/>|>(.*?)<\/c>)/g)].map(([, attrs, inner]) => {
+      const value = /<v>([^<]*)<\/v>/.exec(inner ?? '')?.[1] ?? /<t[^>]*>([^<]*)<\/t>/.exec(inner ?? '')?.[1] ?? '';
+      return /t="s"/.test(attrs) ? strings[Number(value)] : value;
+    }),
+  );
+  expect(cells[0]).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
+  expect(cells).toHaveLength(8);
+  expect(cells[2]).toEqual(['2', 'Sugar', 'Groceries', '19', '2000', '2650.56']);
+  expect(sheet).not.toContain('<f>');
+});

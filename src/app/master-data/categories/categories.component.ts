@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { PermissionService } from '../../shell/session/permission.service';
+import { ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { Category } from '../rest/records';
+import { CategoryService } from '../rest/services';
+
+@Component({
+  selector: 'app-categories',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoriesComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly categoryService = inject(CategoryService);
+
+  readonly list = new ListPage<Category>({
+    load: () => this.categoryService.getDatas(),
+    form: () =>
+      this.fb.group({
+        name: ['', [Validators.required, Validators.minLength(2)]],
+        code: [''],
+        description: [''],
+      }),
+    ...restWrites(this.categoryService, 'Category'),
+  });
+  readonly categories = this.list.records;
+  readonly category = this.list.selected;
+
+  readonly view: ListView<Category> = {
+    title: 'CATEGORIES',
+    keys: { create: 'categories.create', update: 'categories.update', delete: 'categories.delete' },
+    filterFields: ['name', 'code'],
+    columns: [
+      { header: 'NAME', field: 'name', sortable: true },
+      { header: 'CODE', field: 'code' },
+      { header: 'DESCRIPTION', field: 'description' },
+    ],
+    fields: [
+      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      { control: 'code', kind: 'text', label: 'CODE' },
+      { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
+    ],
+  };
+}

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, resource, signal, untracked } from '@angular/core';
+import { FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+import { toNumberOrNull } from '../../core/numbers';
+import { PermissionService } from '../../shell/session/permission.service';
+import { FormKind, ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { Category, Id, Item, Unit } from '../rest/records';
+import { CategoryService, ItemService, UnitService } from '../rest/services';
+
+@Component({
+  selector: 'app-items',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemsComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly itemService = inject(ItemService);
+  readonly categoryService = inject(CategoryService);
+  readonly unitService = inject(UnitService);
+
+  readonly categories = resource({ loader: () => firstValueFrom(this.categoryService.getDatas()) });
+  readonly units = resource({ loader: () => firstValueFrom(this.unitService.getDatas()) });
+  private readonly categoryOptions = computed<Category[]>(() => (this.categories.hasValue() ? this.categories.value() : []));
+  private readonly unitOptions = computed<Unit[]>(() => (this.units.hasValue() ? this.units.value() : []));
+
+  /** The item whose record the edit dialog shows, loaded afresh rather than taken from the row. */
+  readonly editItemId = signal<Id | null>(null);
+  readonly editItem = resource<Item | null, Id | undefined>({
+    params: () => this.editItemId() ?? undefined,
+    loader: ({ params: id }) => firstValueFrom(this.itemService.getData(id)),
+    defaultValue: null,
+  });
+
+  readonly list = new ListPage<Item>({
+    load: () => this.itemService.getDatas(),
+    form: (kind) => this.itemForm(kind),
+    body: (raw) => ({
+      name: raw['name'],
+      barcode: raw['barcode'] ?? '',
+      category: raw['category'],
+      unit: raw['unit'],
+      alert_quantity: Number(raw['alert_quantity']),
+    }),
+    fill: (form, item) =>
+      form.patchValue({
+        name: item.name,
+        barcode: item.barcode ?? '',
+        category: item.category,
+        unit: item.unit,
+        alert_quantity: toNumberOrNull(item.alert_quantity),
+      }),
+    openEdit: (row) => this.openEdit(row),
+    onClose: () => this.editItemId.set(null),
+    ...restWrites(this.itemService, 'Item'),
+  });
+  readonly items = this.list.records;
+  readonly item = this.list.selected;
+
+  readonly view: ListView<Item> = {
+    title: 'ITEMS',
+    keys: { create: 'items.create', update: 'items.update', delete: 'items.delete' },
+    filterFields: ['name', 'barcode'],
+    columns: [
+      { header: 'NAME', field: 'name', ellipsis: true },
+      { header: 'BARCODE', field: 'barcode' },
+      { header: 'CATEGORY', field: 'category.name' },
+      { header: 'UNIT', field: 'unit.name' },
+    ],
+    fields: [
+      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      { control: 'barcode', kind: 'text', label: 'BARCODE' },
+      { control: 'category', kind: 'select', options: this.categoryOptions, placeholder: 'Select a Category' },
+      { control: 'unit', kind: 'select', options: this.unitOptions, placeholder: 'Select a Unit' },
+      { control: 'alert_quantity', kind: 'integer', label: 'ALERT QUANTITY', required: true, error: 'THIS FIELD IS REQUIRED.' },
+    ],
+    editBusy: this.editItem.isLoading,
+  };
+
+  constructor() {
+    effect(() => {
+      const record = this.editItem.hasValue() ? this.editItem.value() : null;
+      if (record) untracked(() => this.list.showEdit(record));
+    });
+  }
+
+  /** Loads the row's record; the dialog opens when it arrives. Pressing again after a failed load retries. */
+  openEdit(row: Item): void {
+    this.list.resetForm();
+    if (this.editItemId() === row.id) this.editItem.reload();
+    else this.editItemId.set(row.id);
+  }
+
+  private itemForm(kind: FormKind): FormGroup {
+    return this.fb.group({
+      name: ['', [Validators.required, Validators.minLength(2)]],
+      barcode: [''],
+      category: this.fb.control<Category | null>(null, Validators.required),
+      unit: this.fb.control<Unit | null>(null, Validators.required),
+      alert_quantity: this.fb.control<number | null>(kind === 'add' ? 10 : 0, [
+        Validators.required,
+        Validators.min(0),
+        Validators.pattern(/^\d+$/),
+      ]),
+    });
+  }
+}

@@ -1,0 +1,140 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Directive,
+  InjectionToken,
+  TemplateRef,
+  contentChild,
+  contentChildren,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ButtonModule } from 'primeng/button';
+import { CheckboxModule } from 'primeng/checkbox';
+import { DialogModule } from 'primeng/dialog';
+import { IconFieldModule } from 'primeng/iconfield';
+import { InputIconModule } from 'primeng/inputicon';
+import { InputNumberModule } from 'primeng/inputnumber';
+import { InputTextModule } from 'primeng/inputtext';
+import { PasswordModule } from 'primeng/password';
+import { SelectModule } from 'primeng/select';
+import { Table, TableModule } from 'primeng/table';
+import { TextareaModule } from 'primeng/textarea';
+import { ToastModule } from 'primeng/toast';
+import { ToolbarModule } from 'primeng/toolbar';
+import { GroupedNumberPipe } from '../../core/format.pipe';
+import { PermissionService } from '../../shell/session/permission.service';
+import { FormKind, ListPage, ListRecord } from './list-page';
+import { ListColumn, ListField, ListView } from './list-view';
+
+/** Whether tables render only the rows in view; tests turn it off, since jsdom lays nothing out. */
+export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', { providedIn: 'root', factory: () => true });
+
+/** A cell template for the column whose header is `listCell`; its context is the row. */
+@Directive({ selector: 'ng-template[listCell]' })
+export class ListCellDirective {
+  readonly header = input.required<string>({ alias: 'listCell' });
+  readonly template = inject<TemplateRef<{ $implicit: unknown }>>(TemplateRef);
+}
+
+/** Replaces the dialogs' generated fields; its context is the form and its kind ("add" or "edit"). */
+@Directive({ selector: 'ng-template[listFields]' })
+export class ListFieldsDirective {
+  readonly template = inject<TemplateRef<{ $implicit: unknown; kind: FormKind }>>(TemplateRef);
+}
+
+/**
+ * The screen of a list page: toasts, toolbar, a virtual-scrolling table with search and sort, and the
+ * add, edit and delete dialogs over a {@link ListPage}.
+ *
+ * ```html
+ * <app-list-page [page]="list" [view]="view" />
+ * ```
+ * The page component provides `listPageProviders`, builds `list = new ListPage({...})` with its loader,
+ * forms and writes, and `view: ListView` with its title, keys, columns and fields.
+ */
+@Component({
+  selector: 'app-list-page',
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    GroupedNumberPipe,
+    ButtonModule,
+    CheckboxModule,
+    DialogModule,
+    IconFieldModule,
+    InputIconModule,
+    InputNumberModule,
+    InputTextModule,
+    PasswordModule,
+    SelectModule,
+    TableModule,
+    TextareaModule,
+    ToastModule,
+    ToolbarModule,
+  ],
+  templateUrl: './list-page.component.html',
+  styleUrl: './list-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ListPageComponent<T extends ListRecord> {
+  readonly page = input.required<ListPage<T>>();
+  readonly view = input.required<ListView<T>>();
+
+  protected readonly permission = inject(PermissionService);
+  protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
+  readonly table = viewChild<Table>('dt');
+  private readonly cells = contentChildren(ListCellDirective);
+  protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
+  protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
+
+  protected can(action: 'create' | 'update' | 'delete'): boolean {
+    const key = this.view().keys[action];
+    return !!key && this.permission.has(key);
+  }
+
+  protected showActions(): boolean {
+    const { update, delete: remove } = this.view().keys;
+    return this.permission.hasAny([update, remove].filter((key): key is string => !!key));
+  }
+
+  protected fieldsFor(kind: FormKind): ListField[] {
+    const fields = this.view().fields ?? [];
+    return typeof fields === 'function' ? fields(kind) : fields;
+  }
+
+  protected cellTemplate(column: ListColumn<T>): TemplateRef<{ $implicit: unknown }> | null {
+    return this.cells().find((cell) => cell.header() === column.header)?.template ?? null;
+  }
+
+  protected cellValue(column: ListColumn<T>, row: T): unknown {
+    if (column.text) return column.text(row);
+    return column.field ? readPath(row, column.field) : '';
+  }
+
+  protected deleteName(): string {
+    const row = this.page().selected();
+    if (!row) return '';
+    const name = this.view().deleteName?.(row) ?? (row as { name?: unknown }).name;
+    return name == null ? '' : String(name);
+  }
+
+  onGlobalFilter(event: Event): void {
+    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
+  }
+}
+
+/** Reads `a.b.c` from a record; a missing step gives nothing. */
+export function readPath(record: unknown, path: string): unknown {
+  let value: unknown = record;
+  for (const key of path.split('.')) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}

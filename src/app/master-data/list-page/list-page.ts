@@ -1,0 +1,245 @@
+import { computed, inject, resource, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { MessageService } from 'primeng/api';
+import { Observable, firstValueFrom } from 'rxjs';
+import { Id } from '../rest/records';
+import { RestResource } from '../rest/rest-resource';
+
+export type FormKind = 'add' | 'edit';
+export type ListRecord = { id?: Id | null };
+
+/** A write of the page: the request to send, and the toast detail shown when it succeeds. */
+export interface ListWrite<A extends unknown[]> {
+  send: (...args: A) => Observable<unknown>;
+  message: string;
+}
+
+/**
+ * What a list page hands to {@link ListPage}. Only `load` and `form` are required; a page without an
+ * add, edit or delete simply leaves out `create`, `update` or `remove`.
+ */
+export interface ListPageConfig<T extends ListRecord> {
+  /** The whole list, from the page's service; the first answer is taken. */
+  load: () => Observable<T[]>;
+  /** Builds a dialog form (non-nullable, so a reset restores the start values); called once per kind. */
+  form: (kind: FormKind) => FormGroup;
+  create?: ListWrite<[body: object]>;
+  update?: ListWrite<[id: Id, body: object]>;
+  remove?: ListWrite<[id: Id]>;
+  /** The request body from a form's raw value; by default the raw value itself. */
+  body?: (raw: Record<string, unknown>, kind: FormKind) => object;
+  /** Fills the edit form from a row; by default it takes the row's values for the keys the row has. */
+  fill?: (form: FormGroup, row: T) => void;
+  /** Replaces the edit button's default (select the row, fill the form, open the dialog). */
+  openEdit?: (row: T) => void;
+  /** Runs after every {@link ListPage.closeDialogs}. */
+  onClose?: () => void;
+}
+
+/**
+ * The state and operations every list page shares: the list resource, the selected row, the three
+ * dialogs, the two forms and `runAction`, the one way a page writes. Create it in a field initialiser
+ * of the page (it injects the page's own `MessageService`, see `listPageProviders`) and show it with
+ * `<app-list-page>`.
+ *
+ * A write that ends after its dialog was closed still toasts and, on success, reloads the list, but it
+ * closes or changes only the dialog it was sent from, never one opened since. A reload asked for while
+ * the list loads is kept and runs when that load ends; a list that failed to load reads as empty.
+ */
+export class ListPage<T extends ListRecord> {
+  readonly messageService = inject(MessageService);
+
+  readonly selected = signal<T | null>(null);
+  readonly loading = signal(false);
+  readonly submitted = signal(false);
+  readonly showAddDialog = signal(false);
+  readonly showEditDialog = signal(false);
+  readonly showDeleteDialog = signal(false);
+
+  readonly addForm: FormGroup;
+  readonly editForm: FormGroup;
+
+  private reloadQueued = false;
+  /** Counts dialog openings and closings, so a late write can tell whether its dialog is still the one shown. */
+  private dialogSession = 0;
+
+  readonly records = resource({
+    loader: async (): Promise<T[]> => {
+      for (;;) {
+        this.reloadQueued = false;
+        try {
+          const list = await firstValueFrom(this.config.load());
+          if (!this.reloadQueued) return Array.isArray(list) ? list : [];
+        } catch (error) {
+          if (!this.reloadQueued) throw error;
+        }
+      }
+    },
+  });
+
+  /** The table's rows: the loaded list, or none while loading the first time or after a failure. */
+  readonly rows = computed<T[]>(() => (this.records.hasValue() ? [...this.records.value()] : []));
+
+  constructor(readonly config: ListPageConfig<T>) {
+    this.addForm = config.form('add');
+    this.editForm = config.form('edit');
+  }
+
+  /** Whether the row is the first record of the list as loaded, whatever the table's search or sort shows first. */
+  isFirstRecord(row: T): boolean {
+    const first = this.records.hasValue() ? this.records.value()[0] : undefined;
+    if (!first) return false;
+    return first === row || (hasId(first.id) && first.id === row.id);
+  }
+
+  reload(): void {
+    if (this.records.isLoading()) this.reloadQueued = true;
+    else this.records.reload();
+  }
+
+  form(kind: FormKind): FormGroup {
+    return kind === 'add' ? this.addForm : this.editForm;
+  }
+
+  openCreate(): void {
+    this.resetForm();
+    this.dialogSession++;
+    this.submitted.set(false);
+    this.showAddDialog.set(true);
+  }
+
+  openEdit(row: T): void {
+    if (this.config.openEdit) this.config.openEdit(row);
+    else this.showEdit(row);
+  }
+
+  /** Selects the row, fills the edit form from it and opens the edit dialog. */
+  showEdit(row: T): void {
+    this.resetForm();
+    this.dialogSession++;
+    this.selected.set(row);
+    if (this.config.fill) this.config.fill(this.editForm, row);
+    else fillKnownKeys(this.editForm, row);
+    this.showEditDialog.set(true);
+  }
+
+  openDelete(row: T): void {
+    this.dialogSession++;
+    this.selected.set(row);
+    this.showDeleteDialog.set(true);
+  }
+
+  closeDialogs(): void {
+    this.dialogSession++;
+    this.showAddDialog.set(false);
+    this.showEditDialog.set(false);
+    this.showDeleteDialog.set(false);
+    this.loading.set(false);
+    this.submitted.set(false);
+    this.selected.set(null);
+    this.config.onClose?.();
+  }
+
+  /**
+   * A dialog's hide event, which comes once its closing has finished: it tidies up like
+   * {@link closeDialogs}, unless another dialog has been opened in the meantime.
+   */
+  dialogHidden(): void {
+    if (!this.showAddDialog() && !this.showEditDialog() && !this.showDeleteDialog()) this.closeDialogs();
+  }
+
+  isInvalid(kind: FormKind): boolean {
+    this.submitted.set(true);
+    return this.form(kind).invalid;
+  }
+
+  create(): Promise<void> {
+    const write = this.config.create;
+    if (!write || this.isInvalid('add')) return Promise.resolve();
+    return this.runAction(write.send(this.body('add')), write.message);
+  }
+
+  update(): Promise<void> {
+    const write = this.config.update;
+    const id = this.selected()?.id;
+    if (!write || !hasId(id) || this.isInvalid('edit')) return Promise.resolve();
+    return this.runAction(write.send(id, this.body('edit')), write.message);
+  }
+
+  async delete(): Promise<void> {
+    const write = this.config.remove;
+    const id = this.selected()?.id;
+    if (!write || !hasId(id)) return;
+    const session = this.dialogSession;
+    await this.runAction(write.send(id), write.message);
+    if (session === this.dialogSession) this.closeDialogs();
+  }
+
+  /** Sends a write; on success toasts, reloads the list and closes the dialog, on failure toasts and keeps it. */
+  async runAction(request: Observable<unknown>, message: string): Promise<void> {
+    const session = this.dialogSession;
+    this.loading.set(true);
+    try {
+      await firstValueFrom(request);
+    } catch {
+      this.toast('error', 'Error', 'Operation failed');
+      if (session === this.dialogSession) this.loading.set(false);
+      return;
+    }
+    this.toast('success', 'Success', message);
+    this.reload();
+    if (session === this.dialogSession) this.closeDialogs();
+  }
+
+  resetForm(): void {
+    this.addForm.reset();
+    this.editForm.reset();
+  }
+
+  toast(severity: 'success' | 'error' | 'info' | 'warn', summary: string, detail: string, life = 3000): void {
+    this.messageService.add({ severity, summary, detail, life });
+  }
+
+  private body(kind: FormKind): object {
+    const raw = this.form(kind).getRawValue();
+    return this.config.body ? this.config.body(raw, kind) : raw;
+  }
+}
+
+/** The add, edit and delete writes of a resource service, with the toasts "<noun> Created", "… Updated", "… Deleted". */
+export function restWrites(service: RestResource<unknown>, noun: string): Pick<ListPageConfig<ListRecord>, 'create' | 'update' | 'remove'> {
+  return {
+    create: { send: (body) => service.addData(body), message: `${noun} Created` },
+    update: { send: (id, body) => service.updateData(id, body), message: `${noun} Updated` },
+    remove: { send: (id) => service.deleteData(id), message: `${noun} Deleted` },
+  };
+}
+
+/** The providers a list page declares, so it owns its toasts. */
+export const listPageProviders = [MessageService];
+
+function hasId(id: Id | null | undefined): id is Id {
+  return id !== null && id !== undefined && id !== '';
+}
+
+/** The row's values for the controls it has a key for; missing keys keep the controls' start values. */
+function pickKnownKeys(form: FormGroup, row: object): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const key of Object.keys(form.controls)) if (key in row) picked[key] = (row as Record<string, unknown>)[key];
+  return picked;
+}
+
+/** Fills a form from a record: the record's values for the controls it has a key for, null included. */
+export function fillKnownKeys(form: FormGroup, source: object): void {
+  form.patchValue(pickKnownKeys(form, source));
+}
+
+/** The options of a picker, loaded once when the page opens; while loading, or after a failed load, it offers none. */
+export function pickerOptions<T>(load: () => Observable<T[]>) {
+  const list = resource({ loader: () => firstValueFrom(load()) });
+  const options = computed<readonly T[]>(() => {
+    const value = list.hasValue() ? list.value() : null;
+    return Array.isArray(value) ? value : [];
+  });
+  return { list, options };
+}

@@ -1,0 +1,3 @@
+export * from './records';
+export * from './rest-resource';
+export * from './services';

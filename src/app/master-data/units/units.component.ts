@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { formatMediumDate } from '../../core/format';
+import { PermissionService } from '../../shell/session/permission.service';
+import { ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { Unit } from '../rest/records';
+import { UnitService } from '../rest/services';
+
+@Component({
+  selector: 'app-units',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnitsComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly unitService = inject(UnitService);
+
+  readonly list = new ListPage<Unit>({
+    load: () => this.unitService.getDatas(),
+    form: () =>
+      this.fb.group({
+        name: ['', [Validators.required, Validators.minLength(2)]],
+        description: [''],
+      }),
+    ...restWrites(this.unitService, 'Unit'),
+  });
+  readonly units = this.list.records;
+  readonly unit = this.list.selected;
+
+  readonly view: ListView<Unit> = {
+    title: 'UNITS',
+    keys: { create: 'units.create', update: 'units.update', delete: 'units.delete' },
+    filterFields: ['name'],
+    columns: [
+      { header: 'NAME', field: 'name', sortable: true },
+      { header: 'DESCRIPTION', field: 'description' },
+      { header: 'DATE', text: (unit) => formatMediumDate(unit.created_at) },
+    ],
+    fields: [
+      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
+    ],
+  };
+}
