@@ -1,8 +1,71 @@
-import type { ApiModule } from '../http';
+import { resourceKeys, tableRoutes } from '../crud';
+import type { ApiModule, Fields } from '../http';
+import { bool, name, optionalText } from '../validate';
+
+interface SupplierRow {
+  id: number;
+  name: string;
+  phone: string | null;
+  address: string | null;
+}
+
+interface CustomerRow extends SupplierRow {
+  credit_pay: number;
+  is_default: number;
+}
+
+const contactColumns = (body: Fields) => ({
+  name: name(body['name']),
+  phone: optionalText(body['phone'], 'phone'),
+  address: optionalText(body['address'], 'address'),
+});
+
+const contactOut = ({ id, name, phone, address }: SupplierRow) => ({ id, name, phone, address });
 
 export const business: ApiModule = {
   name: 'business',
-  register(api, { db }) {
-    api.get('/businessmodule/regions', 'public', () => db.prepare('SELECT id, name FROM regions ORDER BY id').all());
+  register(api, ctx) {
+    const { db } = ctx;
+    api.get('/businessmodule/regions', 'public', () =>
+      db.prepare('SELECT id, name FROM regions ORDER BY id').all(),
+    );
+
+    const customerKeys = resourceKeys('customers', [
+      'sales.view',
+      'sales.create',
+      'sales.update',
+      'sale-reports.view',
+      'sale-payment-reports.view',
+      'payment-type-reports.view',
+    ]);
+    tableRoutes<CustomerRow>(api, ctx, {
+      path: '/businessmodule/customers',
+      table: 'customers',
+      // The sale screens' quick customer dialog adds customers too.
+      access: { ...customerKeys, create: ['customers.create', 'sales.create', 'sales.update'] },
+      // is_default is the back end's own: never taken from a body, kept on edits.
+      columns: (body) => ({
+        ...contactColumns(body),
+        credit_pay: bool(body['credit_pay'], 'credit_pay') ? 1 : 0,
+      }),
+      out: (row) => ({
+        ...contactOut(row),
+        credit_pay: row.credit_pay === 1,
+        is_default: row.is_default,
+      }),
+    });
+
+    tableRoutes<SupplierRow>(api, ctx, {
+      path: '/businessmodule/suppliers',
+      table: 'suppliers',
+      access: resourceKeys('suppliers', [
+        'purchases.view',
+        'purchases.create',
+        'purchase-reports.view',
+        'purchase-payment-reports.view',
+      ]),
+      columns: contactColumns,
+      out: contactOut,
+    });
   },
 };

@@ -15,12 +15,33 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 describe('live update against the stand-in', () => {
   const ORIGIN = 'http://shop.test';
   const bundle = join(dir, 'app-1.0.8.zip');
-  writeFileSync(bundle, Buffer.from([0x50, 0x4b, 3, 4, ...Array.from({ length: 3000 }, (_, i) => i % 253)]));
+  writeFileSync(
+    bundle,
+    Buffer.from([0x50, 0x4b, 3, 4, ...Array.from({ length: 3000 }, (_, i) => i % 253)]),
+  );
   const withBundle: Env = { UPDATE_BUNDLE: bundle, UPDATE_VERSION: '1.0.8' };
 
-  const cases: [name: string, env: Env, corrupt: boolean, calls: string[], logged: RegExp | null][] = [
-    ['installs the announced bundle', withBundle, false, [`download ${ORIGIN}/bundles/app-1.0.8.zip 1.0.8`, 'set b1', 'reload'], null],
-    ['refuses an archive changed on the way', withBundle, true, [`download ${ORIGIN}/bundles/app-1.0.8.zip 1.0.8`], /does not match/],
+  const cases: [
+    name: string,
+    env: Env,
+    corrupt: boolean,
+    calls: string[],
+    logged: RegExp | null,
+  ][] = [
+    [
+      'installs the announced bundle',
+      withBundle,
+      false,
+      [`download ${ORIGIN}/bundles/app-1.0.8.zip 1.0.8`, 'set b1', 'reload'],
+      null,
+    ],
+    [
+      'refuses an archive changed on the way',
+      withBundle,
+      true,
+      [`download ${ORIGIN}/bundles/app-1.0.8.zip 1.0.8`],
+      /does not match/,
+    ],
     ['does nothing without a bundle', {}, false, [], null],
   ];
 
@@ -46,7 +67,11 @@ describe('live update against the stand-in', () => {
           shell,
           fetch: async (url) => {
             const res = await get(url);
-            return { ok: res.statusCode < 300, status: res.statusCode, json: async () => res.json() };
+            return {
+              ok: res.statusCode < 300,
+              status: res.statusCode,
+              json: async () => res.json(),
+            };
           },
           confirm: () => true,
           apiUrl: `${ORIGIN}/api`,
@@ -57,7 +82,9 @@ describe('live update against the stand-in', () => {
         error.mock.restore();
       }
       assert.deepEqual(calls, expected);
-      const messages = error.mock.calls.map((c) => `${c.arguments[0]} ${(c.arguments[1] as Error).message}`);
+      const messages = error.mock.calls.map(
+        (c) => `${c.arguments[0]} ${(c.arguments[1] as Error).message}`,
+      );
       assert.deepEqual(messages.length, logged ? 1 : 0, messages.join('\n'));
       if (logged) assert.match(messages[0], logged);
     });

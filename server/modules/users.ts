@@ -1,16 +1,20 @@
 import { randomInt } from 'node:crypto';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
 import {
+  callerOf,
   decoyPasswordHash,
+  hasAny,
   hashPassword,
   issueToken,
   loadCaller,
   revokeTokens,
+  roleKeys,
   verifyPassword,
   type Caller,
 } from '../auth';
 import type { AppContext } from '../context';
-import { bodyOf, fail, type ApiModule, type Fields } from '../http';
-import { newPassword, record, text } from '../validate';
+import { bodyOf, fail, pathId, type Api, type ApiModule, type Fields } from '../http';
+import { existing, integer, list, name, newPassword, record, text } from '../validate';
 
 export const WRONG_CREDENTIALS = 'The e-mail or phone, or the password, is wrong.';
 export const WRONG_CODE = 'The code is wrong or has expired.';
@@ -165,5 +169,193 @@ export const users: ApiModule = {
       reply.code(201);
       return { message: 'Registered' };
     });
+
+    roleRoutes(api, ctx);
+    userRoutes(api, ctx);
   },
 };
+
+// ---- roles ----
+
+/** The keys a role may hold: the catalog's, and the profit report's. */
+const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
+
+interface RoleRow {
+  id: number;
+  name: string;
+  created_at: string;
+}
+
+function roleOut(db: AppContext['db'], row: RoleRow) {
+  return { id: row.id, name: row.name, permissions: roleKeys(db, row.id).map((key) => ({ name: key })), created_at: row.created_at };
+}
+
+/** The body's keys: catalog keys only, duplicates dropped, order kept. */
+function grantedKeys(value: unknown): string[] {
+  const keys = list(value, 'permissions');
+  for (const key of keys) {
+    if (typeof key !== 'string' || !GRANTABLE.has(key)) fail(400, `permissions holds an unknown key: ${JSON.stringify(key)}.`);
+  }
+  return [...new Set(keys as string[])];
+}
+
+function roleRoutes(api: Api, ctx: AppContext) {
+  const { db } = ctx;
+  const one = db.prepare<[number], RoleRow>('SELECT id, name, created_at FROM roles WHERE id = ?');
+  const stored = (id: number) => one.get(id) ?? fail(404, 'No role has this id.');
+  const firstId = () => (db.prepare('SELECT min(id) AS id FROM roles').get() as { id: number | null }).id;
+
+  const save = (id: number | null, body: Fields) => {
+    const roleName = name(body['name']);
+    const keys = grantedKeys(body['permissions']);
+    return db.transaction(() => {
+      const taken = db.prepare<[string, number], { id: number }>('SELECT id FROM roles WHERE name = ? AND id <> ?').get(roleName, id ?? 0);
+      if (taken) fail(409, 'A role with this name already exists.');
+      let roleId = id;
+      if (roleId === null) {
+        roleId = Number(db.prepare('INSERT INTO roles (name, created_at) VALUES (?, ?)').run(roleName, ctx.now().toISOString()).lastInsertRowid);
+      } else {
+        db.prepare('UPDATE roles SET name = ? WHERE id = ?').run(roleName, roleId);
+        db.prepare('DELETE FROM role_permissions WHERE role_id = ?').run(roleId);
+      }
+      const insertKey = db.prepare('INSERT INTO role_permissions (role_id, position, key) VALUES (?, ?, ?)');
+      keys.forEach((key, i) => insertKey.run(roleId, i, key));
+      return roleOut(db, stored(roleId));
+    })();
+  };
+
+  api.get('/usermodule/roles', ['roles.view', 'users.view'], () =>
+    db.prepare<[], RoleRow>('SELECT id, name, created_at FROM roles ORDER BY id').all().map((row) => roleOut(db, row)),
+  );
+  api.get('/usermodule/roles/:id', ['roles.view'], (req) => roleOut(db, stored(pathId(req))));
+  api.post('/usermodule/roles', ['roles.create'], (req, reply) => {
+    const role = save(null, bodyOf(req));
+    reply.code(201);
+    return role;
+  });
+  api.put('/usermodule/roles/:id', ['roles.update'], (req) => {
+    const id = stored(pathId(req)).id;
+    return save(id, bodyOf(req));
+  });
+  api.delete('/usermodule/roles/:id', ['roles.delete'], (req, reply) => {
+    const id = stored(pathId(req)).id;
+    db.transaction(() => {
+      if (id === firstId()) fail(409, 'The first role cannot be deleted.');
+      if (db.prepare('SELECT 1 FROM users WHERE role_id = ?').get(id)) fail(409, 'This role is held by a user.');
+      db.prepare('DELETE FROM roles WHERE id = ?').run(id);
+    })();
+    return reply.code(204).send();
+  });
+}
+
+// ---- users ----
+
+/** Keys of the pages that only pick users (by id and name) for their filters. */
+const USER_PICKERS = [
+  'sales.view',
+  'purchases.view',
+  ...[
+    'sale-reports',
+    'purchase-reports',
+    'sale-payment-reports',
+    'purchase-payment-reports',
+    'item-reports',
+    'category-reports',
+    'payment-type-reports',
+    'customer-reports',
+    'income-reports',
+    'expense-reports',
+    'sale-profits',
+    'item-history',
+    'payment-history',
+  ].map((r) => `${r}.view`),
+];
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  role_id: number | null;
+  created_at: string;
+}
+
+function userRoutes(api: Api, ctx: AppContext) {
+  const { db } = ctx;
+  const roleRow = db.prepare<[number], RoleRow>('SELECT id, name, created_at FROM roles WHERE id = ?');
+  const one = db.prepare<[number], UserRow>('SELECT id, name, email, phone, role_id, created_at FROM users WHERE id = ?');
+  const stored = (id: number) => one.get(id) ?? fail(404, 'No user has this id.');
+  const out = (row: UserRow) => {
+    const role = row.role_id === null ? undefined : roleRow.get(row.role_id);
+    return { id: row.id, name: row.name, email: row.email, phone: row.phone, roles: role ? [roleOut(db, role)] : [], created_at: row.created_at };
+  };
+
+  /** Name, e-mail and phone of a body; the e-mail's format is not checked. */
+  const contact = (body: Fields) => ({ name: name(body['name']), email: text(body['email'], 'email'), phone: text(body['phone'], 'phone') });
+
+  const checkUnique = (email: string, phone: string, id: number) => {
+    const taken = db
+      .prepare<{ email: string; phone: string; id: number }, { email_taken: number; phone_taken: number }>(
+        `SELECT max(email = @email) AS email_taken, max(phone = @phone) AS phone_taken FROM users
+          WHERE (email = @email OR phone = @phone) AND id <> @id`,
+      )
+      .get({ email, phone, id });
+    if (taken?.email_taken) fail(409, 'This e-mail is already used.');
+    if (taken?.phone_taken) fail(409, 'This phone is already used.');
+  };
+
+  api.get('/usermodule/users', ['users.view', ...USER_PICKERS], (req) => {
+    const rows = db.prepare<[], UserRow>('SELECT id, name, email, phone, role_id, created_at FROM users ORDER BY id').all();
+    return hasAny(callerOf(req), ['users.view']) ? rows.map(out) : rows.map(({ id, name }) => ({ id, name }));
+  });
+  api.get('/usermodule/users/:id', ['users.view'], (req) => out(stored(pathId(req))));
+
+  api.post('/usermodule/users', ['users.create'], (req, reply) => {
+    const body = bodyOf(req);
+    const fields = contact(body);
+    const passwordHash = hashPassword(newPassword(body['password']));
+    // The role comes whole; only its id is read.
+    const roleId = record(db, body['role'], 'role', 'roles');
+    const id = db.transaction(() => {
+      checkUnique(fields.email, fields.phone, 0);
+      return Number(
+        db
+          .prepare('INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(fields.name, fields.email, fields.phone, passwordHash, roleId, ctx.now().toISOString()).lastInsertRowid,
+      );
+    })();
+    reply.code(201);
+    return out(stored(id));
+  });
+
+  api.put('/usermodule/users/:id', ['users.update'], (req) => {
+    const id = stored(pathId(req)).id;
+    const body = bodyOf(req);
+    const fields = contact(body);
+    // An empty password keeps the stored one.
+    const password = text(body['password'], 'password', { min: 0 });
+    const passwordHash = password === '' ? null : hashPassword(newPassword(password));
+    const roleId = existing(db, 'roles', integer(body['role'], 'role'), 'role');
+    db.transaction(() => {
+      checkUnique(fields.email, fields.phone, id);
+      db.prepare('UPDATE users SET name = ?, email = ?, phone = ?, role_id = ? WHERE id = ?').run(fields.name, fields.email, fields.phone, roleId, id);
+      if (passwordHash !== null) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+        revokeTokens(db, id);
+      }
+    })();
+    return out(stored(id));
+  });
+
+  api.delete('/usermodule/users/:id', ['users.delete'], (req, reply) => {
+    const id = stored(pathId(req)).id;
+    db.transaction(() => {
+      if (id === (db.prepare('SELECT min(id) AS id FROM users').get() as { id: number }).id) fail(409, 'The first user cannot be deleted.');
+      if (id === callerOf(req).id) fail(409, 'You cannot delete yourself.');
+      revokeTokens(db, id);
+      // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
+      db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    })();
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyRequest } from 'fastify';
+import type { Access, Api, Fields } from './http';
+import { bodyOf, fail, pathId } from './http';
+import type { AppContext } from './context';
+
+/**
+ * The list, create, update and delete routes of one table whose rows the client edits whole
+ * (customers, suppliers, payment types, income and expense categories, incomes, expenses).
+ */
+export interface TableRoutes<Row> {
+  /** Path after /api; the record routes append "/:id". */
+  path: string;
+  /** Table name, from code only. */
+  table: string;
+  /** ORDER BY of the list; id ascending by default. */
+  order?: string;
+  access: { list: Access; create: Access; update: Access; delete: Access };
+  /** The validated column values of a body, keyed by column. */
+  columns: (body: Fields, req: FastifyRequest) => Fields;
+  /** Columns set only when a row is created (creator, creation time). */
+  onCreate?: (req: FastifyRequest) => Fields;
+  /** The answer for a stored row. */
+  out: (row: Row) => unknown;
+}
+
+export function tableRoutes<Row extends { id: number }>(
+  api: Api,
+  { db }: AppContext,
+  r: TableRoutes<Row>,
+): void {
+  const selectAll = db.prepare<[], Row>(`SELECT * FROM ${r.table} ORDER BY ${r.order ?? 'id'}`);
+  const selectOne = db.prepare<[number], Row>(`SELECT * FROM ${r.table} WHERE id = ?`);
+  const stored = (id: number): Row => selectOne.get(id) ?? fail(404, 'No record has this id.');
+
+  api.get(r.path, r.access.list, () => selectAll.all().map(r.out));
+
+  api.post(r.path, r.access.create, (req, reply) => {
+    const values = { ...r.columns(bodyOf(req), req), ...r.onCreate?.(req) };
+    const names = Object.keys(values);
+    const id = db.transaction(() =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+          )
+          .run(values).lastInsertRowid,
+      ),
+    )();
+    reply.code(201);
+    return r.out(stored(id));
+  });
+
+  api.put(`${r.path}/:id`, r.access.update, (req) => {
+    const id = pathId(req);
+    const values = r.columns(bodyOf(req), req);
+    stored(id);
+    const sets = Object.keys(values).map((n) => `${n} = @${n}`);
+    db.transaction(() =>
+      db.prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...values, id }),
+    )();
+    return r.out(stored(id));
+  });
+
+  api.delete(`${r.path}/:id`, r.access.delete, (req, reply) => {
+    const id = pathId(req);
+    stored(id);
+    // A row that others still reference fails its foreign key, which the app answers with 409.
+    db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
+    return reply.code(204).send();
+  });
+}
+
+/** The keys of one resource's routes: list (with the pickers' extra keys), create, update, delete. */
+export function resourceKeys(prefix: string, listAlso: readonly string[] = []) {
+  return {
+    list: [`${prefix}.view`, ...listAlso],
+    create: [`${prefix}.create`],
+    update: [`${prefix}.update`],
+    delete: [`${prefix}.delete`],
+  };
+}

@@ -1,0 +1,95 @@
+import { callerOf } from '../auth';
+import type { AppContext } from '../context';
+import { resourceKeys, tableRoutes } from '../crud';
+import { amountOut, type ApiModule, type Fields } from '../http';
+import { amount, name, optionalText, record } from '../validate';
+
+interface NamedRow {
+  id: number;
+  name: string;
+  description: string | null;
+}
+
+interface EntryRow {
+  id: number;
+  payment_type_id: number;
+  amount: number;
+  remark: string;
+  user_id: number;
+  created_at: string;
+}
+
+/** The words that tell incomes and expenses apart. */
+export interface FinanceWords {
+  /** Back-end module: "incomemodule". */
+  module: string;
+  /** Category resource and key prefix: "income-categories". */
+  categories: string;
+  /** Entry resource and key prefix: "incomes". */
+  entries: string;
+  /** The entry's key and column stem of its category: "income_category". */
+  categoryKey: string;
+  /** The report's view key, which also lists the categories for its filter. */
+  reportKey: string;
+}
+
+/** A name-and-description row as answered. */
+export const namedOut = ({ id, name, description }: NamedRow) => ({ id, name, description });
+
+/** Name and description from a body: the columns of payment types and of income and expense categories. */
+export const namedColumns = (body: Fields) => ({
+  name: name(body['name']),
+  description: optionalText(body['description'], 'description'),
+});
+
+/** The categories and entries of incomes or of expenses; the two modules differ only in their words. */
+export function financeModule(w: FinanceWords): ApiModule {
+  const categoryTable = w.categoryKey.replace('_category', '_categories');
+  const entryTable = w.entries;
+  const categoryColumn = `${w.categoryKey}_id`;
+  return {
+    name: w.entries,
+    register(api, ctx: AppContext) {
+      const { db, settings } = ctx;
+      tableRoutes<NamedRow>(api, ctx, {
+        path: `/${w.module}/${w.categories}`,
+        table: categoryTable,
+        access: resourceKeys(w.categories, [`${w.entries}.view`, w.reportKey]),
+        columns: namedColumns,
+        out: namedOut,
+      });
+
+      const category = db.prepare<[number], NamedRow>(
+        `SELECT * FROM ${categoryTable} WHERE id = ?`,
+      );
+      const paymentType = db.prepare<[number], NamedRow>(
+        'SELECT * FROM payment_types WHERE id = ?',
+      );
+      const user = db.prepare<[number], { id: number; name: string }>(
+        'SELECT id, name FROM users WHERE id = ?',
+      );
+      tableRoutes<EntryRow & Fields>(api, ctx, {
+        path: `/${w.module}/${w.entries}`,
+        table: entryTable,
+        order: 'created_at DESC, id DESC',
+        access: resourceKeys(w.entries),
+        columns: (body) => ({
+          [categoryColumn]: record(db, body[w.categoryKey], w.categoryKey, categoryTable),
+          payment_type_id: record(db, body['payment_type'], 'payment_type', 'payment_types'),
+          amount: amount(body['amount'], 'amount', { min: 1 }),
+          remark: optionalText(body['remark'], 'remark') ?? '',
+        }),
+        onCreate: (req) => ({ user_id: callerOf(req).id, created_at: ctx.now().toISOString() }),
+        out: (row) => ({
+          id: row.id,
+          [w.categoryKey]: namedOut(category.get(row[categoryColumn] as number)!),
+          payment_type: namedOut(paymentType.get(row.payment_type_id)!),
+          amount: amountOut(settings, row.amount),
+          remark: row.remark,
+          created_at: row.created_at,
+          user: user.get(row.user_id) ?? null,
+        }),
+      });
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { resourceKeys, tableRoutes } from '../crud';
+import type { ApiModule } from '../http';
+import { namedColumns, namedOut } from './finance';
+
+/** Every key whose page offers the payment types as choices. */
+const PAYMENT_TYPE_READERS = [
+  'sales.view',
+  'sales.create',
+  'sales.update',
+  'purchases.view',
+  'purchases.create',
+  'incomes.view',
+  'expenses.view',
+  'customer-payments.view',
+  'supplier-payments.view',
+  'payment-history.view',
+];
+
+export const payments: ApiModule = {
+  name: 'payments',
+  register(api, ctx) {
+    tableRoutes(api, ctx, {
+      path: '/paymentmodule/payment-type',
+      table: 'payment_types',
+      access: resourceKeys('payment-types', PAYMENT_TYPE_READERS),
+      columns: namedColumns,
+      out: namedOut,
+    });
+  },
+};

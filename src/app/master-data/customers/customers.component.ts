@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder } from '@angular/forms';
+import { PermissionService } from '../../shell/session/permission.service';
+import { ListPage, restWrites, fillKnownKeys, listPageProviders } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { Customer } from '../rest/records';
+import { CustomerService } from '../rest/services';
+import { contactColumns, contactFilterFields } from '../suppliers/contact-list';
+import { customerEditSource, customerFields, customerForm } from './customer-form';
+
+@Component({
+  selector: 'app-customers',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomersComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly customerService = inject(CustomerService);
+
+  readonly list = new ListPage<Customer>({
+    load: () => this.customerService.getDatas(),
+    form: () => customerForm(this.fb),
+    fill: (form, row) => fillKnownKeys(form, customerEditSource(row)),
+    ...restWrites(this.customerService, 'Customer'),
+  });
+  readonly customers = this.list.records;
+  readonly customer = this.list.selected;
+
+  readonly view: ListView<Customer> = {
+    title: 'CUSTOMERS',
+    keys: { create: 'customers.create', update: 'customers.update', delete: 'customers.delete' },
+    filterFields: contactFilterFields,
+    columns: contactColumns,
+    fields: customerFields,
+  };
+}

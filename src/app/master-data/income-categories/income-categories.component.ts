@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PermissionService } from '../../shell/session/permission.service';
+import { namedListPage } from '../finance/named-list';
+import { listPageProviders } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { IncomeCategoryService } from '../rest/services';
+
+@Component({
+  selector: 'app-income-categories',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IncomeCategoriesComponent {
+  readonly permission = inject(PermissionService);
+  readonly incomeCategoryService = inject(IncomeCategoryService);
+
+  private readonly page = namedListPage({
+    service: this.incomeCategoryService,
+    title: 'INCOME CATEGORIES',
+    keyPrefix: 'income-categories',
+    noun: 'Income Category',
+    sortByName: true,
+  });
+  readonly list = this.page.list;
+  readonly view = this.page.view;
+  readonly incomeCategories = this.list.records;
+  readonly incomeCategory = this.list.selected;
+}

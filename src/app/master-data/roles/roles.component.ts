@@ -1,0 +1,97 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  FormsModule,
+  NonNullableFormBuilder,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CheckboxModule } from 'primeng/checkbox';
+import { InputTextModule } from 'primeng/inputtext';
+import { PermissionService } from '../../shell/session/permission.service';
+import {
+  FormKind,
+  ListPage,
+  restWrites,
+  fillKnownKeys,
+  listPageProviders,
+} from '../list-page/list-page';
+import {
+  ListCellDirective,
+  ListFieldsDirective,
+  ListPageComponent,
+} from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { PermissionEntry, permissionGroups } from '../permission-catalog';
+import { Role } from '../rest/records';
+import { RoleService } from '../rest/services';
+import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
+
+@Component({
+  selector: 'app-roles',
+  imports: [
+    ListPageComponent,
+    ListCellDirective,
+    ListFieldsDirective,
+    DatePipe,
+    FormsModule,
+    ReactiveFormsModule,
+    TranslatePipe,
+    CheckboxModule,
+    InputTextModule,
+  ],
+  providers: listPageProviders,
+  templateUrl: './roles.component.html',
+  styleUrl: './roles.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RolesComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly roleService = inject(RoleService);
+  readonly permissionGroups = permissionGroups;
+
+  readonly list = new ListPage<Role>({
+    load: () => this.roleService.getDatas(),
+    form: () =>
+      this.fb.group({
+        name: ['', [Validators.required, Validators.minLength(2)]],
+        permissions: this.fb.control<string[]>([]),
+      }),
+    // Keys the catalog lacks stay in the list, so saving the role keeps them.
+    fill: (form, row) => fillKnownKeys(form, { name: row.name, permissions: roleKeys(row) }),
+    ...restWrites(this.roleService, 'Role'),
+  });
+  readonly roles = this.list.records;
+  readonly role = this.list.selected;
+
+  readonly view: ListView<Role> = {
+    title: 'ROLES',
+    keys: { create: 'roles.create', update: 'roles.update', delete: 'roles.delete' },
+    filterFields: ['name'],
+    columns: [
+      { header: 'NAME', field: 'name' },
+      { header: 'DATE', field: 'created_at' },
+    ],
+    lockFirstRecord: true,
+  };
+
+  getForm(kind: FormKind) {
+    return this.list.form(kind);
+  }
+
+  private keysOf(kind: FormKind): string[] {
+    return (this.getForm(kind).controls['permissions'].value as string[] | null) ?? [];
+  }
+
+  isGroupSelected(entry: PermissionEntry, kind: FormKind): boolean {
+    return isEntrySelected(this.keysOf(kind), entry);
+  }
+
+  toggleGroup(ticked: boolean, entry: PermissionEntry, kind: FormKind): void {
+    this.getForm(kind).controls['permissions'].setValue(
+      toggleEntry(this.keysOf(kind), entry, ticked),
+    );
+  }
+}

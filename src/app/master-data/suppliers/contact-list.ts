@@ -1,0 +1,40 @@
+import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { ListColumn, ListField } from '../list-page/list-view';
+
+/** Name, phone and address: what customers and suppliers share. */
+export interface Contact {
+  id: number | string;
+  name: string;
+  phone?: string | null;
+  address?: string | null;
+}
+
+/** The controls of a contact form; the phone is marked required on screen but has no validator. */
+export function contactControls(fb: NonNullableFormBuilder) {
+  return {
+    name: fb.control('', [Validators.required, Validators.minLength(2)]),
+    phone: fb.control(''),
+    address: fb.control(''),
+  };
+}
+
+export const contactColumns: ListColumn<Contact>[] = [
+  { header: 'NAME', field: 'name', sortable: true },
+  { header: 'PHONE', field: 'phone' },
+  { header: 'ADDRESS', field: 'address', ellipsis: true, hideOnPhone: true },
+];
+
+export const contactFields: ListField[] = [
+  {
+    control: 'name',
+    kind: 'text',
+    label: 'NAME',
+    required: true,
+    error: 'NAME IS REQUIRED.',
+    autofocus: true,
+  },
+  { control: 'phone', kind: 'text', label: 'PHONE', required: true },
+  { control: 'address', kind: 'textarea', label: 'ADDRESS' },
+];
+
+export const contactFilterFields = ['name', 'phone'];

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NonNullableFormBuilder } from '@angular/forms';
+import { PermissionService } from '../../shell/session/permission.service';
+import { ListPage, restWrites, listPageProviders } from '../list-page/list-page';
+import { ListPageComponent } from '../list-page/list-page.component';
+import { ListView } from '../list-page/list-view';
+import { Supplier } from '../rest/records';
+import { SupplierService } from '../rest/services';
+import {
+  contactColumns,
+  contactControls,
+  contactFields,
+  contactFilterFields,
+} from './contact-list';
+
+@Component({
+  selector: 'app-suppliers',
+  imports: [ListPageComponent],
+  providers: listPageProviders,
+  template: `<app-list-page [page]="list" [view]="view" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SuppliersComponent {
+  readonly fb = inject(NonNullableFormBuilder);
+  readonly permission = inject(PermissionService);
+  readonly supplierService = inject(SupplierService);
+
+  readonly list = new ListPage<Supplier>({
+    load: () => this.supplierService.getDatas(),
+    form: () => this.fb.group(contactControls(this.fb)),
+    ...restWrites(this.supplierService, 'Supplier'),
+  });
+  readonly suppliers = this.list.records;
+  readonly supplier = this.list.selected;
+
+  readonly view: ListView<Supplier> = {
+    title: 'SUPPLIERS',
+    keys: { create: 'suppliers.create', update: 'suppliers.update', delete: 'suppliers.delete' },
+    filterFields: contactFilterFields,
+    columns: contactColumns,
+    fields: contactFields,
+  };
+}
