@@ -146,8 +146,10 @@ test.describe('frame on a desktop-wide window (992 px)', () => {
     await expect(page).toHaveURL(/\/main\/items$/);
     await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
 
+    // The open overlay covers the top bar's logo, so this navigation goes through the history.
     await menuButton(page).click();
-    await page.locator('.layout-topbar-logo').click();
+    await expect(wrapper(page)).toHaveClass(/layout-overlay-active/);
+    await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
     expect(await sidebarShown(page)).toBe(false);
