@@ -309,7 +309,8 @@ test('LOGOUT removes only the sign-in record, sends nothing and opens the sign-i
 }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openFrame(page, request, '/');
-  await expect(page.getByTestId('dashboard-loaded')).toBeVisible();
+  // The home screen's own request is done before the sign-out is watched.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => localStorage.setItem('keep-me', '1'));
   const sent: string[] = [];
   page.on('request', (req) => {

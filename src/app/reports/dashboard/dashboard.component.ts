@@ -9,10 +9,7 @@ import { environment } from '../../../environments/environment';
   imports: [TranslatePipe],
   template: `
     <div class="card">
-      <div class="font-semibold text-xl mb-4">{{ 'DASHBOARD' | translate }}</div>
-      @if (dashboard.hasValue()) {
-        <p data-testid="dashboard-loaded">{{ 'HOME' | translate }}</p>
-      }
+      <div class="card-title">{{ 'DASHBOARD' | translate }}</div>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'app-empty',
   template: `
     <div class="card">
-      <div class="font-semibold text-xl mb-4">Empty Page</div>
+      <div class="card-title">Empty Page</div>
       <p>Use this page to start from scratch and place your custom content.</p>
     </div>
   `,
