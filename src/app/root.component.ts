@@ -90,9 +90,11 @@ export class RootComponent implements OnInit, OnDestroy {
     this.swUpdate.versionUpdates
       .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
       .subscribe(() => {
-        if (confirm('New version available. Load New Version?')) {
-          void this.swUpdate.activateUpdate().then(() => this.reload());
-        }
+        if (!confirm('New version available. Load New Version?')) return;
+        this.swUpdate.activateUpdate().then(
+          () => this.reload(),
+          (error: unknown) => console.error('Update Error:', error),
+        );
       });
   }
 
