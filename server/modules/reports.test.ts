@@ -23,7 +23,11 @@ test('the dashboard shows the figures of the cards the caller may see', async ()
       assert.deepEqual(Object.keys(res.json[day]).sort(), [...figures].sort(), `${keys} ${day}`);
     }
     assert.equal('stockBalance' in res.json, stockBalance, `${keys}`);
-    assert.ok(Array.isArray(res.json.paymentTypes));
+    assert.deepEqual(res.json.paymentTypes, [
+      { name: 'Cash', total_amount: 0 },
+      { name: 'Mobile Wallet', total_amount: 0 },
+      { name: 'Bank Transfer', total_amount: 0 },
+    ]);
   }
 });
 

@@ -33,7 +33,7 @@ const zeroDay = (): DayFigures => Object.fromEntries(DAY_FIGURES.map((f) => [f, 
 
 export const reports: ApiModule = {
   name: 'reports',
-  register(api, { settings }) {
+  register(api, { db, settings }) {
     api.get('/reportmodule/dashboards', 'signed-in', (req) => {
       const caller = callerOf(req);
       const shown = new Set(DASHBOARD_CARDS.filter((card) => hasAny(caller, card.keys)).flatMap((card) => card.figures));
@@ -46,7 +46,11 @@ export const reports: ApiModule = {
         today: day(zeroDay()),
         yesterday: day(zeroDay()),
         ...(admin ? { stockBalance: amountOut(settings, 0) } : {}),
-        paymentTypes: [] as { name: string; total_amount: number | string }[],
+        // Every payment type by id; no sale is recorded yet, so each total is 0.
+        paymentTypes: db
+          .prepare<[], { name: string }>('SELECT name FROM payment_types ORDER BY id')
+          .all()
+          .map(({ name }) => ({ name, total_amount: amountOut(settings, 0) })),
       };
     });
   },
