@@ -164,7 +164,7 @@ describe.each([
     page.http.verify();
   });
 
-  it('sends a null remark back untouched and leaves the pickers loaded once', async () => {
+  it('sends a null remark back untouched, an amount sent as text back as a number, and loads the pickers once', async () => {
     const page = await open();
     await page.click('edit', 1);
     page.component.list.editForm.patchValue({ [key]: categories[0] });
@@ -172,7 +172,7 @@ describe.each([
     const put = page.expect(`${PATH}/2`, 'PUT');
     expect(put.request.body).toMatchObject({
       [key]: categories[0],
-      amount: '300.00',
+      amount: 300,
       remark: null,
     });
     put.flush({});

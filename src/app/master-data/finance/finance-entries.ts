@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { ListPage, pickerOptions, restWrites } from '../list-page/list-page';
+import { toNumberOrNull } from '../../core/numbers';
+import { ListPage, fillKnownKeys, pickerOptions, restWrites } from '../list-page/list-page';
 import { ListView } from '../list-page/list-view';
 import { Amount, Id, PaymentType } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
@@ -53,6 +54,8 @@ export function financeEntriesPage<K extends string>(setup: FinanceEntriesSetup<
         amount: fb.control<number | null>(0, [Validators.required, Validators.min(1)]),
         remark: fb.control<string | null>(''),
       }),
+    // The back end may send the amount as text; the body carries it as a number.
+    fill: (form, row) => fillKnownKeys(form, 'amount' in row ? { ...row, amount: toNumberOrNull(row.amount) } : row),
     ...restWrites(entries, noun),
   });
 

@@ -68,6 +68,8 @@ export interface ListView<T> {
   editHeader?: (row: T | null) => string;
   /** Shows "EXPORT" in the toolbar, for every user who reaches the page. */
   exportExcel?: () => void;
+  /** The edit dialog leaves the focus where it was when it opens. */
+  editMovesNoFocus?: boolean;
   /** Disables the delete button of the first record as loaded (not the first row a search leaves). */
   lockFirstRecord?: boolean;
   /** While true, the rows' edit buttons are busy. */

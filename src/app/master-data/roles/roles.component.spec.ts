@@ -73,7 +73,8 @@ describe('role keys', () => {
   });
 });
 
-describe('RolesComponent', () => {
+// The dialog draws a checkbox for every catalog key, which is slow in a simulated document.
+describe('RolesComponent', { timeout: 30_000 }, () => {
   it('shows the dates and keeps the first role as loaded from deletion, with and without a search', async () => {
     const page = await open();
     expect(page.rows()).toEqual([

@@ -75,6 +75,7 @@ export class RolesComponent {
       { header: 'DATE', field: 'created_at' },
     ],
     lockFirstRecord: true,
+    editMovesNoFocus: true,
   };
 
   getForm(kind: FormKind) {
