@@ -1,25 +1,8 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
-
-const button = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"] button`);
-const dialog = (page: Page, kind: 'add' | 'edit' | 'delete') => page.locator(`[data-test="${kind}-dialog"] .p-dialog`);
-const row = (page: Page, text: string) => page.locator('tr.list-page-row', { hasText: text });
-
-async function openPage(page: Page, request: APIRequestContext, path: string, who?: { email: string; password: string }) {
-  await signInByApi(page, request, who);
-  await useEnglish(page);
-  await page.goto(`/main/${path}`);
-  await expect(page.locator('tr.list-page-row').first()).toBeVisible();
-}
-
-/** Chooses an option of the n-th picker of a dialog, then waits for its list to go. */
-async function pick(page: Page, scope: Locator, index: number, option: string) {
-  await scope.locator('p-select').nth(index).click();
-  await page.locator('.p-select-overlay [role="option"]', { hasText: option }).click();
-  await expect(page.locator('.p-select-overlay')).toHaveCount(0);
-}
+import { button, dialog, openListPage, pick, row, toast } from './list-pages';
 
 async function fillName(scope: Locator, kind: 'add' | 'edit', value: string) {
   await scope.locator(`#${kind}-name`).fill(value);
@@ -27,7 +10,7 @@ async function fillName(scope: Locator, kind: 'add' | 'edit', value: string) {
 
 test.describe('admin keeps the catalogue', () => {
   test('adds, edits and deletes a category', async ({ page, request }) => {
-    await openPage(page, request, 'categories');
+    await openListPage(page, request, 'categories');
     await button(page, 'new').click();
     const add = dialog(page, 'add');
     await expect(add.locator('#add-name')).toBeFocused();
@@ -37,7 +20,7 @@ test.describe('admin keeps the catalogue', () => {
     await fillName(add, 'add', 'Snacks');
     await add.locator('#add-code').fill('SNK');
     await button(add, 'save').click();
-    await expect(page.locator('.p-toast')).toContainText('Category Created');
+    await expect(toast(page)).toContainText('Category Created');
     await expect(row(page, 'Snacks')).toContainText('SNK');
 
     await button(row(page, 'Snacks'), 'edit').click();
@@ -45,27 +28,27 @@ test.describe('admin keeps the catalogue', () => {
     await expect(edit.locator('#edit-name')).toHaveValue('Snacks');
     await fillName(edit, 'edit', 'Snacks & Sweets');
     await button(edit, 'update').click();
-    await expect(page.locator('.p-toast')).toContainText('Category Updated');
+    await expect(toast(page)).toContainText('Category Updated');
     await expect(row(page, 'Snacks & Sweets')).toBeVisible();
 
     await button(row(page, 'Snacks & Sweets'), 'delete').click();
     await expect(dialog(page, 'delete')).toContainText('Snacks & Sweets');
     await button(dialog(page, 'delete'), 'yes').click();
-    await expect(page.locator('.p-toast')).toContainText('Category Deleted');
+    await expect(toast(page)).toContainText('Category Deleted');
     await expect(row(page, 'Snacks')).toHaveCount(0);
   });
 
   test('a category in use cannot be deleted and stays listed', async ({ page, request }) => {
-    await openPage(page, request, 'categories');
+    await openListPage(page, request, 'categories');
     await button(row(page, 'Groceries'), 'delete').click();
     await button(dialog(page, 'delete'), 'yes').click();
-    await expect(page.locator('.p-toast')).toContainText('Operation failed');
+    await expect(toast(page)).toContainText('Operation failed');
     await expect(dialog(page, 'delete')).toHaveCount(0);
     await expect(row(page, 'Groceries')).toBeVisible();
   });
 
   test('adds, edits and deletes a unit', async ({ page, request }) => {
-    await openPage(page, request, 'units');
+    await openListPage(page, request, 'units');
     await button(page, 'new').click();
     const add = dialog(page, 'add');
     await fillName(add, 'add', 'box');
@@ -81,12 +64,12 @@ test.describe('admin keeps the catalogue', () => {
 
     await button(row(page, 'carton'), 'delete').click();
     await button(dialog(page, 'delete'), 'yes').click();
-    await expect(page.locator('.p-toast')).toContainText('Unit Deleted');
+    await expect(toast(page)).toContainText('Unit Deleted');
     await expect(row(page, 'carton')).toHaveCount(0);
   });
 
   test('adds, edits and deletes an item with its category and unit pickers', async ({ page, request }) => {
-    await openPage(page, request, 'items');
+    await openListPage(page, request, 'items');
     await button(page, 'new').click();
     const add = dialog(page, 'add');
     await expect(add.locator('#add-alert_quantity')).toHaveValue('10');
@@ -115,12 +98,12 @@ test.describe('admin keeps the catalogue', () => {
     await expect(edit.locator('.p-select-label').nth(1)).toHaveText('pcs');
     await pick(page, edit, 0, 'Groceries');
     await button(edit, 'update').click();
-    await expect(page.locator('.p-toast')).toContainText('Item Updated');
+    await expect(toast(page)).toContainText('Item Updated');
     await expect(row(page, 'Green Tea')).toContainText('Groceries');
 
     await button(row(page, 'Green Tea'), 'delete').click();
     await button(dialog(page, 'delete'), 'yes').click();
-    await expect(page.locator('.p-toast')).toContainText('Item Deleted');
+    await expect(toast(page)).toContainText('Item Deleted');
     await expect(row(page, 'Green Tea')).toHaveCount(0);
   });
 });
@@ -159,7 +142,7 @@ test('a user with only view keys sees no write buttons, and the stand-in refuses
 });
 
 test('pricing changes a sale price and exports the whole price list', async ({ page, request }) => {
-  await openPage(page, request, 'pricing');
+  await openListPage(page, request, 'pricing');
   await expect(row(page, 'Sugar')).toContainText('2,000 MMK');
   await button(row(page, 'Sugar'), 'edit').click();
   const edit = dialog(page, 'edit');
