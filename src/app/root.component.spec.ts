@@ -58,19 +58,19 @@ describe('RootComponent in the phone shell', () => {
   });
 
   it.each([
-    ['notifyAppReady', 'Updater ready notice failed:'],
-    ['showStatusBar', 'Status bar show failed:'],
-    ['setStatusBarOverlay', 'Status bar overlay failed:'],
-    ['setStatusBarColor', 'Status bar background colour failed:'],
-    ['setStatusBarStyle', 'Status bar style failed:'],
+    ['showStatusBar', 'Status bar show failed:', true],
+    ['setStatusBarOverlay', 'Status bar overlay failed:', true],
+    ['setStatusBarColor', 'Status bar background colour failed:', true],
+    ['setStatusBarStyle', 'Status bar style failed:', true],
+    ['notifyAppReady', 'Updater ready notice failed:', false],
   ] as const)(
-    'goes on to the back button and the update check when %s fails',
-    async (operation, message) => {
+    'a failing %s is logged as "%s"; back button and update check still run: %s',
+    async (operation, message, goesOn) => {
       shell.failing.add(operation);
       await create().ngOnInit();
-      expect(shell.calls).toEqual(startUp);
-      expect(shell.backHandler).not.toBeNull();
-      expect(fetch).toHaveBeenCalledOnce();
+      expect(shell.calls).toEqual(goesOn ? startUp : ['notifyAppReady']);
+      expect(shell.backHandler === null).toBe(!goesOn);
+      expect(fetch).toHaveBeenCalledTimes(goesOn ? 1 : 0);
       expect(log).toHaveBeenCalledExactlyOnceWith(message, expect.any(Error));
     },
   );

@@ -39,7 +39,8 @@ export class RootComponent implements OnInit, OnDestroy {
       this.checkForUpdates();
       return;
     }
-    await this.logFailure('Updater ready notice failed:', () => this.native.notifyAppReady());
+    // A failed ready notice ends the start-up here; only the status-bar calls may fail and go on.
+    if (!(await this.logFailure('Updater ready notice failed:', () => this.native.notifyAppReady()))) return;
     await this.configureNative();
     await this.checkForLiveUpdates();
   }
@@ -110,11 +111,14 @@ export class RootComponent implements OnInit, OnDestroy {
     else if (action === 'exit') await this.logFailure('Exit failed:', () => this.native.exitApp());
   }
 
-  private async logFailure(message: string, step: () => Promise<void>): Promise<void> {
+  /** Runs one step; a failure is logged and answered as false. */
+  private async logFailure(message: string, step: () => Promise<void>): Promise<boolean> {
     try {
       await step();
+      return true;
     } catch (error) {
       console.error(message, error);
+      return false;
     }
   }
 }

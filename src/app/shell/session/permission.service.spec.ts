@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LayoutService } from '../layout/layout.service';
 import { NativeShell } from '../native/native-shell';
 import { PermissionService } from './permission.service';
 
@@ -56,13 +57,38 @@ describe('PermissionService', () => {
     expect(service.getRoles()).toEqual([{ id: 1 }]);
   });
 
+  it.each([
+    ['nothing stored', null, false],
+    ['an empty text', '', false],
+    ['an unparsable text', '{oops', false],
+    ['a record without the key', record({ language: 'en' }), false],
+    ['auto print null', record({ auto_print: null }), false],
+    ['auto print on', record({ auto_print: true }), true],
+    ['another stored value', record({ auto_print: 'yes' }), 'yes'],
+  ])('auto print with %s', (_name, stored, expected) => {
+    if (stored !== null) localStorage.setItem('tovra-pos-config', stored);
+    expect(service.getAutoPrint()).toBe(expected);
+  });
+
   it('keeps auto print through later changes of the configuration', () => {
     expect(service.getAutoPrint()).toBe(false);
     service.setAutoPrint(true);
     TestBed.tick();
     expect(service.getAutoPrint()).toBe(true);
-    const stored = JSON.parse(localStorage.getItem('tovra-pos-config')!);
-    expect(stored).toMatchObject({ preset: 'Aura', language: 'mm', auto_print: true });
+    const stored = () => JSON.parse(localStorage.getItem('tovra-pos-config')!);
+    expect(stored()).toMatchObject({ preset: 'Aura', language: 'mm', auto_print: true });
+
+    const layout = TestBed.inject(LayoutService);
+    for (const change of [{ preset: 'Lara' }, { menuMode: 'overlay' }, { language: 'en' }] as const) {
+      layout.updateConfig(change);
+      TestBed.tick();
+      expect(stored()).toMatchObject({ ...change, auto_print: true });
+      expect(service.getAutoPrint()).toBe(true);
+    }
+    service.setAutoPrint(false);
+    TestBed.tick();
+    expect(stored()).toMatchObject({ preset: 'Lara', menuMode: 'overlay', language: 'en', auto_print: false });
+    expect(service.getAutoPrint()).toBe(false);
   });
 
   it('tells the phone shell from a browser', () => {
