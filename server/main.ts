@@ -5,6 +5,10 @@ import { loadSettings } from './settings';
 async function main() {
   const settings = loadSettings();
   const { ctx, generatedAdminPassword } = openDatabase(settings);
+  // Printed before listening, so a start that fails to listen does not lose the only copy.
+  if (generatedAdminPassword !== null) {
+    console.log(`Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`);
+  }
   const app = buildApp(ctx);
 
   const close = () => {
@@ -20,9 +24,6 @@ async function main() {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`Listening on http://${settings.host}:${port}/`);
-  if (generatedAdminPassword !== null) {
-    console.log(`Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`);
-  }
 }
 
 main().catch((error: unknown) => {
