@@ -86,6 +86,14 @@ test.describe('landing page', () => {
     await page.locator('footer-widget .brand').click();
     await expect(page).toHaveURL(/\/landing#home$/);
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+
+    // The top bar's brand is a plain link to the top of this same page.
+    await page.locator('.section-menu').getByText('Pricing', { exact: true }).click();
+    await expect.poll(() => page.evaluate(inView('pricing'))).toBe(true);
+    await page.locator('topbar-widget .brand').click();
+    await expect(page).toHaveURL(/\/landing#?$/);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.locator('app-landing')).toBeVisible();
   });
 
   test('buttons without an action leave the page where it is', async ({ page }) => {

@@ -211,11 +211,6 @@ const TABLES: readonly (readonly [code: string, table: Table])[] = [
 ];
 const MYANMAR_SCRIPT = /[\u1000-\u109F]/;
 
-// Template scan (to be added): collect every literal key that templates pass to the translate
-// pipe and that code passes to the instant lookup, then expect each collected key to be either
-// in both tables (ALL_KEYS) or in UNTRANSLATED_KEYS and neither table. Build it on the exported
-// REQUIRED_KEYS, APP_OWN_KEYS and UNTRANSLATED_KEYS above.
-
 describe('required key list', () => {
   it('holds 152 distinct keys', () => {
     expect(REQUIRED_KEYS).toHaveLength(152);

@@ -22,7 +22,8 @@ export const LANDING_SECTIONS = [
   selector: 'topbar-widget',
   imports: [RouterLink, ButtonModule, LogoMarkComponent, FloatingConfiguratorComponent],
   template: `
-    <a class="brand" href="#">
+    <!-- The base address is "/", so a bare "#" would leave the page. -->
+    <a class="brand" href="/landing#">
       <app-logo-mark />
       <span>TOVRA</span>
     </a>
