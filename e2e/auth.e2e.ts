@@ -57,12 +57,20 @@ test.describe('signing in', () => {
 
     const code = lastMailTo(email)?.body.match(/\b(\d{6})\b/)?.[1];
     expect(code).toBeDefined();
-    await page.locator('#otp').fill(code!);
+    // Typed with a leading zero, the code still leaves as the number the mail gave.
+    await page.locator('#otp').fill(`0${code}`);
     await page.locator('#new-password').fill('second-password');
     await page.locator('#confirm-password').fill('second-passwor');
     await expect(page.getByText('စကားဝှက်များသည် မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။')).toBeVisible();
     await page.locator('#confirm-password').fill('second-password');
+    const reset = page.waitForRequest((r) => r.url().endsWith('/usermodule/reset-password'));
     await page.getByRole('button', { name: 'Send' }).click();
+    expect((await reset).postDataJSON()).toEqual({
+      email,
+      otp: Number(code),
+      password: 'second-password',
+      confirmPassword: 'second-password',
+    });
     await expect(page.locator('#email_or_phone')).toBeVisible();
 
     await page.locator('#email_or_phone').fill(email);

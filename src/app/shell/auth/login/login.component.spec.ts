@@ -85,18 +85,31 @@ describe('LoginComponent', () => {
     expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([true, false, false]);
   });
 
+  const NEW_PASSWORD_REQUIRED = 'စကားဝှက်ထည့်ရန်လိုအပ်ပါသည်။';
+  const CONFIRM_REQUIRED = 'စကားဝှက်ကို အတည်ပြုရန် လိုအပ်ပါသည်။';
+  const MISMATCH = 'စကားဝှက်များသည် မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။';
+
+  // The reset view shows its red texts as soon as they apply, before any submit.
   it.each([
-    ['both empty', '', '', ['required']],
-    ['confirmation empty', 'abc', '', ['required']],
-    ['different', 'abc', 'abd', ['passwordMismatch']],
-    ['equal', 'abc', 'abc', []],
-  ])('confirmation state when %s', (_name, password, confirmPassword, errors) => {
-    const { page } = create();
-    page.resetPasswordForm.patchValue({ email: 'x', otp: 1, password, confirmPassword });
+    ['both empty', '', '', ['required'], [NEW_PASSWORD_REQUIRED, CONFIRM_REQUIRED]],
+    ['confirmation empty', 'abc', '', ['required'], [CONFIRM_REQUIRED]],
+    ['password empty', '', 'abc', ['passwordMismatch'], [NEW_PASSWORD_REQUIRED, MISMATCH]],
+    ['different', 'abc', 'abd', ['passwordMismatch'], [MISMATCH]],
+    ['equal', 'abc', 'abc', [], []],
+  ])('confirmation state when %s', (_name, password, confirmPassword, errors, texts) => {
+    const { page, fixture } = create();
+    page.forgotPassword();
+    page.forgotPasswordForm.setValue({ email: 'x' });
+    page.forgotPasswordSubmit();
+    backend.expectOne(url('forgot-password')).flush({});
+    page.resetPasswordForm.patchValue({ otp: 1, password, confirmPassword });
+    fixture.detectChanges();
     const control = page.resetPasswordForm.controls.confirmPassword;
     expect(Object.keys(control.errors ?? {})).toEqual(errors);
+    const shown = [...fixture.nativeElement.querySelectorAll('.auth-error')].map((el: Element) => el.textContent?.trim());
+    expect(shown).toEqual(texts);
     page.resetPasswordSubmit();
-    if (errors.length) backend.expectNone(url('reset-password'));
+    if (errors.length || texts.length) backend.expectNone(url('reset-password'));
     else backend.expectOne(url('reset-password')).flush({});
   });
 
