@@ -53,8 +53,8 @@ describe('ItemsComponent', () => {
     { change: { alert_quantity: 2.5 }, body: null },
     { change: { category: null }, body: null },
     { change: { unit: null }, body: null },
-    { change: { name: 'T' }, body: null },
-  ])('add with $change sends $body', async ({ change, body }) => {
+    { change: { name: 'T' }, body: null, message: 'NAME IS REQUIRED.' },
+  ])('add with $change sends $body', async ({ change, body, message }) => {
     const page = await open();
     await page.click('new');
     const form = page.component.list.addForm;
@@ -68,6 +68,9 @@ describe('ItemsComponent', () => {
     } else {
       page.http.expectNone((r) => r.method === 'POST');
       expect(page.component.list.showAddDialog()).toBe(true);
+      // Only the name says why; the pickers and the alert quantity are marked, without a message.
+      expect(page.text().includes('NAME IS REQUIRED.')).toBe(message === 'NAME IS REQUIRED.');
+      expect(page.text()).not.toContain('THIS FIELD IS REQUIRED.');
     }
   });
 
@@ -107,6 +110,23 @@ describe('ItemsComponent', () => {
     expect(page.component.list.showEditDialog()).toBe(false);
     expect(page.toasts).toEqual([]);
     expect(page.button('edit')?.disabled).toBe(false);
+    await page.click('edit');
+    await page.answer(`${ITEMS}/4`, rows[0]);
+    expect(page.component.list.showEditDialog()).toBe(true);
+  });
+
+  it('a record that arrives after NEW was pressed leaves the add dialog and its values alone', async () => {
+    const page = await open();
+    await page.click('edit');
+    await page.click('new');
+    await page.type('#add-name', 'Green Tea');
+    await page.answer(`${ITEMS}/4`, rows[0]);
+    expect(page.component.list.showAddDialog()).toBe(true);
+    expect(page.component.list.showEditDialog()).toBe(false);
+    expect(page.component.list.addForm.getRawValue().name).toBe('Green Tea');
+
+    page.component.list.closeDialogs();
+    await page.settle();
     await page.click('edit');
     await page.answer(`${ITEMS}/4`, rows[0]);
     expect(page.component.list.showEditDialog()).toBe(true);

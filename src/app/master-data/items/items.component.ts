@@ -76,15 +76,19 @@ export class ItemsComponent {
       { control: 'barcode', kind: 'text', label: 'BARCODE' },
       { control: 'category', kind: 'select', options: this.categoryOptions, placeholder: 'Select a Category' },
       { control: 'unit', kind: 'select', options: this.unitOptions, placeholder: 'Select a Unit' },
-      { control: 'alert_quantity', kind: 'integer', label: 'ALERT QUANTITY', required: true, error: 'THIS FIELD IS REQUIRED.' },
+      { control: 'alert_quantity', kind: 'integer', label: 'ALERT QUANTITY', required: true },
     ],
     editBusy: this.editItem.isLoading,
   };
 
   constructor() {
+    // A record that arrives after another dialog was opened leaves that dialog and its form alone.
     effect(() => {
       const record = this.editItem.hasValue() ? this.editItem.value() : null;
-      if (record) untracked(() => this.list.showEdit(record));
+      if (!record) return;
+      untracked(() => {
+        if (!this.list.dialogOpen()) this.list.showEdit(record);
+      });
     });
   }
 

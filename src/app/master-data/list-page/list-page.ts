@@ -145,7 +145,12 @@ export class ListPage<T extends ListRecord> {
    * {@link closeDialogs}, unless another dialog has been opened in the meantime.
    */
   dialogHidden(): void {
-    if (!this.showAddDialog() && !this.showEditDialog() && !this.showDeleteDialog()) this.closeDialogs();
+    if (!this.dialogOpen()) this.closeDialogs();
+  }
+
+  /** Whether the add, edit or delete dialog is shown. */
+  dialogOpen(): boolean {
+    return this.showAddDialog() || this.showEditDialog() || this.showDeleteDialog();
   }
 
   isInvalid(kind: FormKind): boolean {
