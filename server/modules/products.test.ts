@@ -23,6 +23,66 @@ const body = (change: object = {}) => ({
 
 const stock = (t: TestApp, id: number) => t.ctx.db.prepare('SELECT quantity, purchase_price, sale_price FROM items WHERE id = ?').get(id);
 
+describe('productsmodule access', () => {
+  for (const [method, url, key, status] of [
+    ['GET', '/productsmodule/categories', 'items.create', 200],
+    ['GET', '/productsmodule/categories', 'item-history.view', 200],
+    ['GET', '/productsmodule/categories', 'units.view', 403],
+    ['GET', '/productsmodule/units', 'items.update', 200],
+    ['GET', '/productsmodule/units', 'categories.view', 403],
+    ['GET', '/productsmodule/items?category_id=', 'pricing.view', 200],
+    ['GET', '/productsmodule/items?category_id=', 'categories.view', 403],
+    ['GET', '/productsmodule/items/1', 'items.update', 200],
+    ['GET', '/productsmodule/items/1', 'pricing.view', 403],
+    ['POST', '/productsmodule/categories', 'categories.view', 403],
+    ['PUT', '/productsmodule/units/1', 'units.view', 403],
+    ['PUT', '/pricingmodule/pricing/1', 'pricing.view', 403],
+  ] as const) {
+    test(`${method} ${url} with ${key} answers ${status}`, async () => {
+      const t = makeApp();
+      const payload = method === 'GET' ? undefined : { name: 'pcs', description: '', purchase_price: 1600, sale_price: 1 };
+      const res = await call(t.app, { method, url: `/api${url}`, payload, headers: bearer(tokenWith(t, [key])) });
+      assert.equal(res.status, status);
+    });
+  }
+});
+
+describe('productsmodule categories and units', () => {
+  const WRITE_KEYS = ['categories.create', 'categories.update', 'units.create', 'units.update'];
+  const sender = (t: TestApp) => {
+    const headers = bearer(tokenWith(t, WRITE_KEYS));
+    return (method: 'POST' | 'PUT', url: string, payload: object) => call(t.app, { method, url: `/api${url}`, payload, headers });
+  };
+
+  for (const [url, payload, status] of [
+    ['/productsmodule/categories', { name: 'Snacks', code: 'SNK', description: 'line one\nline two' }, 201],
+    ['/productsmodule/categories', { name: '  ', code: null, description: null }, 201],
+    ['/productsmodule/categories', { name: 'S', code: '', description: '' }, 400],
+    ['/productsmodule/categories', { name: 'Snacks', code: 5, description: '' }, 400],
+    ['/productsmodule/units', { name: 'box', description: '' }, 201],
+    ['/productsmodule/units', { name: 'b', description: '' }, 400],
+    ['/productsmodule/units', { description: 'no name' }, 400],
+  ] as const) {
+    test(`POST ${url} ${JSON.stringify(payload)} answers ${status}`, async () => {
+      const t = makeApp();
+      const res = await sender(t)('POST', url, payload);
+      assert.equal(res.status, status);
+      if (status === 201) assert.deepEqual({ ...res.json, id: undefined, created_at: undefined }, { ...payload, id: undefined, created_at: undefined });
+    });
+  }
+
+  test('a unit keeps the creation time it was given when it is edited', async () => {
+    const t = makeApp();
+    const send = sender(t);
+    const created = await send('POST', '/productsmodule/units', { name: 'box', description: '' });
+    assert.equal(created.json.created_at, t.clock.now().toISOString());
+    t.clock.advanceMinutes(60);
+    const edited = await send('PUT', `/productsmodule/units/${created.json.id}`, { name: 'carton', description: 'x', created_at: 'ignored' });
+    assert.equal(edited.status, 200);
+    assert.deepEqual(edited.json, { ...created.json, name: 'carton', description: 'x' });
+  });
+});
+
 describe('productsmodule items', () => {
   test('lists every item, or one category, with category and unit nested as their own lists answer them', async () => {
     const { send } = setUp();
