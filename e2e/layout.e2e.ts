@@ -56,7 +56,7 @@ test.describe('frame on a narrow window (991 px)', () => {
   test.use({ viewport: { width: 991, height: 800 } });
 
   for (const menuMode of ['static', 'overlay']) {
-    test(`${menuMode} mode: the menu opens over the page with the mask and closes by mask, entry or button`, async ({
+    test(`${menuMode} mode: the menu opens over the page with the mask and closes by mask, entry, navigation or button`, async ({
       page,
       request,
     }) => {
@@ -87,6 +87,14 @@ test.describe('frame on a narrow window (991 px)', () => {
       await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
       expect(await bodyBlocked(page)).toBe(false);
 
+      // Any navigation closes it, here one through the history.
+      await menuButton(page).click();
+      await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      expect(await bodyBlocked(page)).toBe(false);
+
       // So does the menu button; the open sidebar covers it, so it is reached from the keyboard.
       await menuButton(page).click();
       await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
@@ -100,16 +108,16 @@ test.describe('frame on a narrow window (991 px)', () => {
 test.describe('frame on a desktop-wide window (992 px)', () => {
   test.use({ viewport: { width: 992, height: 800 } });
 
-  test('static mode: the menu button hides and shows the menu beside the page; outside clicks leave it', async ({
+  test('static mode: the menu button hides and shows the menu beside the page; outside clicks and navigations leave it', async ({
     page,
     request,
   }) => {
-    await openFrame(page, request, '/');
+    await openFrame(page, request, '/main/units');
     const main = page.locator('.layout-main-container');
     await expect(main).toHaveCSS('margin-left', '294px');
     expect(await sidebarShown(page)).toBe(true);
 
-    await page.locator('.layout-main').click();
+    await page.locator('.layout-main').click({ position: { x: 300, y: 600 } });
     expect(await sidebarShown(page)).toBe(true);
 
     await menuButton(page).click();
@@ -118,6 +126,11 @@ test.describe('frame on a desktop-wide window (992 px)', () => {
     expect(await sidebarShown(page)).toBe(false);
     await expect(page.locator('.layout-mask')).toBeHidden();
     expect(await bodyBlocked(page)).toBe(false);
+
+    // A navigation leaves the hidden static menu hidden.
+    await page.locator('.layout-topbar-logo').click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(wrapper(page)).toHaveClass(/layout-static-inactive/);
 
     await menuButton(page).click();
     await expect(main).toHaveCSS('margin-left', '294px');
