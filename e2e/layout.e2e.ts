@@ -48,6 +48,15 @@ async function sidebarShown(page: Page): Promise<boolean> {
     );
 }
 
+/** Opens the menu, goes back one page (the open menu may cover the links) and sees it close. */
+async function openMenuThenGoBack(page: Page, openClass: RegExp): Promise<void> {
+  await menuButton(page).click();
+  await expect(wrapper(page)).toHaveClass(openClass);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(wrapper(page)).not.toHaveClass(openClass);
+}
+
 async function bodyBlocked(page: Page): Promise<boolean> {
   return page.evaluate(() => document.body.classList.contains('blocked-scroll'));
 }
@@ -88,11 +97,7 @@ test.describe('frame on a narrow window (991 px)', () => {
       expect(await bodyBlocked(page)).toBe(false);
 
       // Any navigation closes it, here one through the history.
-      await menuButton(page).click();
-      await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
-      await page.goBack();
-      await expect(page).toHaveURL(/\/$/);
-      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      await openMenuThenGoBack(page, /layout-mobile-active/);
       expect(await bodyBlocked(page)).toBe(false);
 
       // So does the menu button; the open sidebar covers it, so it is reached from the keyboard.
@@ -160,11 +165,7 @@ test.describe('frame on a desktop-wide window (992 px)', () => {
     await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
 
     // The open overlay covers the top bar's logo, so this navigation goes through the history.
-    await menuButton(page).click();
-    await expect(wrapper(page)).toHaveClass(/layout-overlay-active/);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(wrapper(page)).not.toHaveClass(/layout-overlay-active/);
+    await openMenuThenGoBack(page, /layout-overlay-active/);
     expect(await sidebarShown(page)).toBe(false);
   });
 });
