@@ -72,7 +72,8 @@ export class UsersComponent {
       { header: 'NAME', field: 'name' },
       { header: 'EMAIL', field: 'email', ellipsis: true, hideOnPhone: true },
       { header: 'PHONE', field: 'phone' },
-      { header: 'ROLE', text: (row) => row.roles?.[0]?.name ?? '' },
+      // Phones keep name, phone and the actions in view; the role shows in the edit dialog.
+      { header: 'ROLE', text: (row) => row.roles?.[0]?.name ?? '', hideOnPhone: true },
     ],
     fields: (kind) => this.dialogFields[kind],
     lockFirstRecord: true,
