@@ -180,3 +180,15 @@ test('pricing changes a sale price and exports the whole price list', async ({ p
   expect(cells[2]).toEqual(['2', 'Sugar', 'Groceries', '19', '2000', '2650.56']);
   expect(sheet).not.toContain('<f>');
 });
+
+for (const width of [390, 1280]) {
+  test(`rows are one line and 50px high at ${width}px, as the virtual scroller counts them`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height: 844 });
+    for (const path of ['units', 'categories', 'pricing']) {
+      await openListPage(page, request, path);
+      const heights = await page.locator('tr.list-page-row').evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
+      expect(heights.length).toBeGreaterThan(0);
+      for (const height of heights) expect(Math.abs(height - 50)).toBeLessThanOrEqual(1);
+    }
+  });
+}
