@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { NonNullableFormBuilder } from '@angular/forms';
 import { PermissionService } from '../../shell/session/permission.service';
-import { ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
+import { ListView, NAME_FIELD } from '../list-page/list-view';
 import { Category } from '../rest/records';
 import { CategoryService } from '../rest/services';
 
@@ -23,7 +23,7 @@ export class CategoriesComponent {
     load: () => this.categoryService.getDatas(),
     form: () =>
       this.fb.group({
-        name: ['', [Validators.required, Validators.minLength(2)]],
+        name: ['', NAME_RULES],
         code: [''],
         description: [''],
       }),
@@ -42,7 +42,7 @@ export class CategoriesComponent {
       { header: 'DESCRIPTION', field: 'description' },
     ],
     fields: [
-      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      NAME_FIELD,
       { control: 'code', kind: 'text', label: 'CODE' },
       { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
     ],

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { ListPage, restWrites } from '../list-page/list-page';
-import { ListView } from '../list-page/list-view';
+import { NonNullableFormBuilder } from '@angular/forms';
+import { ListPage, restWrites, NAME_RULES } from '../list-page/list-page';
+import { ListView, NAME_FIELD } from '../list-page/list-view';
 import { RestResource } from '../rest/rest-resource';
 
 /** A record that is only a name and a description: payment types, income and expense categories. */
@@ -35,7 +35,7 @@ export function namedListPage<T extends NamedRecord>(
     load: () => service.getDatas(),
     form: () =>
       fb.group({
-        name: ['', [Validators.required, Validators.minLength(2)]],
+        name: ['', NAME_RULES],
         description: [''],
       }),
     ...restWrites(service, noun),
@@ -53,14 +53,7 @@ export function namedListPage<T extends NamedRecord>(
       { header: 'DESCRIPTION', field: 'description', ellipsis: true, hideOnPhone: true },
     ],
     fields: [
-      {
-        control: 'name',
-        kind: 'text',
-        label: 'NAME',
-        required: true,
-        error: 'NAME IS REQUIRED.',
-        autofocus: true,
-      },
+      NAME_FIELD,
       { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
     ],
   };

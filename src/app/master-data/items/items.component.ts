@@ -3,9 +3,9 @@ import { FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { toNumberOrNull } from '../../core/numbers';
 import { PermissionService } from '../../shell/session/permission.service';
-import { FormKind, ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { FormKind, ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
+import { ListView, NAME_FIELD } from '../list-page/list-view';
 import { Category, Id, Item, Unit } from '../rest/records';
 import { CategoryService, ItemService, UnitService } from '../rest/services';
 
@@ -72,7 +72,7 @@ export class ItemsComponent {
       { header: 'UNIT', field: 'unit.name' },
     ],
     fields: [
-      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      NAME_FIELD,
       { control: 'barcode', kind: 'text', label: 'BARCODE' },
       { control: 'category', kind: 'select', options: this.categoryOptions, placeholder: 'Select a Category' },
       { control: 'unit', kind: 'select', options: this.unitOptions, placeholder: 'Select a Unit' },
@@ -101,7 +101,7 @@ export class ItemsComponent {
 
   private itemForm(kind: FormKind): FormGroup {
     return this.fb.group({
-      name: ['', [Validators.required, Validators.minLength(2)]],
+      name: ['', NAME_RULES],
       barcode: [''],
       category: this.fb.control<Category | null>(null, Validators.required),
       unit: this.fb.control<Unit | null>(null, Validators.required),

@@ -1,5 +1,5 @@
 import { computed, inject, resource, signal } from '@angular/core';
-import { FormGroup } from '@angular/forms';
+import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Id } from '../rest/records';
@@ -7,6 +7,9 @@ import { RestResource } from '../rest/rest-resource';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };
+
+/** A name is required and at least two characters long. */
+export const NAME_RULES = [Validators.required, Validators.minLength(2)];
 
 /** A write of the page: the request to send, and the toast detail shown when it succeeds. */
 export interface ListWrite<A extends unknown[]> {

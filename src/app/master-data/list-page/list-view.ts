@@ -41,6 +41,16 @@ export interface ListField {
   maxFractionDigits?: number;
 }
 
+/** The required name field that opens most forms, focused when its dialog opens. */
+export const NAME_FIELD: ListField = {
+  control: 'name',
+  kind: 'text',
+  label: 'NAME',
+  required: true,
+  error: 'NAME IS REQUIRED.',
+  autofocus: true,
+};
+
 /** Permission keys of the page's writes; a write without a key is never offered. */
 export interface ListKeys {
   create?: string;

@@ -4,7 +4,6 @@ import {
   FormsModule,
   NonNullableFormBuilder,
   ReactiveFormsModule,
-  Validators,
 } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckboxModule } from 'primeng/checkbox';
@@ -16,6 +15,7 @@ import {
   restWrites,
   fillKnownKeys,
   listPageProviders,
+  NAME_RULES,
 } from '../list-page/list-page';
 import {
   ListCellDirective,
@@ -56,7 +56,7 @@ export class RolesComponent {
     load: () => this.roleService.getDatas(),
     form: () =>
       this.fb.group({
-        name: ['', [Validators.required, Validators.minLength(2)]],
+        name: ['', NAME_RULES],
         permissions: this.fb.control<string[]>([]),
       }),
     // Keys the catalog lacks stay in the list, so saving the role keeps them.

@@ -1,5 +1,6 @@
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { ListColumn, ListField } from '../list-page/list-view';
+import { NonNullableFormBuilder } from '@angular/forms';
+import { ListColumn, ListField, NAME_FIELD } from '../list-page/list-view';
+import { NAME_RULES } from '../list-page/list-page';
 
 /** Name, phone and address: what customers and suppliers share. */
 export interface Contact {
@@ -12,7 +13,7 @@ export interface Contact {
 /** The controls of a contact form; the phone is marked required on screen but has no validator. */
 export function contactControls(fb: NonNullableFormBuilder) {
   return {
-    name: fb.control('', [Validators.required, Validators.minLength(2)]),
+    name: fb.control('', NAME_RULES),
     phone: fb.control(''),
     address: fb.control(''),
   };
@@ -25,14 +26,7 @@ export const contactColumns: ListColumn<Contact>[] = [
 ];
 
 export const contactFields: ListField[] = [
-  {
-    control: 'name',
-    kind: 'text',
-    label: 'NAME',
-    required: true,
-    error: 'NAME IS REQUIRED.',
-    autofocus: true,
-  },
+  NAME_FIELD,
   { control: 'phone', kind: 'text', label: 'PHONE', required: true },
   { control: 'address', kind: 'textarea', label: 'ADDRESS' },
 ];

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NonNullableFormBuilder, Validators } from '@angular/forms';
+import { NonNullableFormBuilder } from '@angular/forms';
 import { formatMediumDate } from '../../core/format';
 import { PermissionService } from '../../shell/session/permission.service';
-import { ListPage, listPageProviders, restWrites } from '../list-page/list-page';
+import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
+import { ListView, NAME_FIELD } from '../list-page/list-view';
 import { Unit } from '../rest/records';
 import { UnitService } from '../rest/services';
 
@@ -24,7 +24,7 @@ export class UnitsComponent {
     load: () => this.unitService.getDatas(),
     form: () =>
       this.fb.group({
-        name: ['', [Validators.required, Validators.minLength(2)]],
+        name: ['', NAME_RULES],
         description: [''],
       }),
     ...restWrites(this.unitService, 'Unit'),
@@ -42,7 +42,7 @@ export class UnitsComponent {
       { header: 'DATE', text: (unit) => formatMediumDate(unit.created_at) },
     ],
     fields: [
-      { control: 'name', kind: 'text', label: 'NAME', required: true, error: 'NAME IS REQUIRED.', autofocus: true },
+      NAME_FIELD,
       { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
     ],
   };

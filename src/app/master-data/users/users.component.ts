@@ -8,6 +8,7 @@ import {
   fillKnownKeys,
   listPageProviders,
   pickerOptions,
+  NAME_RULES,
 } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListField, ListView } from '../list-page/list-view';
@@ -38,7 +39,7 @@ export class UsersComponent {
     // The add form holds the chosen role whole, the edit form only its id; only creation needs a password.
     form: (kind) =>
       this.fb.group({
-        name: ['', [Validators.required, Validators.minLength(2)]],
+        name: ['', NAME_RULES],
         email: ['', Validators.required],
         phone: ['', Validators.required],
         password: ['', kind === 'add' ? Validators.required : []],

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, computed, effect, inject, signal } from '@angular/core';
+import { readStoredObject } from '../../core/stored-json';
 import {
   CONFIG_STORAGE_KEY,
   LayoutConfig,
@@ -47,23 +48,11 @@ export class LayoutService {
   }
 
   loadConfigFromStorage(): LayoutConfig {
-    let text: string | null = null;
-    try {
-      text = localStorage.getItem(this.configStorageKey);
-    } catch {
-      text = null;
-    }
-    if (text) {
-      try {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          return parsed as LayoutConfig;
-        }
-      } catch (error) {
-        console.error('Failed to parse layout config:', error);
-      }
-    }
-    return defaultLayoutConfig();
+    return (
+      readStoredObject<LayoutConfig>(this.configStorageKey, (error) =>
+        console.error('Failed to parse layout config:', error),
+      ) ?? defaultLayoutConfig()
+    );
   }
 
   /** Replaces the configuration with a copy holding the given changes. */
