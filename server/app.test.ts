@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
-import { fail } from './http';
+import { fail } from './errors';
 import { call, makeApp } from './test/helpers';
 
 describe('unknown paths and methods', () => {

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
-import { API_PREFIX, createApi, fail, HttpError, type Access } from './http';
+import { API_PREFIX, createApi, type Access } from './http';
+import { fail, HttpError } from './errors';
 import { modules } from './modules';
 import { serveClient } from './static';
 

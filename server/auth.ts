@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { fail } from './http';
+import { fail } from './errors';
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'You do not have permission for this action.';

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Access, Api, Fields } from './http';
-import { bodyOf, fail, pathId } from './http';
+import { bodyOf, pathId } from './http';
+import { fail } from './errors';
 import type { AppContext } from './context';
 
 /**

@@ -2,20 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from './auth';
 import type { AppContext } from './context';
 import type { Settings } from './settings';
-
-/** An error answered as {message} with its status. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export function fail(status: number, message: string): never {
-  throw new HttpError(status, message);
-}
+import { fail } from './errors';
 
 /** Who may call a route: anyone, any signed-in user, or holders of any one of the keys. */
 export type Access = 'public' | 'signed-in' | readonly string[];

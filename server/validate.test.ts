@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { HttpError } from './http';
+import { HttpError } from './errors';
 import { makeApp } from './test/helpers';
 import * as v from './validate';
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { fail, type Fields } from './http';
+import { type Fields } from './http';
+import { fail } from './errors';
 
 /*
  * Checks for body and query values. Each takes the raw value and the field's name (used in the message),

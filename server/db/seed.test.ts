@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { SERVER_DIR } from '../settings';
 import { login, makeApp } from '../test/helpers';
 

@@ -1,4 +1,4 @@
-import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { hashPassword, randomPassword } from '../auth';
 import type { AppContext } from '../context';
 

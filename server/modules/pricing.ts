@@ -1,4 +1,5 @@
-import { bodyOf, fail, pathId, type ApiModule } from '../http';
+import { bodyOf, pathId, type ApiModule } from '../http';
+import { fail } from '../errors';
 import { amount, MAX_AMOUNT } from '../validate';
 import { itemReader } from './products';
 

@@ -1,7 +1,8 @@
 import { round2 } from '../../src/app/core/money';
 import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
-import { amountOut, bodyOf, fail, pathId, queryOf, type ApiModule, type Fields } from '../http';
+import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
+import { fail } from '../errors';
 import { name, optionalText, queryId, record, text, wholeNumber } from '../validate';
 
 interface CategoryRow {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
+import { PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { bearer, call, login, makeApp, tokenWith, type TestApp } from '../test/helpers';
 
 const api = (

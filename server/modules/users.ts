@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/master-data/permission-catalog';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import {
   callerOf,
   decoyPasswordHash,
@@ -13,7 +13,8 @@ import {
   type Caller,
 } from '../auth';
 import type { AppContext } from '../context';
-import { bodyOf, fail, pathId, type Api, type ApiModule, type Fields } from '../http';
+import { bodyOf, pathId, type Api, type ApiModule, type Fields } from '../http';
+import { fail } from '../errors';
 import { existing, integer, list, name, newPassword, record, text } from '../validate';
 
 export const WRONG_CREDENTIALS = 'The e-mail or phone, or the password, is wrong.';

@@ -1,4 +1,4 @@
-import type { PermissionEntry } from '../permission-catalog';
+import type { PermissionEntry } from '../../core/permission-catalog';
 import type { Role } from '../rest/records';
 
 /** The body of a role's create and update. */

@@ -1,5 +1,5 @@
 import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { catalogKeys, permissionGroups } from '../permission-catalog';
+import { catalogKeys, permissionGroups } from '../../core/permission-catalog';
 import { Role } from '../rest/records';
 import { RolesComponent } from './roles.component';
 import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';

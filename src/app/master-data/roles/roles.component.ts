@@ -23,7 +23,7 @@ import {
   ListPageComponent,
 } from '../list-page/list-page.component';
 import { ListView } from '../list-page/list-view';
-import { PermissionEntry, permissionGroups } from '../permission-catalog';
+import { PermissionEntry, permissionGroups } from '../../core/permission-catalog';
 import { Role } from '../rest/records';
 import { RoleService } from '../rest/services';
 import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';

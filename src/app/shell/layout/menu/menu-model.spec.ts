@@ -1,4 +1,4 @@
-import { PROFIT_REPORT_KEY, catalogKeys } from '../../../master-data/permission-catalog';
+import { PROFIT_REPORT_KEY, catalogKeys } from '../../../core/permission-catalog';
 import { MenuItem, buildMenuModel, filterMenuByPermission } from './menu-model';
 
 /** The tree as "GROUP/SUBGROUP/ENTRY" lines, one per entry. */

@@ -5,7 +5,7 @@ import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx
 import { firstValueFrom, of } from 'rxjs';
 import en from '../../../../../public/assets/languages/en.json';
 import mm from '../../../../../public/assets/languages/mm.json';
-import { catalogKeys } from '../../../master-data/permission-catalog';
+import { catalogKeys } from '../../../core/permission-catalog';
 import { NativeShell } from '../../native/native-shell';
 import { SidebarComponent } from '../sidebar/sidebar.component';
 
