@@ -18,22 +18,38 @@ declare module 'fastify' {
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
+/** JSON schemas of a route's input (and, for large lists, its answer), checked by fastify before the handler. */
+export interface RouteSchema {
+  body?: object;
+  querystring?: object;
+  params?: object;
+  response?: Record<number, object>;
+}
+
 /** Route registration under /api; every route states its access. */
 export interface Api {
   /** The whole server, for routes outside /api. */
   readonly app: FastifyInstance;
-  get(path: string, access: Access, handler: Handler): void;
-  post(path: string, access: Access, handler: Handler): void;
-  put(path: string, access: Access, handler: Handler): void;
-  delete(path: string, access: Access, handler: Handler): void;
+  get(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
+  post(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
+  put(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
+  delete(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
 }
 
 export const API_PREFIX = '/api';
 
 export function createApi(app: FastifyInstance): Api {
-  const add = (method: 'GET' | 'POST' | 'PUT' | 'DELETE') => (path: string, access: Access, handler: Handler) => {
-    app.route({ method, url: API_PREFIX + path, config: { access }, handler });
-  };
+  const add =
+    (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
+    (path: string, access: Access, handler: Handler, schema?: RouteSchema) => {
+      app.route({
+        method,
+        url: API_PREFIX + path,
+        config: { access },
+        handler,
+        ...(schema ? { schema } : {}),
+      });
+    };
   return { app, get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
 }
 
