@@ -56,27 +56,36 @@ export interface SaleItem {
   created_at?: string;
 }
 
-export interface SalePaymentDetail {
+/** One stored payment of a document; `user` received or recorded it. */
+interface StoredPayment {
   id?: Id;
   payment_type: Pick<PaymentType, 'name'> & Partial<PaymentType>;
   amount: Amount;
   created_at?: string;
   user?: Pick<User, 'name'> & Partial<User>;
-  sale_id?: Id;
 }
 
-/** A stored sale; each endpoint carries only some of these keys. */
-export interface Sale {
+/** Amounts of a stored document, each possibly numeric text. */
+interface StoredAmounts {
   id: Id;
-  customer: Customer;
   total_amount?: Amount;
-  discount_amount?: Amount;
   grand_total?: Amount;
   pay_amount?: Amount;
   credit_amount?: Amount;
   remark?: string | null;
   created_at?: string;
+  /** Set once the document has been changed. */
   updated_by?: unknown;
+}
+
+export interface SalePaymentDetail extends StoredPayment {
+  sale_id?: Id;
+}
+
+/** A stored sale; each endpoint carries only some of these keys. */
+export interface Sale extends StoredAmounts {
+  customer: Customer;
+  discount_amount?: Amount;
   sale_items?: SaleItem[];
   sale_payment_details?: SalePaymentDetail[];
 }
@@ -115,27 +124,14 @@ export interface PurchaseItem {
   sale_price?: Amount;
 }
 
-export interface PurchasePaymentDetail {
-  id?: Id;
-  payment_type: Pick<PaymentType, 'name'> & Partial<PaymentType>;
-  amount: Amount;
-  created_at?: string;
-  user?: Pick<User, 'name'> & Partial<User>;
+export interface PurchasePaymentDetail extends StoredPayment {
   purchase_id?: Id;
 }
 
 /** A stored purchase; each endpoint carries only some of these keys. */
-export interface Purchase {
-  id: Id;
+export interface Purchase extends StoredAmounts {
   supplier: Pick<Supplier, 'name'> & Partial<Supplier>;
-  total_amount?: Amount;
   reduced_amount?: Amount;
-  grand_total?: Amount;
-  pay_amount?: Amount;
-  credit_amount?: Amount;
-  remark?: string | null;
-  created_at?: string;
-  updated_by?: unknown;
   purchase_items?: PurchaseItem[];
   purchase_payment_details?: PurchasePaymentDetail[];
 }
