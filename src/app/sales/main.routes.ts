@@ -18,7 +18,11 @@ export const mainRoutes: Routes = [
     loadComponent: () => import('./sale-list/sale-list.component').then((m) => m.SaleListComponent),
   },
   { path: 'sale-edits', loadComponent: pending },
-  { path: 'adjustments', loadComponent: pending },
+  {
+    path: 'adjustments',
+    loadComponent: () =>
+      import('./adjustments/adjustments.component').then((m) => m.AdjustmentsComponent),
+  },
   { path: 'supplier-payments', loadComponent: pending },
   { path: 'customer-payments', loadComponent: pending },
   { path: '**', redirectTo: '/notfound' },
