@@ -23,8 +23,16 @@ export const mainRoutes: Routes = [
     loadComponent: () =>
       import('./adjustments/adjustments.component').then((m) => m.AdjustmentsComponent),
   },
-  { path: 'supplier-payments', loadComponent: pending },
-  { path: 'customer-payments', loadComponent: pending },
+  {
+    path: 'supplier-payments',
+    loadComponent: () =>
+      import('./credit/supplier-payments.component').then((m) => m.SupplierPaymentsComponent),
+  },
+  {
+    path: 'customer-payments',
+    loadComponent: () =>
+      import('./credit/customer-payments.component').then((m) => m.CustomerPaymentsComponent),
+  },
   { path: '**', redirectTo: '/notfound' },
 ];
 
