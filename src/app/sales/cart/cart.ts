@@ -345,6 +345,15 @@ export class Cart<Party extends { id: Id } = { id: Id }> {
     this.options.save();
   }
 
+  /** The screens' names for the disabled state. */
+  get saleDisabled(): WritableSignal<boolean> {
+    return this.disabled;
+  }
+
+  get purchaseDisabled(): WritableSignal<boolean> {
+    return this.disabled;
+  }
+
   /** The form's whole value, computed fields included, in body order. */
   request(): Record<string, unknown> {
     const value = this.cartForm.getRawValue() as Record<string, unknown>;
