@@ -330,3 +330,91 @@ test('the customer credit export names its file by the date and starts with the 
   expect(names).toEqual(['No', 'Name', 'Phone', 'Address', 'Credit']);
   expect(strings).toContain(customer.name);
 });
+
+test('a purchase shows in the purchase list with its reduced amount and both dialogs; its edit button never acts', async ({
+  page,
+  request,
+}) => {
+  const api = await setUp(page, request);
+  const item = await stockedItem(api, 1);
+  const [unit] = await api.get<Named[]>('/productsmodule/units');
+  const supplierName = `Mills ${unique()}`;
+  await api.post('/businessmodule/suppliers', {
+    name: supplierName,
+    phone: '',
+    address: 'Mandalay',
+  });
+  const supplier = (await api.get<Named[]>('/businessmodule/suppliers')).find(
+    (s) => s.name === supplierName,
+  )!;
+  await api.post('/purchasemodule/purchases', {
+    supplier,
+    items: [
+      {
+        item_id: item.id,
+        name: item.name,
+        unit_name: unit.name,
+        purchase_price: 800,
+        sale_price: 1000,
+        quantity: 4,
+      },
+    ],
+    payments: [],
+    total_amount: 3200,
+    grand_total: 3000,
+    reduced_amount: 200,
+    pay_amount: 0,
+    credit_amount: 3000,
+    type: 'credit',
+    payment_type: null,
+    remark: '',
+  });
+
+  await page.goto('/main/purchase-lists');
+  const row = page.locator('tr[data-test="row"]', { hasText: supplierName });
+  await expect(row).toHaveClass(/credit-row/);
+  await expect(row.locator('td').nth(3)).toHaveText('200 MMK');
+  await expect(button(row, 'edit')).toBeDisabled();
+
+  await button(row, 'detail').click();
+  let detail = visibleDialog(page);
+  await expect(detail.locator('.p-dialog-title')).toHaveText('Purchase Detail');
+  await expect(detail.locator('[data-test="detail-line"] td')).toHaveText([
+    item.name,
+    '4',
+    unit.name,
+    '800 MMK',
+    '3,200 MMK',
+  ]);
+  await expect(detail.locator('[data-test="detail-total"]')).toHaveText([
+    'Sub Total: 3,200 MMK',
+    'Reduced: 200 MMK',
+    'Net Total: 3,000 MMK',
+    'Credit Amount: 3,000 MMK',
+  ]);
+  await button(detail, 'detail-cancel').click();
+  await button(row, 'payments').click();
+  detail = visibleDialog(page);
+  await expect(detail.locator('.p-dialog-title')).toHaveText('Payment Detail');
+  await expect(detail.locator('[data-test="detail-party"]')).toContainText(supplierName);
+});
+
+test('on a phone the filters open in a drawer, and searching from it sends every user', async ({
+  page,
+  request,
+}) => {
+  await setUp(page, request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/main/sale-lists');
+  await expect(page.locator('.wide-only').first()).toBeHidden();
+  await button(page, 'filter-button').click();
+  const drawer = page.locator('.p-drawer');
+  await expect(drawer).toContainText('Filter');
+  await expect(drawer.locator('[data-test="users"]')).toContainText(/Admin|\d+ items selected/);
+  const list = page.waitForRequest((r) => r.url().includes('/api/salemodule/sales?'));
+  await button(drawer, 'drawer-search').click();
+  const url = new URL((await list).url());
+  expect(url.searchParams.get('customer_id')).toBe('');
+  expect(url.searchParams.get('users')).toMatch(/^\d+(,\d+)*$/);
+  await expect(drawer).toBeVisible();
+});
