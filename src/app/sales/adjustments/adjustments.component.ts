@@ -12,8 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { Table, TableModule } from 'primeng/table';
@@ -25,6 +23,8 @@ import { GroupedNumberPipe } from '../../core/format.pipe';
 import { toNumber } from '../../core/numbers';
 import { Id, Item } from '../../master-data/rest/records';
 import { ItemService } from '../../master-data/rest/services';
+import { listOf } from '../shared/resource-list';
+import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
 import { adjustmentForm, quantityBound } from './adjustment-form';
@@ -33,13 +33,12 @@ import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustmen
 @Component({
   selector: 'app-adjustments',
   imports: [
+    TableSearchComponent,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
     DialogModule,
-    IconFieldModule,
-    InputIconModule,
     InputTextModule,
     SelectModule,
     TableModule,
@@ -81,14 +80,8 @@ export class AdjustmentsComponent {
   readonly showAddDialog = signal(false);
   readonly showAdjustmentDialog = signal(false);
 
-  readonly rows = computed(() => {
-    const list = this.items.hasValue() ? this.items.value() : null;
-    return Array.isArray(list) ? list : [];
-  });
-  readonly batches = computed(() => {
-    const list = this.editItemResource.hasValue() ? this.editItemResource.value() : null;
-    return Array.isArray(list) ? list : [];
-  });
+  readonly rows = computed(() => listOf(this.items));
+  readonly batches = computed(() => listOf(this.editItemResource));
   readonly dialogHeader = computed(() => {
     const item = this.item();
     return item ? `${item.name}(${item.unit?.name ?? ''})` : '';
@@ -107,10 +100,6 @@ export class AdjustmentsComponent {
     this.purchaseItem();
     return this.adjustmentForm.controls.quantity.hasError('max');
   });
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
-  }
 
   openCreate(item: Item): void {
     this.adjustmentForm.reset();

@@ -3,8 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
@@ -14,6 +12,7 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
+import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
 import { PartyCredit } from './credit-payment.service';
@@ -33,13 +32,12 @@ export interface CreditPageView<P, D> {
 @Component({
   selector: 'app-credit-page',
   imports: [
+    TableSearchComponent,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
     DialogModule,
-    IconFieldModule,
-    InputIconModule,
     InputNumberModule,
     InputTextModule,
     SelectModule,
@@ -58,10 +56,6 @@ export class CreditPageComponent<P extends PartyCredit, D extends CreditDocument
   readonly permission = inject(PermissionService);
   protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
-  }
 
   protected documentsOf(row: P): readonly D[] {
     const list = this.view().documents(row);

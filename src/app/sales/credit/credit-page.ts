@@ -8,6 +8,7 @@ import { toNumber } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
 import { Amount, Id } from '../../master-data/rest/records';
 import { PaymentTypeService } from '../../master-data/rest/services';
+import { listOf } from '../shared/resource-list';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 
@@ -60,14 +61,8 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
   readonly paidAllInvalid = computed(() => (this.revision(), this.paidAllForm.invalid));
   readonly updateInvalid = computed(() => (this.revision(), this.updateForm.invalid));
 
-  readonly rows = computed<P[]>(() => {
-    const list = this.records.hasValue() ? this.records.value() : null;
-    return Array.isArray(list) ? list : [];
-  });
-  readonly paymentTypeOptions = computed(() => {
-    const list = this.paymentTypes.hasValue() ? this.paymentTypes.value() : null;
-    return Array.isArray(list) ? list : [];
-  });
+  readonly rows = computed<P[]>(() => listOf(this.records));
+  readonly paymentTypeOptions = computed(() => listOf(this.paymentTypes));
   readonly totalCreditAmount = computed(() =>
     round2(this.rows().reduce((sum, row) => sum + toNumber(row.credit_amount), 0)),
   );
