@@ -1,13 +1,17 @@
 import { Routes } from '@angular/router';
 import { masterDataRoutes } from '../master-data/master-data.routes';
 
-const pending = () => import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
+const pending = () =>
+  import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
 
 export const mainRoutes: Routes = [
   ...masterDataRoutes,
   { path: 'purchases', loadComponent: pending },
   { path: 'purchase-lists', loadComponent: pending },
-  { path: 'sales', loadComponent: pending },
+  {
+    path: 'sales',
+    loadComponent: () => import('./pos/sales.component').then((m) => m.SalesComponent),
+  },
   { path: 'sale-lists', loadComponent: pending },
   { path: 'sale-edits', loadComponent: pending },
   { path: 'adjustments', loadComponent: pending },

@@ -23,7 +23,9 @@ export abstract class CartPage<Party extends { id: unknown; name?: string | null
   readonly items = rxResource({ stream: () => this.itemService.getDatas() });
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
   readonly itemRows = computed<Item[]>(() => (this.items.hasValue() ? this.items.value() : []));
-  readonly paymentTypeRows = computed<PaymentType[]>(() => (this.paymentTypes.hasValue() ? this.paymentTypes.value() : []));
+  readonly paymentTypeRows = computed<PaymentType[]>(() =>
+    this.paymentTypes.hasValue() ? this.paymentTypes.value() : [],
+  );
 
   /** The party picker's current suggestions. */
   readonly filterParties = signal<Party[]>([]);
@@ -43,7 +45,11 @@ export abstract class CartPage<Party extends { id: unknown; name?: string | null
   /** Lower-cased "contains" over the names, list order kept; the dropdown's empty query keeps all. */
   search(query: string): void {
     const q = (query ?? '').toLowerCase();
-    this.filterParties.set(this.partyRows().filter((p) => typeof p.name === 'string' && p.name.toLowerCase().includes(q)));
+    this.filterParties.set(
+      this.partyRows().filter(
+        (p) => typeof p.name === 'string' && p.name.toLowerCase().includes(q),
+      ),
+    );
   }
 
   openDialog(): void {
@@ -71,7 +77,11 @@ export abstract class CartPage<Party extends { id: unknown; name?: string | null
    * Sends a write. On success: toast, reset the cart, reload, close the dialogs, give the answer.
    * On failure: the error toast, and everything stays as it was; gives undefined.
    */
-  async runAction<T>(request: Observable<T>, message: string, resetCart = true): Promise<T | undefined> {
+  async runAction<T>(
+    request: Observable<T>,
+    message: string,
+    resetCart = true,
+  ): Promise<T | undefined> {
     this.loading.set(true);
     try {
       const answer = await firstValueFrom(request);

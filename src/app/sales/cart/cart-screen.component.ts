@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, model, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
@@ -112,7 +122,9 @@ export class CartScreenComponent {
 
   protected subtotal(line: LineGroup): string {
     const value = line.getRawValue();
-    return formatNumber(lineTotal({ quantity: value['quantity'], price: value[this.view().priceColumn.field] }));
+    return formatNumber(
+      lineTotal({ quantity: value['quantity'], price: value[this.view().priceColumn.field] }),
+    );
   }
 
   protected step(line: LineGroup, by: number): void {

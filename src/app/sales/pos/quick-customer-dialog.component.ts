@@ -17,7 +17,15 @@ export type QuickCustomerForm = FormGroup<{
 /** The sale screens' "add a customer" dialog. The form is the page's and is never reset here. */
 @Component({
   selector: 'app-quick-customer-dialog',
-  imports: [ReactiveFormsModule, TranslatePipe, ButtonModule, DialogModule, InputTextModule, SelectModule, TextareaModule],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    ButtonModule,
+    DialogModule,
+    InputTextModule,
+    SelectModule,
+    TextareaModule,
+  ],
   template: `
     <p-dialog
       [header]="'ADD DATA' | translate"
@@ -30,14 +38,30 @@ export type QuickCustomerForm = FormGroup<{
     >
       <form class="quick-customer" [formGroup]="form()" data-test="customer-dialog">
         <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
-        <input id="quick-customer-name" pInputText formControlName="name" autofocus data-test="customer-name" />
+        <input
+          id="quick-customer-name"
+          pInputText
+          formControlName="name"
+          autofocus
+          data-test="customer-name"
+        />
         @if (submitted() && form().controls.name.invalid) {
           <small class="quick-customer-error">{{ 'NAME IS REQUIRED.' | translate }}</small>
         }
         <label for="quick-customer-phone">{{ 'PHONE' | translate }} *</label>
-        <input id="quick-customer-phone" pInputText formControlName="phone" data-test="customer-phone" />
+        <input
+          id="quick-customer-phone"
+          pInputText
+          formControlName="phone"
+          data-test="customer-phone"
+        />
         <label for="quick-customer-address">{{ 'ADDRESS' | translate }}</label>
-        <textarea id="quick-customer-address" pTextarea rows="3" formControlName="address"></textarea>
+        <textarea
+          id="quick-customer-address"
+          pTextarea
+          rows="3"
+          formControlName="address"
+        ></textarea>
         <label for="quick-customer-credit">{{ 'CREDIT PAY' | translate }} *</label>
         <p-select
           inputId="quick-customer-credit"
@@ -56,7 +80,12 @@ export type QuickCustomerForm = FormGroup<{
       </form>
       <ng-template #footer>
         <p-button [label]="'CANCEL' | translate" [text]="true" (onClick)="hidden.emit()" />
-        <p-button [label]="'SAVE' | translate" [loading]="loading()" (onClick)="save.emit()" data-test="customer-save" />
+        <p-button
+          [label]="'SAVE' | translate"
+          [loading]="loading()"
+          (onClick)="save.emit()"
+          data-test="customer-save"
+        />
       </ng-template>
     </p-dialog>
   `,

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Customer } from '../../master-data/rest/records';
 import { CustomerService } from '../../master-data/rest/services';
 import { CartPage } from '../cart/cart-page';
-import { CartScreenView, } from '../cart/cart-screen.component';
+import { CartScreenView } from '../cart/cart-screen.component';
 import { CartOptions, SaleCart, createSaleCart } from '../cart/cart';
 import { SaleService } from '../records/services';
 
@@ -25,7 +25,9 @@ export abstract class SaleScreen extends CartPage<Customer> {
   readonly customerService = inject(CustomerService);
 
   readonly customers = rxResource({ stream: () => this.customerService.getDatas() });
-  readonly customerRows = computed<Customer[]>(() => (this.customers.hasValue() ? this.customers.value() : []));
+  readonly customerRows = computed<Customer[]>(() =>
+    this.customers.hasValue() ? this.customers.value() : [],
+  );
   readonly filterCustomers = this.filterParties;
   readonly saleDialog = this.dialogOpen;
   readonly customerDialog = signal(false);
@@ -34,7 +36,10 @@ export abstract class SaleScreen extends CartPage<Customer> {
     { name: 'No', value: false },
   ];
   readonly customerForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(2)],
+    }),
     phone: new FormControl('', { nonNullable: true }),
     address: new FormControl('', { nonNullable: true }),
     credit_pay: new FormControl<boolean | null>(null, { validators: Validators.required }),
@@ -70,7 +75,11 @@ export abstract class SaleScreen extends CartPage<Customer> {
 
   async addCustomer(): Promise<void> {
     if (this.isInvalid('customer')) return;
-    await this.runAction(this.customerService.addData(this.customerForm.getRawValue()), 'Customer Created', this.customerAddResetsCart);
+    await this.runAction(
+      this.customerService.addData(this.customerForm.getRawValue()),
+      'Customer Created',
+      this.customerAddResetsCart,
+    );
   }
 
   override closeDialogs(): void {
