@@ -6,14 +6,20 @@ const pending = () =>
 
 export const mainRoutes: Routes = [
   ...masterDataRoutes,
-  { path: 'purchases', loadComponent: pending },
+  {
+    path: 'purchases',
+    loadComponent: () => import('./purchase/purchases.component').then((m) => m.PurchasesComponent),
+  },
   { path: 'purchase-lists', loadComponent: pending },
   {
     path: 'sales',
     loadComponent: () => import('./pos/sales.component').then((m) => m.SalesComponent),
   },
   { path: 'sale-lists', loadComponent: pending },
-  { path: 'sale-edits', loadComponent: pending },
+  {
+    path: 'sale-edits',
+    loadComponent: () => import('./sale-edit/sale-edit.component').then((m) => m.SaleEditComponent),
+  },
   { path: 'adjustments', loadComponent: pending },
   { path: 'supplier-payments', loadComponent: pending },
   { path: 'customer-payments', loadComponent: pending },
