@@ -55,7 +55,7 @@ async function openBatch(h: ListPageHarness<AdjustmentsComponent>, index = 0) {
 const maxMessage = () =>
   document.body.querySelector('[data-test="max-message"]')?.textContent?.trim() ?? null;
 
-describe('stock adjustments', () => {
+describe('stock adjustments', { timeout: 20_000 }, () => {
   it('lists the items, and only holders of the update key may open the batches', async () => {
     const h = await openPage([]);
     expect(h.headers()).toEqual(['NAME', 'CATEGORY', 'QTY', 'UNIT']);

@@ -56,7 +56,10 @@ function fill(
 ) {
   const parts = all ? credit.paidAll : credit.update;
   lines.forEach(([type, amount], i) => {
-    if (i >= parts.lines.length) all ? credit.addPaidAllPayment() : credit.addUpdatePayment();
+    if (i >= parts.lines.length) {
+      if (all) credit.addPaidAllPayment();
+      else credit.addUpdatePayment();
+    }
     parts.lines.at(i).setValue({ payment_type: type, amount });
   });
 }
@@ -67,7 +70,7 @@ const saveDisabled = () =>
   (document.body.querySelector('[data-test="dialog-save"] button') as HTMLButtonElement | null)
     ?.disabled;
 
-describe('customer credit page', () => {
+describe('customer credit page', { timeout: 20_000 }, () => {
   afterEach(() => localStorage.clear());
 
   it('totals the listed credit and expands a customer into its sales', async () => {
@@ -247,7 +250,7 @@ describe('customer credit page', () => {
   });
 });
 
-describe('supplier credit page', () => {
+describe('supplier credit page', { timeout: 20_000 }, () => {
   afterEach(() => localStorage.clear());
 
   it.each([

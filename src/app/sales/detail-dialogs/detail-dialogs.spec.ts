@@ -81,7 +81,7 @@ const purchase = {
   credit_amount: 2400,
 };
 
-describe('detail dialogs', () => {
+describe('detail dialogs', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([

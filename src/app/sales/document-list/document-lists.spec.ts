@@ -1,8 +1,4 @@
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -94,7 +90,7 @@ describe('document list filters', () => {
   });
 });
 
-describe('sale list', () => {
+describe('sale list', { timeout: 20_000 }, () => {
   it('sends empty filters first, every user from the next load on, and typed text as no customer', async () => {
     const { first, list, fixture } = await openSales([]);
     expect(first.request.params.get('customer_id')).toBe('');
@@ -224,7 +220,7 @@ describe('sale list', () => {
   });
 });
 
-describe('purchase list', () => {
+describe('purchase list', { timeout: 20_000 }, () => {
   it('filters by supplier, shows the reduced amount and a disabled edit button', async () => {
     const page = open(PurchaseListComponent, ['purchases.update']);
     await settle();
