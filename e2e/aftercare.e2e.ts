@@ -173,6 +173,13 @@ test('a sale shows in the list with both dialogs, and deleting it gives the stoc
   await expect(detail.locator('[data-test="detail-phone"]')).toContainText('09xxxxxxxxx');
   await button(detail, 'detail-cancel').click();
 
+  await button(row, 'edit').click();
+  await expect(page).toHaveURL(/\/main\/sale-edits$/);
+  await expect(
+    page.locator('[data-test="cart-panel"]:visible [data-test="cart-line"]'),
+  ).toContainText(item.name);
+  await page.goto('/main/sale-lists');
+
   await button(row, 'delete').click();
   const confirm = visibleDialog(page);
   await expect(confirm.locator('[data-test="delete-id"]')).toHaveText(`ID:${saleId}`);
