@@ -203,6 +203,15 @@ describe('detail dialogs', { timeout: 20_000 }, () => {
     await settle();
   });
 
+  it('closes with the page that placed it', async () => {
+    const { fixture, service, http } = setUp(PurchaseDetailModelComponent, PurchaseDetailService);
+    service.open(9);
+    await settle();
+    http.expectOne(`${environment.API_URL}/purchasemodule/purchases/9`).flush(purchase);
+    fixture.destroy();
+    expect([service.isOpen(), service.purchaseId(), service.value()]).toEqual([false, null, null]);
+  });
+
   it('keeps the four dialogs apart', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
