@@ -1,56 +1,11 @@
-import type { Api } from '../http';
 import type { AppContext } from '../context';
+import type { Api } from '../http';
+import { documentReaders, PURCHASE_ROW_SELECT, SALE_ROW_SELECT } from './documents/readers';
 import { datedReport, idOf, idsOf, inList, queryText } from './report-query';
-import { inPeriod, moneyOut, sum2, userRefOut } from './report-rows';
+import { inPeriod, moneyOut, userRefOut } from './report-rows';
 import { answers } from './report-schemas';
 
-interface DocumentRow {
-  id: number;
-  party_id: number;
-  p_name: string;
-  p_phone: string | null;
-  p_address: string | null;
-  p_credit_pay?: number;
-  p_is_default?: number;
-  user_id: number;
-  u_name: string | null;
-  type: string;
-  total_amount: number;
-  discount_amount?: number;
-  reduced_amount?: number;
-  grand_total: number;
-  pay_amount: number;
-  credit_amount: number;
-  remark: string;
-  created_at: string;
-  updated_at: string;
-  updated_by: number | null;
-  ub_name: string | null;
-}
-
-interface ReceiptRow {
-  id: number;
-  kind: string;
-  party_id: number;
-  p_name: string;
-  credit_amount: number;
-  remark: string;
-  created_at: string;
-  user_id: number;
-  u_name: string | null;
-}
-
-interface PaymentLineRow {
-  id: number;
-  document_id: number;
-  receipt_id: number;
-  payment_type_id: number;
-  pt_name: string;
-  amount: number;
-  created_at: string;
-  user_id: number;
-  u_name: string | null;
-}
+type Params = Record<string, unknown>;
 
 interface EntryRow {
   id: number;
@@ -96,110 +51,57 @@ const PURCHASE_SIDE: Side = {
 export function documentReports(api: Api, ctx: AppContext): void {
   const { db, settings } = ctx;
   const money = moneyOut(settings);
+  const readers = documentReaders(ctx);
 
-  function documentList(side: Side, partyFilter: string) {
-    const customer = side.party === 'customer';
-    const statement = db.prepare<Record<string, unknown>, DocumentRow>(`
-      SELECT d.*, d.${side.party}_id AS party_id, p.name AS p_name, p.phone AS p_phone, p.address AS p_address,
-             ${customer ? 'p.credit_pay AS p_credit_pay, p.is_default AS p_is_default,' : ''}
-             u.name AS u_name, ub.name AS ub_name
-      FROM ${side.documents} d JOIN ${side.parties} p ON p.id = d.${side.party}_id
-      LEFT JOIN users u ON u.id = d.user_id LEFT JOIN users ub ON ub.id = d.updated_by
-      WHERE ${inPeriod('d')} AND ${partyFilter} AND ${inList('d.user_id', 'users')}
-      ORDER BY d.created_at DESC, d.id DESC`);
-    const out = (r: DocumentRow) => ({
-      id: r.id,
-      [side.party]: customer
-        ? {
-            id: r.party_id,
-            name: r.p_name,
-            phone: r.p_phone,
-            address: r.p_address,
-            credit_pay: r.p_credit_pay === 1,
-            is_default: r.p_is_default,
-          }
-        : { id: r.party_id, name: r.p_name, phone: r.p_phone, address: r.p_address },
-      user: userRefOut(r.user_id, r.u_name),
-      type: r.type,
-      total_amount: money(r.total_amount),
-      [side.reduction]: money(r[side.reduction] ?? 0),
-      grand_total: money(r.grand_total),
-      pay_amount: money(r.pay_amount),
-      credit_amount: money(r.credit_amount),
-      remark: r.remark,
-      created_at: r.created_at,
-      ...(customer ? { updated_at: r.updated_at } : {}),
-      updated_by: userRefOut(r.updated_by, r.ub_name),
-    });
-    return (params: Record<string, unknown>) => statement.all(params).map(out);
-  }
-
-  const sales = documentList(SALE_SIDE, '(@customer IS NULL OR d.customer_id = @customer)');
+  const sales = db.prepare<Params, Params>(`${SALE_ROW_SELECT}
+    WHERE ${inPeriod('s')} AND (@customer IS NULL OR s.customer_id = @customer) AND ${inList('s.user_id', 'users')}
+    ORDER BY s.created_at DESC, s.id DESC`);
   datedReport(api, ctx, {
     path: '/salemodule/sale-reports',
     key: 'sale-reports',
     own: { customer_id: queryText.id },
     response: answers.sales,
-    rows: (req, params) => sales({ ...params, customer: idOf(req, 'customer_id') }),
+    rows: (req, params) =>
+      sales.all({ ...params, customer: idOf(req, 'customer_id') }).map(readers.saleRow),
   });
-  const purchases = documentList(PURCHASE_SIDE, inList('d.supplier_id', 'suppliers'));
+  const purchases = db.prepare<Params, Params>(`${PURCHASE_ROW_SELECT}
+    WHERE ${inPeriod('p')} AND ${inList('p.supplier_id', 'suppliers')} AND ${inList('p.user_id', 'users')}
+    ORDER BY p.created_at DESC, p.id DESC`);
   datedReport(api, ctx, {
     path: '/purchasemodule/purchase-reports',
     key: 'purchase-reports',
     own: { suppliers: queryText.ids },
     response: answers.purchases,
-    rows: (req, params) => purchases({ ...params, suppliers: idsOf(req, 'suppliers') }),
+    rows: (req, params) =>
+      purchases.all({ ...params, suppliers: idsOf(req, 'suppliers') }).map(readers.purchaseRow),
   });
 
-  function receiptList(side: Side) {
-    const receipts = `${side.document}_payments`;
-    const lines = `${side.document}_payment_details`;
-    const statement = db.prepare<Record<string, unknown>, ReceiptRow>(`
-      SELECT r.*, r.${side.party}_id AS party_id, p.name AS p_name, u.name AS u_name
-      FROM ${receipts} r JOIN ${side.parties} p ON p.id = r.${side.party}_id LEFT JOIN users u ON u.id = r.user_id
+  const receipts = [
+    {
+      document: 'sale',
+      party: 'customer',
+      read: readers.saleReceipt,
+      response: answers.salePayments,
+    },
+    {
+      document: 'purchase',
+      party: 'supplier',
+      read: readers.purchaseReceipt,
+      response: answers.purchasePayments,
+    },
+  ] as const;
+  for (const side of receipts) {
+    const ids = db.prepare<Params, { id: number }>(`
+      SELECT r.id FROM ${side.document}_payments r
       WHERE ${inPeriod('r')} AND (@party IS NULL OR r.${side.party}_id = @party) AND ${inList('r.user_id', 'users')}
       ORDER BY r.created_at DESC, r.id DESC`);
-    const linesOf = db.prepare<[number], PaymentLineRow>(`
-      SELECT l.*, l.${side.document}_id AS document_id, l.${receipts.slice(0, -1)}_id AS receipt_id, pt.name AS pt_name, u.name AS u_name
-      FROM ${lines} l JOIN payment_types pt ON pt.id = l.payment_type_id LEFT JOIN users u ON u.id = l.user_id
-      WHERE l.${receipts.slice(0, -1)}_id = ? ORDER BY l.id`);
-    const lineOut = (l: PaymentLineRow) => ({
-      id: l.id,
-      [`${side.document}_id`]: l.document_id,
-      [`${side.document}_payment_id`]: l.receipt_id,
-      payment_type: { id: l.payment_type_id, name: l.pt_name },
-      amount: money(l.amount),
-      created_at: l.created_at,
-      user: userRefOut(l.user_id, l.u_name),
-    });
-    return (params: Record<string, unknown>) =>
-      statement.all(params).map((r) => {
-        const own = linesOf.all(r.id);
-        return {
-          id: r.id,
-          kind: r.kind,
-          [side.party]: { id: r.party_id, name: r.p_name },
-          amount: money(sum2(own.map((l) => l.amount))),
-          credit_amount: money(r.credit_amount),
-          remark: r.remark,
-          created_at: r.created_at,
-          user: userRefOut(r.user_id, r.u_name),
-          [lines]: own.map(lineOut),
-        };
-      });
-  }
-
-  for (const [side, party, response] of [
-    [SALE_SIDE, 'customer_id', answers.salePayments],
-    [PURCHASE_SIDE, 'supplier_id', answers.purchasePayments],
-  ] as const) {
-    const receipts = receiptList(side);
     datedReport(api, ctx, {
       path: `/paymentmodule/${side.document}-payments`,
       key: `${side.document}-payment-reports`,
-      own: { [party]: queryText.id },
-      response,
-      rows: (req, params) => receipts({ ...params, party: idOf(req, party) }),
+      own: { [`${side.party}_id`]: queryText.id },
+      response: side.response,
+      rows: (req, params) =>
+        ids.all({ ...params, party: idOf(req, `${side.party}_id`) }).map(({ id }) => side.read(id)),
     });
   }
 
@@ -210,7 +112,7 @@ export function documentReports(api: Api, ctx: AppContext): void {
   ) {
     const categoryKey = `${stem}_category`;
     const filter = `${stem}_categories`;
-    const statement = db.prepare<Record<string, unknown>, EntryRow>(`
+    const statement = db.prepare<Params, EntryRow>(`
       SELECT e.*, e.${categoryKey}_id AS category_id, c.name AS cat_name, c.description AS cat_description,
              pt.name AS pt_name, pt.description AS pt_description, u.name AS u_name
       FROM ${entries} e JOIN ${stem}_categories c ON c.id = e.${categoryKey}_id

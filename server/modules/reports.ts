@@ -15,6 +15,7 @@ import {
   ledgerOut,
   ledgerSelect,
   moneyOut,
+  sum2,
   userRefOut,
   type ItemRefColumns,
   type LedgerRow,
@@ -390,12 +391,9 @@ export const reports: ApiModule = {
     const dayFigures = (period: { lo: string; hi: string }, users: string | null): DayFigures => {
       const params = { ...period, users };
       const sales = daySales.all(params);
-      const saleAmount = round2(sales.reduce((sum, s) => round2(sum + s.grand_total), 0));
+      const saleAmount = sum2(sales.map((s) => s.grand_total));
       const received = round2(saleReceived.get(params)!.amount ?? 0);
-      const profit = sales.reduce(
-        (sum, s) => round2(sum + round2(s.grand_total - saleCost(s.id))),
-        0,
-      );
+      const profit = sum2(sales.map((s) => round2(s.grand_total - saleCost(s.id))));
       const purchases = dayPurchases.get(params)!;
       const purchaseAmount = round2(purchases.amount ?? 0);
       const paid = round2(purchasePaid.get(params)!.amount ?? 0);
