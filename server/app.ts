@@ -1,10 +1,16 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
 import { API_PREFIX, createApi, type Access } from './http';
 import { fail, HttpError } from './errors';
 import { modules } from './modules';
 import { serveClient } from './static';
+import { ajvOptions, routeSchemaOf, schemaMessage, type SchemaError } from './schemas';
 
 export const BODY_LIMIT = 5 * 1024 * 1024;
 export const MAX_HEADER_SIZE = 64 * 1024;
@@ -13,6 +19,8 @@ export interface RouteInfo {
   method: string;
   url: string;
   access: Access | undefined;
+  /** The parts of the input the route declares a JSON schema for. */
+  schemaParts: readonly string[];
 }
 
 const routeLists = new WeakMap<FastifyInstance, RouteInfo[]>();
@@ -30,22 +38,43 @@ const hasBody = (method: string) => method === 'POST' || method === 'PUT';
 function routePattern(url: string): RegExp {
   const source = url
     .split('/')
-    .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      part.startsWith(':')
+        ? '[^/]+'
+        : part === '*'
+          ? '.*'
+          : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return new RegExp(`^${source}$`);
 }
 
-function describeError(error: FastifyError, req: FastifyRequest): { status: number; message: string } {
+function describeError(
+  error: FastifyError,
+  req: FastifyRequest,
+): { status: number; message: string } {
   if (error instanceof HttpError) return error;
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, message: 'The request body is larger than 5 MiB.' };
+  if (error.validation) {
+    const part = error.validationContext ?? 'body';
+    if (part === 'params') return { status: 404, message: 'No record has this id.' };
+    return {
+      status: 400,
+      message: schemaMessage(error.validation as SchemaError[], routeSchemaOf(req, part), part),
+    };
+  }
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return { status: 413, message: 'The request body is larger than 5 MiB.' };
   // ON DELETE RESTRICT reports as SQLITE_CONSTRAINT_TRIGGER, a deferred check as SQLITE_CONSTRAINT_FOREIGNKEY.
-  const foreignKey = error.code?.startsWith('SQLITE_CONSTRAINT') && error.message.includes('FOREIGN KEY');
+  const foreignKey =
+    error.code?.startsWith('SQLITE_CONSTRAINT') && error.message.includes('FOREIGN KEY');
   if (foreignKey && req.method === 'DELETE') {
     return { status: 409, message: 'This record is in use and cannot be deleted.' };
   }
-  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return { status: 409, message: 'A record with this value already exists.' };
+  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE')
+    return { status: 409, message: 'A record with this value already exists.' };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status: status === 415 ? 400 : status, message: error.message };
+  if (status >= 400 && status < 500)
+    return { status: status === 415 ? 400 : status, message: error.message };
   return { status: 500, message: 'Internal error' };
 }
 
@@ -54,14 +83,17 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   const { db, settings, log } = ctx;
   const app = Fastify({
     logger: false,
+    ajv: ajvOptions,
     bodyLimit: BODY_LIMIT,
     http: { maxHeaderSize: MAX_HEADER_SIZE },
     routerOptions: { ignoreTrailingSlash: true },
-    // Bodies are taken as typed: numeric text where a number belongs is a wrong type, not a number.
-    ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
-      reply.code(status).send({ message: status === 400 ? 'The address is malformed.' : 'There is no such address.' });
+      reply
+        .code(status)
+        .send({
+          message: status === 400 ? 'The address is malformed.' : 'There is no such address.',
+        });
     },
   });
 
@@ -69,8 +101,11 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   routeLists.set(app, routes);
   app.addHook('onRoute', (route) => {
     const access = route.config?.access;
-    if (isApiPath(route.url) && access === undefined) throw new Error(`${route.url} must state its access`);
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url, access });
+    if (isApiPath(route.url) && access === undefined)
+      throw new Error(`${route.url} must state its access`);
+    const schemaParts = Object.keys(route.schema ?? {}).filter((part) => part !== 'response');
+    for (const method of [route.method].flat())
+      routes.push({ method, url: route.url, access, schemaParts });
   });
 
   app.decorateRequest('caller', null);
@@ -78,9 +113,13 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   // Bodies are JSON whatever their content type says; GET and DELETE bodies, and those of unknown paths, are not read.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
-    if (!hasBody(req.method) || req.routeOptions.config.access === undefined) return done(null, undefined);
+    if (!hasBody(req.method) || req.routeOptions.config.access === undefined)
+      return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string, (key, value) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(body as string, (key, value) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
       done(new HttpError(400, 'The body is not valid JSON.'), undefined);
     }
@@ -110,12 +149,14 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   app.addHook('preValidation', async (req) => {
     if (req.routeOptions.config.access === undefined || !hasBody(req.method)) return;
     const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, 'The body must be a JSON object.');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      fail(400, 'The body must be a JSON object.');
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const { status, message } = describeError(error, req);
     if (status >= 500) log.error(`${req.method} ${req.url} failed:`, error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message });
   });
 
@@ -138,7 +179,13 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     const path = pathOf(req);
     if (isApiPath(path)) {
       const allowed = routes
-        .filter((r) => isApiPath(r.url) && r.method !== 'HEAD' && r.method !== 'OPTIONS' && routePattern(r.url).test(path))
+        .filter(
+          (r) =>
+            isApiPath(r.url) &&
+            r.method !== 'HEAD' &&
+            r.method !== 'OPTIONS' &&
+            routePattern(r.url).test(path),
+        )
         .map((r) => r.method);
       if (allowed.length > 0) {
         reply

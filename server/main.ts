@@ -7,7 +7,9 @@ async function main() {
   const { ctx, generatedAdminPassword } = openDatabase(settings);
   // Printed before listening, so a start that fails to listen does not lose the only copy.
   if (generatedAdminPassword !== null) {
-    console.log(`Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`);
+    console.log(
+      `Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`,
+    );
   }
   const app = buildApp(ctx);
 

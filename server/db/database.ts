@@ -13,7 +13,11 @@ export interface Opened {
 }
 
 /** Opens (creating if needed) the database, brings its schema up to date and seeds it when it is new. */
-export function openDatabase(settings: Settings, now: () => Date = () => new Date(), log = consoleLog): Opened {
+export function openDatabase(
+  settings: Settings,
+  now: () => Date = () => new Date(),
+  log = consoleLog,
+): Opened {
   const inMemory = settings.dbFile === ':memory:';
   if (!inMemory) mkdirSync(dirname(settings.dbFile), { recursive: true });
   const db = new Database(settings.dbFile);

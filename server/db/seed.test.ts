@@ -14,14 +14,29 @@ test('the demo seed: business, regions, the two roles and the admin', () => {
   const { db } = makeApp().ctx;
   const all = (sql: string) => db.prepare(sql).all();
   const keysOf = (roleId: number) =>
-    (db.prepare('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position').all(roleId) as { key: string }[]).map((r) => r.key);
+    (
+      db
+        .prepare('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position')
+        .all(roleId) as { key: string }[]
+    ).map((r) => r.key);
 
   assert.deepEqual(all('SELECT name, phone, address, region_id FROM businesses'), [
     { name: 'Demo Shop', phone: '09 000 000 000', address: 'No. 1 Main Road', region_id: 1 },
   ]);
   assert.deepEqual(
-    all('SELECT id, name FROM regions ORDER BY id').map((r) => Object.values(r as object).join(' ')),
-    ['1 Yangon', '2 Mandalay', '3 Naypyitaw', '4 Bago', '5 Sagaing', '6 Shan', '7 Ayeyarwady', '8 Mon'],
+    all('SELECT id, name FROM regions ORDER BY id').map((r) =>
+      Object.values(r as object).join(' '),
+    ),
+    [
+      '1 Yangon',
+      '2 Mandalay',
+      '3 Naypyitaw',
+      '4 Bago',
+      '5 Sagaing',
+      '6 Shan',
+      '7 Ayeyarwady',
+      '8 Mon',
+    ],
   );
   assert.deepEqual(all('SELECT id, name FROM roles ORDER BY id'), [
     { id: 1, name: 'Admin' },
@@ -89,11 +104,17 @@ test('settings shape the seeded users; SEED=none leaves the tables empty', async
     CASHIER_EMAIL: 'till@shop.test',
     CASHIER_PASSWORD: 'till-password',
   });
-  assert.deepEqual(t.ctx.db.prepare('SELECT id, name, email, phone, role_id FROM users ORDER BY id').all(), [
-    { id: 1, name: 'Boss', email: 'boss@shop.test', phone: '0911', role_id: 1 },
-    { id: 2, name: 'Cashier', email: 'till@shop.test', phone: '09000000001', role_id: 2 },
-  ]);
-  assert.equal((await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name, 'Cashier');
+  assert.deepEqual(
+    t.ctx.db.prepare('SELECT id, name, email, phone, role_id FROM users ORDER BY id').all(),
+    [
+      { id: 1, name: 'Boss', email: 'boss@shop.test', phone: '0911', role_id: 1 },
+      { id: 2, name: 'Cashier', email: 'till@shop.test', phone: '09000000001', role_id: 2 },
+    ],
+  );
+  assert.equal(
+    (await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name,
+    'Cashier',
+  );
 
   const empty = makeApp({ SEED: 'none' }).ctx.db;
   for (const table of ['users', 'roles', 'regions', 'businesses']) {
@@ -106,7 +127,16 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
 async function start(dbFile: string, password?: string) {
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: dbFile, SEED: 'demo', ADMIN_PASSWORD: '', CLIENT_DIR: '', UPDATE_BUNDLE: '' };
+  const env = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DB_FILE: dbFile,
+    SEED: 'demo',
+    ADMIN_PASSWORD: '',
+    CLIENT_DIR: '',
+    UPDATE_BUNDLE: '',
+  };
   const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'main.ts')], { env });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   let output = '';
@@ -114,7 +144,11 @@ async function start(dbFile: string, password?: string) {
   child.stderr.on('data', (chunk) => (output += chunk));
   try {
     const deadline = Date.now() + 15_000;
-    while (!/http:\/\/[\d.]+:\d+\//.test(output) && child.exitCode === null && Date.now() < deadline) {
+    while (
+      !/http:\/\/[\d.]+:\d+\//.test(output) &&
+      child.exitCode === null &&
+      Date.now() < deadline
+    ) {
       await new Promise((r) => setTimeout(r, 50));
     }
     await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive

@@ -135,7 +135,7 @@ describe('POST /purchasemodule/purchases', () => {
       'a reduction above the total',
       purchase({
         reduced_amount: 7000,
-        grand_total: -100,
+        grand_total: 0,
         pay_amount: 0,
         credit_amount: 0,
         type: 'credit',

@@ -3,7 +3,7 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type PurchaseIn } from './documents/posting';
 import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
-import { idParams, purchaseBody, queryId, queryIdList } from './documents/schemas';
+import { idParams, listQuery, noQuery, purchaseBody } from './documents/schemas';
 import { listScope, scopeWhere } from './documents/scope';
 
 export const PURCHASE_ADMIN_VIEW = 'purchase-reports.admin-view';
@@ -25,7 +25,7 @@ export const purchases: ApiModule = {
       '/purchasemodule/purchases',
       ['purchases.view'],
       (req) => list.all(listScope(req, PURCHASE_ADMIN_VIEW, 'supplier_id')).map(read.purchaseRow),
-      { querystring: { type: 'object', properties: { supplier_id: queryId, users: queryIdList } } },
+      { querystring: listQuery('supplier_id') },
     );
 
     api.post(
@@ -43,7 +43,10 @@ export const purchases: ApiModule = {
     const one = (req: Parameters<typeof pathId>[0]) =>
       read.purchase(pathId(req)) ?? fail(404, 'No purchase has this id.');
     for (const path of ['/purchasemodule/purchases/:id', '/purchasemodule/purchase-reports/:id']) {
-      api.get(path, ['purchases.view', 'purchase-reports.view'], one, { params: idParams });
+      api.get(path, ['purchases.view', 'purchase-reports.view'], one, {
+        params: idParams,
+        querystring: noQuery,
+      });
     }
   },
 };

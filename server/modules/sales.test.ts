@@ -128,14 +128,14 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
       /grand_total does not match/,
     ],
     [
-      'a discount above the total',
+      'a negative grand total',
       paidSale({ discount_amount: 900, grand_total: -100, pay_amount: -100 }),
       400,
-      /pay_amount/,
+      /^grand_total must be at least 0\.$/,
     ],
     [
-      'a discount above the total, figures consistent',
-      paidSale({ discount_amount: 900, grand_total: -100, pay_amount: 0, type: 'credit' }),
+      'a discount above the total',
+      paidSale({ discount_amount: 900, grand_total: 0, pay_amount: 0, type: 'credit' }),
       422,
       /discount_amount must not be more than/,
     ],

@@ -3,7 +3,7 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
-import { idParams, queryId, queryIdList, saleBody } from './documents/schemas';
+import { idParams, listQuery, noQuery, saleBody } from './documents/schemas';
 import { listScope, scopeWhere } from './documents/scope';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
@@ -26,12 +26,7 @@ export const sales: ApiModule = {
       '/salemodule/sales',
       ['sales.view'],
       (req) => list.all(listScope(req, SALE_ADMIN_VIEW, 'customer_id')).map(read.saleRow),
-      {
-        querystring: {
-          type: 'object',
-          properties: { customer_id: queryId, users: queryIdList },
-        },
-      },
+      { querystring: listQuery('customer_id') },
     );
 
     const ownerOf = db.prepare<[number], { user_id: number }>(
@@ -51,14 +46,14 @@ export const sales: ApiModule = {
       '/salemodule/sales/:id',
       ['sales.view', 'sales.update'],
       (req) => read.sale(scopedId(req)),
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
 
     api.get(
       '/salemodule/sale-reports/:id',
       ['sales.view', 'sale-reports.view', 'customer-payments.view'],
       (req) => read.sale(pathId(req)) ?? fail(404, 'No sale has this id.'),
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
 
     // A repeated Idempotency-Key answers the sale stored under it instead of storing another.
@@ -115,7 +110,7 @@ export const sales: ApiModule = {
         posting.deleteSale(scopedId(req), callerOf(req).id);
         return reply.code(204).send();
       },
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
   },
 };

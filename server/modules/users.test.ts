@@ -2,25 +2,41 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SIGN_IN_AGAIN } from '../auth';
 import { ADMIN_ROLE_KEYS } from '../db/seed';
-import { ADMIN_EMAIL, ADMIN_PASSWORD, bearer, call, login, makeApp, type TestApp } from '../test/helpers';
+import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
+  bearer,
+  call,
+  login,
+  makeApp,
+  type TestApp,
+} from '../test/helpers';
 import { CODE_SENT, RESET_ATTEMPTS, WRONG_CODE, WRONG_CREDENTIALS } from './users';
 
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 const post = (t: TestApp, path: string, payload: object, headers = {}) =>
   call(t.app, { method: 'POST', url: `/api/usermodule/${path}`, payload, headers });
-const dashboard = (t: TestApp, token: string) => call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(token) });
+const dashboard = (t: TestApp, token: string) =>
+  call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(token) });
 
 /** Asks for a reset code and answers it as the outbox holds it. */
 async function requestCode(t: TestApp, email = ADMIN_EMAIL): Promise<number> {
   const res = await post(t, 'forgot-password', { email });
   assert.deepEqual(res.json, { message: CODE_SENT });
-  const mail = t.ctx.db.prepare('SELECT "to", body FROM mail_outbox ORDER BY id DESC LIMIT 1').get() as { to: string; body: string };
+  const mail = t.ctx.db
+    .prepare('SELECT "to", body FROM mail_outbox ORDER BY id DESC LIMIT 1')
+    .get() as { to: string; body: string };
   assert.equal(mail.to, email);
   return Number(/\b(\d{6})\b/.exec(mail.body)![1]);
 }
 
-const resetBody = (otp: unknown, password = 'brand-new-pass') => ({ email: ADMIN_EMAIL, otp, password, confirmPassword: password });
+const resetBody = (otp: unknown, password = 'brand-new-pass') => ({
+  email: ADMIN_EMAIL,
+  otp,
+  password,
+  confirmPassword: password,
+});
 
 describe('login', () => {
   test('answers the sign-in record with a token that opens protected routes', async () => {
@@ -28,7 +44,14 @@ describe('login', () => {
     const res = await login(t.app);
     assert.equal(res.status, 200);
     const data = res.json;
-    assert.deepEqual(Object.keys(data).sort(), ['access_token', 'expires_at', 'permissions', 'roles', 'token_type', 'user']);
+    assert.deepEqual(Object.keys(data).sort(), [
+      'access_token',
+      'expires_at',
+      'permissions',
+      'roles',
+      'token_type',
+      'user',
+    ]);
     assert.equal(data.token_type, 'Bearer');
     assert.match(data.access_token, /^[A-Za-z0-9_-]{43}$/);
     assert.match(data.expires_at, ISO_UTC);
@@ -91,7 +114,11 @@ describe('password reset', () => {
     assert.equal((await dashboard(t, oldToken)).status, 401);
     assert.equal((await login(t.app, ADMIN_EMAIL, ADMIN_PASSWORD)).status, 422);
     assert.equal((await login(t.app, ADMIN_EMAIL, 'brand-new-pass')).status, 200);
-    assert.equal((await post(t, 'reset-password', resetBody(otp, 'another-pass'))).status, 422, 'the code is used up');
+    assert.equal(
+      (await post(t, 'reset-password', resetBody(otp, 'another-pass'))).status,
+      422,
+      'the code is used up',
+    );
   });
 
   test('takes the code as digit text too', async () => {
@@ -113,7 +140,11 @@ describe('password reset', () => {
         name: 'used up by wrong tries',
         spoil: async (t, otp) => {
           for (let i = 0; i < RESET_ATTEMPTS; i++) {
-            const res = await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+            const res = await post(
+              t,
+              'reset-password',
+              resetBody(otp === 111111 ? 222222 : 111111),
+            );
             assert.deepEqual([res.status, res.json], [422, { message: WRONG_CODE }]);
           }
         },
@@ -141,7 +172,8 @@ describe('password reset', () => {
   test('counts fewer wrong tries than the limit without voiding the code', async () => {
     const t = makeApp();
     const otp = await requestCode(t);
-    for (let i = 1; i < RESET_ATTEMPTS; i++) await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+    for (let i = 1; i < RESET_ATTEMPTS; i++)
+      await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
     assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200);
   });
 
@@ -156,7 +188,11 @@ describe('password reset', () => {
     ]) {
       assert.equal((await post(t, 'reset-password', body)).status, 400, JSON.stringify(body));
     }
-    assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200, 'no try was counted');
+    assert.equal(
+      (await post(t, 'reset-password', resetBody(otp))).status,
+      200,
+      'no try was counted',
+    );
   });
 });
 
@@ -176,14 +212,24 @@ describe('registration', () => {
     const t = makeApp();
     const res = await post(t, 'registers', form);
     assert.deepEqual([res.status, res.json], [201, { message: 'Registered' }]);
-    assert.deepEqual(t.ctx.db.prepare('SELECT name, phone, address, region_id FROM businesses ORDER BY id DESC LIMIT 1').get(), {
-      name: 'Corner Shop',
-      phone: '09 555',
-      address: '5 Side Street',
-      region_id: 3,
-    });
+    assert.deepEqual(
+      t.ctx.db
+        .prepare('SELECT name, phone, address, region_id FROM businesses ORDER BY id DESC LIMIT 1')
+        .get(),
+      {
+        name: 'Corner Shop',
+        phone: '09 555',
+        address: '5 Side Street',
+        region_id: 3,
+      },
+    );
     const signedIn = await login(t.app, 'owner@example.com', 'owner-password');
-    assert.deepEqual(signedIn.json.user, { id: 2, name: 'Owner', email: 'owner@example.com', phone: '09 555' });
+    assert.deepEqual(signedIn.json.user, {
+      id: 2,
+      name: 'Owner',
+      email: 'owner@example.com',
+      phone: '09 555',
+    });
     assert.deepEqual([signedIn.json.roles, signedIn.json.permissions], [[], []]);
   });
 
@@ -204,6 +250,10 @@ describe('registration', () => {
       assert.equal(res.status, status, `${name}: ${res.body}`);
       assert.equal(typeof res.json.message, 'string');
     }
-    assert.deepEqual(t.ctx.db.prepare('SELECT count(*) AS n FROM users').get(), { n: 1 }, 'nothing was stored');
+    assert.deepEqual(
+      t.ctx.db.prepare('SELECT count(*) AS n FROM users').get(),
+      { n: 1 },
+      'nothing was stored',
+    );
   });
 });

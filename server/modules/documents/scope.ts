@@ -10,9 +10,9 @@ import { queryId, queryIdList } from '../../validate';
 export function listScope(req: FastifyRequest, adminKey: string, partyField: string) {
   const caller = callerOf(req);
   const query = queryOf(req);
-  const party = queryId(query[partyField], partyField);
+  const party = queryId(query[partyField]);
   const admin = hasAny(caller, [adminKey]);
-  const users = admin ? queryIdList(query['users'], 'users') : null;
+  const users = admin ? queryIdList(query['users']) : null;
   return {
     party,
     users: users === null ? null : JSON.stringify(users),
