@@ -3,7 +3,7 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type PurchaseIn } from './documents/posting';
 import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
-import { idParams, listQuery, noQuery, purchaseBody } from './documents/schemas';
+import { idParams, listQuery, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
 import { listScope, scopeWhere } from './documents/scope';
 
 export const PURCHASE_ADMIN_VIEW = 'purchase-reports.admin-view';
@@ -25,7 +25,7 @@ export const purchases: ApiModule = {
       '/purchasemodule/purchases',
       ['purchases.view'],
       (req) => list.all(listScope(req, PURCHASE_ADMIN_VIEW, 'supplier_id')).map(read.purchaseRow),
-      { querystring: listQuery('supplier_id') },
+      { querystring: listQuery('supplier_id'), response: purchaseRows },
     );
 
     api.post(

@@ -329,6 +329,18 @@ describe('posting a sale', () => {
     );
   });
 
+  test('a list row is the sale without its lines and payments, under either number form', async () => {
+    for (const env of [{}, { NUMBERS_AS_TEXT: '1' }]) {
+      const t = makeApp(env);
+      const headers = bearer(tokenWith(t, CLERK_KEYS));
+      const get = async (url: string) =>
+        (await call(t.app, { method: 'GET', url: `/api${url}`, headers })).json;
+      const { sale_items, sale_payment_details, ...row } = await get('/salemodule/sales/1');
+      assert.ok(sale_items.length > 0 && sale_payment_details.length > 0);
+      assert.deepEqual(await get('/salemodule/sales?customer_id=&users='), [row]);
+    }
+  });
+
   test('numbers go out as text under NUMBERS_AS_TEXT', async () => {
     const t = makeApp({ NUMBERS_AS_TEXT: '1' });
     const res = await call(t.app, {

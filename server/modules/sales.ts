@@ -3,7 +3,7 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
-import { idParams, listQuery, noQuery, saleBody } from './documents/schemas';
+import { idParams, listQuery, noQuery, saleBody, saleRows } from './documents/schemas';
 import { listScope, scopeWhere } from './documents/scope';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
@@ -26,7 +26,7 @@ export const sales: ApiModule = {
       '/salemodule/sales',
       ['sales.view'],
       (req) => list.all(listScope(req, SALE_ADMIN_VIEW, 'customer_id')).map(read.saleRow),
-      { querystring: listQuery('customer_id') },
+      { querystring: listQuery('customer_id'), response: saleRows },
     );
 
     const ownerOf = db.prepare<[number], { user_id: number }>(

@@ -86,3 +86,50 @@ export const printSettingBody = body({
 export const listQuery = (party: string) => query({ [party]: queryId(), users: queryIdList() });
 export const noQuery = query();
 export const typeQuery = object({ type: documentType }, ['type']);
+
+// ---- answers of the large lists, serialised by their schema ----
+
+const num = { type: ['number', 'string'] };
+const str = { type: 'string' };
+const nullableStr = { type: ['string', 'null'] };
+const userRef = { type: 'object', properties: { id: { type: 'integer' }, name: str } };
+const nullableUserRef = { ...userRef, type: ['object', 'null'] };
+const documentRow = (party: string, partyProperties: Record<string, object>, discount: string) => ({
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: {
+      id: { type: 'integer' },
+      [party]: {
+        type: 'object',
+        properties: {
+          id: { type: 'integer' },
+          name: str,
+          phone: nullableStr,
+          address: nullableStr,
+          ...partyProperties,
+        },
+      },
+      user: userRef,
+      type: str,
+      total_amount: num,
+      [discount]: num,
+      grand_total: num,
+      pay_amount: num,
+      credit_amount: num,
+      remark: str,
+      created_at: str,
+      ...(party === 'customer' ? { updated_at: str } : {}),
+      updated_by: nullableUserRef,
+    },
+  },
+});
+
+export const saleRows = {
+  200: documentRow(
+    'customer',
+    { credit_pay: { type: 'boolean' }, is_default: { type: 'integer' } },
+    'discount_amount',
+  ),
+};
+export const purchaseRows = { 200: documentRow('supplier', {}, 'reduced_amount') };
