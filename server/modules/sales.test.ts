@@ -329,6 +329,26 @@ describe('posting a sale', () => {
     );
   });
 
+  test('cents and decimal quantities stay exact: 1.1 × 1500 is 1650, 19 − 1.1 is 17.9', async () => {
+    const { t, send } = setUp();
+    const body = paidSale({
+      items: [line(2, 1.1, 1500)],
+      total_amount: 1650,
+      grand_total: 1650,
+      pay_amount: 1650,
+    });
+    const res = await send('POST', '/salemodule/sales', body);
+    assert.equal(res.status, 201, res.body);
+    assert.deepEqual(
+      [res.json.sale_items[0].total_price, res.json.total_amount, stockOf(t, 2)],
+      [1650, 1650, 17.9],
+    );
+    assert.equal(
+      one(t, 'SELECT remaining_quantity FROM purchase_batches WHERE id = 2')['remaining_quantity'],
+      17.9,
+    );
+  });
+
   test('a list row is the sale without its lines and payments, under either number form', async () => {
     for (const env of [{}, { NUMBERS_AS_TEXT: '1' }]) {
       const t = makeApp(env);
