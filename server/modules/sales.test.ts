@@ -436,6 +436,17 @@ describe('Idempotency-Key', () => {
     assert.equal(count(t, 'sales'), 5);
   });
 
+  test('a double tap with one key sends two requests at once and stores one sale', async () => {
+    const { t, send } = setUp();
+    const key = { 'idempotency-key': 'tap-tap' };
+    const [a, b] = await Promise.all([
+      send('POST', '/salemodule/sales', paidSale(), key),
+      send('POST', '/salemodule/sales', paidSale(), key),
+    ]);
+    assert.deepEqual([a.status, b.status, a.json.id], [201, 201, b.json.id]);
+    assert.equal(count(t, 'sales'), 2);
+  });
+
   test('a refused sale keeps no key, so the corrected retry is stored', async () => {
     const { t, send } = setUp();
     const key = { 'idempotency-key': 'cart-1' };
