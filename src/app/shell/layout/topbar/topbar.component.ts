@@ -81,18 +81,9 @@ export class TopbarComponent {
     this.layoutService.updateConfig({ darkTheme: !this.layoutService.layoutConfig().darkTheme });
   }
 
-  /** Switches away from the stored language and stores the new one once its table is in use. */
+  /** Switches away from the current language and stores the new one once its table is in use. */
   toggleLanguage(): void {
-    const text = localStorage.getItem(this.layoutService.configStorageKey);
-    if (!text) return;
-    let stored: { language?: unknown } | null;
-    try {
-      stored = JSON.parse(text) as { language?: unknown } | null;
-    } catch (error) {
-      console.error('Failed to parse or update tovra-pos-config:', error);
-      return;
-    }
-    const language = stored?.language === 'en' ? 'mm' : 'en';
+    const language = this.layoutService.layoutConfig().language === 'en' ? 'mm' : 'en';
     this.translateService.use(language).subscribe({
       next: () => this.layoutService.updateConfig({ language }),
       error: () => undefined,
