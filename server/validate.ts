@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { type Fields } from './http';
 import { fail } from './errors';
+import { MIN_NAME_LENGTH } from '../src/app/core/name-rule';
 
 /*
  * Checks for body and query values. Each takes the raw value and the field's name (used in the message),
@@ -24,23 +25,34 @@ interface TextRule {
 }
 
 /** A required text of min (default 1) to max (default 1000) characters, stored as sent. */
-export function text(value: unknown, field: string, { min = 1, max = MAX_TEXT }: TextRule = {}): string {
+export function text(
+  value: unknown,
+  field: string,
+  { min = 1, max = MAX_TEXT }: TextRule = {},
+): string {
   if (missing(value)) bad(field, 'is required');
   if (typeof value !== 'string') bad(field, 'must be text');
-  if (value.length < min) bad(field, min === 1 ? 'must not be empty' : `must be at least ${min} characters long`);
+  if (value.length < min)
+    bad(field, min === 1 ? 'must not be empty' : `must be at least ${min} characters long`);
   if (value.length > max) bad(field, `must be at most ${max} characters long`);
   return value;
 }
 
 /** A name: text of at least 2 characters. */
-export const name = (value: unknown, field = 'name') => text(value, field, { min: 2 });
+export const name = (value: unknown, field = 'name') =>
+  text(value, field, { min: MIN_NAME_LENGTH });
 
 /** Text that may be null or left out (answered as null); "" is kept. */
-export function optionalText(value: unknown, field: string, { max = MAX_TEXT }: { max?: number } = {}): string | null {
+export function optionalText(
+  value: unknown,
+  field: string,
+  { max = MAX_TEXT }: { max?: number } = {},
+): string | null {
   return missing(value) ? null : text(value, field, { min: 0, max });
 }
 
-export const newPassword = (value: unknown, field = 'password') => text(value, field, { min: MIN_PASSWORD });
+export const newPassword = (value: unknown, field = 'password') =>
+  text(value, field, { min: MIN_PASSWORD });
 
 export function integer(value: unknown, field: string): number {
   if (missing(value)) bad(field, 'is required');
@@ -55,12 +67,14 @@ export function bool(value: unknown, field: string): boolean {
 
 /** A JSON integer ≥ 0. */
 export function wholeNumber(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) bad(field, 'must be a whole number of 0 or more');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+    bad(field, 'must be a whole number of 0 or more');
   return value;
 }
 
 export function oneOf<T extends string>(value: unknown, field: string, allowed: readonly T[]): T {
-  if (!allowed.includes(value as T)) bad(field, `must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`);
+  if (!allowed.includes(value as T))
+    bad(field, `must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`);
   return value as T;
 }
 
@@ -79,7 +93,11 @@ interface AmountRule {
 }
 
 /** An amount or quantity: a JSON number with at most 2 decimals within [min (default 0), max]. */
-export function amount(value: unknown, field: string, { min = 0, max = MAX_AMOUNT, numericText = false }: AmountRule = {}): number {
+export function amount(
+  value: unknown,
+  field: string,
+  { min = 0, max = MAX_AMOUNT, numericText = false }: AmountRule = {},
+): number {
   if (missing(value)) bad(field, 'is required');
   let n = value;
   if (numericText && typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) n = Number(value);
@@ -99,13 +117,15 @@ export function object(value: unknown, field: string): Fields {
 export function list(value: unknown, field: string, { min = 0 }: { min?: number } = {}): unknown[] {
   if (missing(value)) bad(field, 'is required');
   if (!Array.isArray(value)) bad(field, 'must be a list');
-  if (value.length < min) bad(field, min === 1 ? 'must not be empty' : `must hold at least ${min} entries`);
+  if (value.length < min)
+    bad(field, min === 1 ? 'must not be empty' : `must hold at least ${min} entries`);
   return value;
 }
 
 /** 422 unless the table holds a row with this id. `table` comes from code, never from input. */
 export function existing(db: Database, table: string, id: number, field: string): number {
-  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id)) fail(422, `${field} ${id} does not exist.`);
+  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
+    fail(422, `${field} ${id} does not exist.`);
   return id;
 }
 
@@ -113,13 +133,23 @@ export function existing(db: Database, table: string, id: number, field: string)
 export function record(db: Database, value: unknown, field: string, table: string): number {
   if (missing(value)) bad(field, 'is required');
   const id = (value as Fields | null)?.['id'];
-  if (typeof value !== 'object' || Array.isArray(value) || typeof id !== 'number' || !Number.isSafeInteger(id)) {
+  if (
+    typeof value !== 'object' ||
+    Array.isArray(value) ||
+    typeof id !== 'number' ||
+    !Number.isSafeInteger(id)
+  ) {
     bad(field, 'must be an object with an integer id');
   }
   return existing(db, table, id as number, field);
 }
 
-export function optionalRecord(db: Database, value: unknown, field: string, table: string): number | null {
+export function optionalRecord(
+  db: Database,
+  value: unknown,
+  field: string,
+  table: string,
+): number | null {
   return missing(value) ? null : record(db, value, field, table);
 }
 
