@@ -3,14 +3,15 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { Observable, firstValueFrom, map } from 'rxjs';
+import { MIN_NAME_LENGTH } from '../../core/name-rule';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };
 
-/** A name is required and at least two characters long. */
-export const NAME_RULES = [Validators.required, Validators.minLength(2)];
+/** A name is required and follows the shared name rule (blanks count). */
+export const NAME_RULES = [Validators.required, Validators.minLength(MIN_NAME_LENGTH)];
 
 /** A write of the page: the request to send, and the toast detail shown when it succeeds. */
 export interface ListWrite<A extends unknown[]> {
