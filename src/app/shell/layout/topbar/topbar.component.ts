@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { StyleClassModule } from 'primeng/styleclass';
 import { ConfiguratorComponent } from '../../configurator/configurator.component';
+import { OutsideClickDirective } from '../../configurator/outside-click.directive';
 import { LayoutService } from '../layout.service';
 
 /** The fixed bar across the top of the signed-in frame. */
 @Component({
   selector: 'app-topbar',
-  imports: [RouterLink, StyleClassModule, ConfiguratorComponent],
+  imports: [RouterLink, ConfiguratorComponent, OutsideClickDirective],
   template: `
     <div class="custom-topbar">
       <div class="mobile-topbar"></div>
@@ -50,21 +50,24 @@ import { LayoutService } from '../layout.service';
                 [class.pi-sun]="!layoutService.isDarkTheme()"
               ></i>
             </button>
-            <div class="relative">
+            <div class="relative" (appOutsideClick)="themeOpen.set(false)">
               <button
                 class="layout-topbar-action layout-topbar-action-highlight"
                 type="button"
                 aria-label="Theme"
-                pStyleClass="@next"
-                enterFromClass="hidden"
-                enterActiveClass="animate-scalein"
-                leaveToClass="hidden"
-                leaveActiveClass="animate-fadeout"
-                [hideOnOutsideClick]="true"
+                [attr.aria-expanded]="themeOpen()"
+                (click)="themeOpen.set(!themeOpen())"
               >
                 <i class="pi pi-palette"></i>
               </button>
-              <app-configurator />
+              @if (themeOpen()) {
+                @defer (on immediate) {
+                  <app-configurator
+                    animate.enter="animate-scalein"
+                    animate.leave="animate-fadeout"
+                  />
+                }
+              }
             </div>
           </div>
         </div>
@@ -76,6 +79,8 @@ import { LayoutService } from '../layout.service';
 export class TopbarComponent {
   readonly layoutService = inject(LayoutService);
   readonly translateService = inject(TranslateService);
+  /** Whether the look panel is open; it is rendered (and its code loaded) only then. */
+  readonly themeOpen = signal(false);
 
   toggleDarkMode(): void {
     this.layoutService.updateConfig({ darkTheme: !this.layoutService.layoutConfig().darkTheme });
