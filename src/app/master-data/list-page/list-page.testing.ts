@@ -81,7 +81,8 @@ export class ListPageHarness<C> {
 
   button(test: string, index = 0): HTMLButtonElement | null {
     return (
-      (this.all(`[data-test="${test}"] button`)[index] as HTMLButtonElement | undefined) ?? null
+      (this.all(`[data-test="${test}"] button, button[data-test="${test}"]`)[index] as
+        HTMLButtonElement | undefined) ?? null
     );
   }
 
