@@ -24,7 +24,9 @@ export function serveClient(app: FastifyInstance, dir: string) {
 
   return function fallback(req: FastifyRequest, reply: FastifyReply): boolean {
     const path = req.url.split('?')[0];
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && (req.headers.accept ?? '').includes('text/html');
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (req.headers.accept ?? '').includes('text/html');
     if (!wantsPage || isServerPath(path)) return false;
     reply.sendFile('index.html');
     return true;

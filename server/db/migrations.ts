@@ -172,7 +172,9 @@ export const migrations: readonly Migration[] = [
 export function migrate(db: Database, list: readonly Migration[] = migrations): number {
   const before = db.pragma('user_version', { simple: true }) as number;
   if (before > list.length) {
-    throw new Error(`The database is at schema version ${before}, newer than this server (${list.length}).`);
+    throw new Error(
+      `The database is at schema version ${before}, newer than this server (${list.length}).`,
+    );
   }
   for (let i = before; i < list.length; i++) {
     db.transaction(() => {

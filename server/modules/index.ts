@@ -10,4 +10,14 @@ import { updates } from './updates';
 import { users } from './users';
 
 /** Registered in this order. */
-export const modules: readonly ApiModule[] = [users, business, products, pricing, payments, incomes, expenses, reports, updates];
+export const modules: readonly ApiModule[] = [
+  users,
+  business,
+  products,
+  pricing,
+  payments,
+  incomes,
+  expenses,
+  reports,
+  updates,
+];
