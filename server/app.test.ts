@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fail } from './errors';
 import { call, makeApp } from './test/helpers';
@@ -44,27 +47,99 @@ describe('unknown paths and methods', () => {
 });
 
 describe('bodies', () => {
-  test('413 {message} past 5 MiB; just under is read', async () => {
+  test('413 {message} past the route limit; just under is read', async () => {
     const { app } = makeApp();
+    // The print settings carry pictures; the route is looked up by its address.
+    app.post('/api/printmodule/print-settings', { config: { access: 'public' } }, () => ({
+      stored: true,
+    }));
     const padded = (size: number) => {
       const base = JSON.stringify({ email_or_phone: 'x', password: 'y', pad: '' });
       return base.replace('"pad":""', `"pad":"${'a'.repeat(size - base.length)}"`);
     };
-    const over = await call(app, {
+    for (const [url, limit, readStatus, message] of [
+      ['/api/usermodule/login', 256 * 1024, 422, 'The request body is larger than 256 KiB.'],
+      [
+        '/api/printmodule/print-settings',
+        5 * 1024 * 1024,
+        200,
+        'The request body is larger than 5 MiB.',
+      ],
+    ] as const) {
+      const send = (size: number) =>
+        call(app, {
+          method: 'POST',
+          url,
+          payload: padded(size),
+          headers: { 'content-type': 'application/json' },
+        });
+      const over = await send(limit + 1);
+      assert.deepEqual([over.status, over.json], [413, { message }], url);
+      assert.equal((await send(limit)).status, readStatus, url);
+    }
+  });
+
+  test('texts with NUL or lone surrogates are refused, in bodies and queries alike', async () => {
+    const t = makeApp();
+    const token = (
+      await call(t.app, {
+        method: 'POST',
+        url: '/api/usermodule/login',
+        payload: { email_or_phone: 'admin@example.com', password: 'admin-password-1' },
+      })
+    ).json.access_token;
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const unit = (name: string) => `{"name":${name},"description":null}`;
+    const unitCount = () =>
+      (t.ctx.db.prepare('SELECT count(*) AS n FROM units').get() as { n: number }).n;
+    const before = unitCount();
+    for (const [method, url, payload, message] of [
+      [
+        'POST',
+        '/api/productsmodule/units',
+        unit('"bo\\u0000x"'),
+        'name must not hold NUL or unpaired surrogate characters.',
+      ],
+      [
+        'POST',
+        '/api/productsmodule/units',
+        unit('"half \\ud83d"'),
+        'name must not hold NUL or unpaired surrogate characters.',
+      ],
+      [
+        'POST',
+        '/api/productsmodule/units',
+        unit('"\\udc00 tail"'),
+        'name must not hold NUL or unpaired surrogate characters.',
+      ],
+      [
+        'POST',
+        '/api/productsmodule/units',
+        '{"name":"Box","description":null,"x":[{"\\u0000":1}]}',
+        'x[0].\0 must not hold NUL or unpaired surrogate characters.',
+      ],
+      [
+        'GET',
+        '/api/productsmodule/items?category_id=%00',
+        undefined,
+        'category_id must not hold NUL or unpaired surrogate characters.',
+      ],
+    ] as const) {
+      const res = await call(t.app, { method, url, payload, headers });
+      assert.deepEqual([res.status, res.json], [400, { message }], `${url} ${payload}`);
+    }
+    const whole = await call(t.app, {
       method: 'POST',
-      url: '/api/usermodule/login',
-      payload: padded(5 * 1024 * 1024 + 1),
-      headers: { 'content-type': 'application/json' },
+      url: '/api/productsmodule/units',
+      payload: unit('"Smile \\ud83d\\ude00"'),
+      headers,
     });
-    assert.equal(over.status, 413);
-    assert.equal(typeof over.json.message, 'string');
-    const under = await call(app, {
-      method: 'POST',
-      url: '/api/usermodule/login',
-      payload: padded(5 * 1024 * 1024),
-      headers: { 'content-type': 'application/json' },
-    });
-    assert.equal(under.status, 422);
+    assert.equal(
+      whole.json.name,
+      'Smile \u{1F600}',
+      'a paired surrogate is a character like any other',
+    );
+    assert.equal(unitCount(), before + 1, 'only the well-formed name was stored');
   });
 
   test('JSON is read whatever the content type says', async () => {
@@ -206,4 +281,36 @@ test('the listening server takes headers up to 64 KiB', async (t) => {
     req.end();
   });
   assert.equal(status, 200);
+});
+
+describe('security headers', () => {
+  test('the host page and API answers carry the policy, nosniff, no framing and a referrer policy', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pos-client-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    try {
+      const { app } = makeApp({ CLIENT_DIR: dir });
+      for (const url of ['/', '/main/sales', '/api/check-update']) {
+        const res = await call(app, { method: 'GET', url, headers: { accept: 'text/html' } });
+        assert.equal(res.status, 200, url);
+        const csp = String(res.headers['content-security-policy']);
+        for (const directive of [
+          "default-src 'self'",
+          "script-src 'self'",
+          "img-src 'self' data: blob:",
+          "font-src 'self'",
+          "connect-src 'self'",
+          "frame-ancestors 'none'",
+          "object-src 'none'",
+        ]) {
+          assert.ok(csp.split(';').includes(directive), `${url}: ${directive} in ${csp}`);
+        }
+        assert.doesNotMatch(csp, /script-src[^;]*unsafe/, 'no inline scripts');
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+        assert.equal(res.headers['x-frame-options'], 'DENY');
+        assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -52,3 +52,13 @@ test('tokens are kept only as hashes and live until their fixed expiry', () => {
     );
   }
 });
+
+test('a new sign-in deletes expired tokens; the database writes synchronously in full', () => {
+  const t = makeApp();
+  const { db } = t.ctx;
+  issueToken(db, 1, t.clock.now(), 60);
+  t.clock.advanceMinutes(60);
+  issueToken(db, 1, t.clock.now(), 60);
+  assert.deepEqual(db.prepare('SELECT count(*) AS n FROM tokens').get(), { n: 1 });
+  assert.equal(db.pragma('synchronous', { simple: true }), 2);
+});

@@ -83,6 +83,7 @@ const addMinutes = (at: Date, minutes: number) => new Date(at.getTime() + minute
 export function issueToken(db: Database, userId: number, now: Date, ttlMinutes: number) {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = addMinutes(now, ttlMinutes).toISOString();
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.toISOString());
   db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(sha256(token), userId, now.toISOString(), expiresAt);

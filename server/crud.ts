@@ -25,6 +25,8 @@ export interface TableRoutes<Row> {
   onCreate?: (req: FastifyRequest) => Fields;
   /** The answer for a stored row. */
   out: (row: Row) => unknown;
+  /** Fails when this row must stay (for example with 409). */
+  keep?: (row: Row) => void;
 }
 
 export function tableRoutes<Row extends { id: number }>(
@@ -83,7 +85,7 @@ export function tableRoutes<Row extends { id: number }>(
     r.access.delete,
     (req, reply) => {
       const id = pathId(req);
-      stored(id);
+      r.keep?.(stored(id));
       // A row that others still reference fails its foreign key, which the app answers with 409.
       db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
       return reply.code(204).send();

@@ -23,6 +23,8 @@ export function openDatabase(
   const db = new Database(settings.dbFile);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Every acknowledged write is on disk before the answer, even across a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
 
   const ctx: AppContext = { db, settings, now, log };

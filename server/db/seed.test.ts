@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -126,10 +127,10 @@ const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
-async function start(dbFile: string, password?: string) {
+async function start(dbFile: string, password?: string, port = '0') {
   const env = {
     ...process.env,
-    PORT: '0',
+    PORT: port,
     HOST: '127.0.0.1',
     DB_FILE: dbFile,
     SEED: 'demo',
@@ -153,6 +154,7 @@ async function start(dbFile: string, password?: string) {
     }
     await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive
     const address = /http:\/\/[\d.]+:\d+\//.exec(output)?.[0];
+    if (port !== '0') return { output, exitCode: await exited, loginStatus: undefined };
     assert.ok(address, output);
     let loginStatus: number | undefined;
     if (password !== undefined) {
@@ -179,8 +181,29 @@ test('without ADMIN_PASSWORD the first start prints a generated password, later 
   const second = await start(dbFile, generated);
   assert.equal(second.loginStatus, 200, 'the generated password signs in');
   assert.ok(!second.output.includes(generated), second.output);
-  assert.doesNotMatch(second.output, /password/i);
+  assert.match(
+    second.output,
+    /Sign in as admin@example\.com .*ADMIN_PASSWORD/,
+    'a restart says how to sign in',
+  );
   const db = new Database(dbFile, { readonly: true });
   assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
   db.close();
+});
+
+test('a busy port ends the start with one line naming PORT, before the database is made', async () => {
+  const busy = createServer();
+  await new Promise<void>((resolve) => busy.listen({ host: '127.0.0.1', port: 0 }, resolve));
+  const port = String((busy.address() as AddressInfo).port);
+  try {
+    const dbFile = join(dir, 'busy', 'pos.sqlite');
+    const { output, exitCode } = await start(dbFile, undefined, port);
+    assert.equal(exitCode, 1);
+    assert.equal(output.trim().split('\n').length, 1, output);
+    assert.match(output, new RegExp(`^PORT ${port} is already in use`));
+    assert.doesNotMatch(output, /password/i);
+    assert.equal(existsSync(join(dir, 'busy')), false, 'no database was created');
+  } finally {
+    busy.close();
+  }
 });

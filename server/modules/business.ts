@@ -1,4 +1,5 @@
 import { resourceKeys, tableRoutes } from '../crud';
+import { fail } from '../errors';
 import type { ApiModule, Fields } from '../http';
 import { body, bool, name, optionalText, query } from '../schemas';
 
@@ -50,6 +51,8 @@ export const business: ApiModule = {
         ...contactColumns(body),
         credit_pay: body['credit_pay'] === true ? 1 : 0,
       }),
+      // The sale screens preselect the default customer.
+      keep: (row) => row.is_default === 1 && fail(409, 'The default customer cannot be deleted.'),
       out: (row) => ({
         ...contactOut(row),
         credit_pay: row.credit_pay === 1,

@@ -11,7 +11,17 @@ import {
   makeApp,
   type TestApp,
 } from '../test/helpers';
-import { CODE_SENT, RESET_ATTEMPTS, WRONG_CODE, WRONG_CREDENTIALS } from './users';
+import {
+  CODE_SENT,
+  FREE_FAILURES,
+  RESET_ATTEMPTS,
+  RESET_LIMITS,
+  TOO_MANY_CODES,
+  TOO_MANY_SIGN_INS,
+  TOO_MANY_TRIES,
+  WRONG_CODE,
+  WRONG_CREDENTIALS,
+} from './users';
 
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
@@ -76,6 +86,59 @@ describe('login', () => {
     ] as const) {
       assert.equal((await login(t.app, name)).status, status, name);
     }
+  });
+
+  test('an identifier with "@" is matched against e-mails only, any other against phones only', async () => {
+    const t = makeApp();
+    // A user whose e-mail is the admin's phone number must not take the admin's phone sign-in.
+    t.ctx.db
+      .prepare(
+        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES ('Odd', '09000000000', '0977', 'none', NULL, '')",
+      )
+      .run();
+    const res = await login(t.app, '09000000000');
+    assert.deepEqual([res.status, res.json.user?.id], [200, 1]);
+  });
+
+  test('waits grow after repeated failures of one account, then a success clears them', async () => {
+    const t = makeApp();
+    const wrong = () => login(t.app, ADMIN_EMAIL, 'wrong-password');
+    for (let i = 0; i < FREE_FAILURES.account; i++)
+      assert.equal((await wrong()).status, 422, `failure ${i + 1}`);
+    for (const [seconds, text] of [
+      [1, 'Try again in 1 second.'],
+      [2, 'Try again in 2 seconds.'],
+      [4, 'Try again in 4 seconds.'],
+    ] as const) {
+      const refused = await login(t.app);
+      assert.deepEqual(
+        [refused.status, refused.json],
+        [429, { message: `${TOO_MANY_SIGN_INS} ${text}` }],
+        'even the right password waits',
+      );
+      assert.equal(refused.headers['retry-after'], String(seconds));
+      assert.equal(
+        (await login(t.app, 'Admin@Example.com')).status,
+        429,
+        'the account in another case',
+      );
+      t.clock.ms += seconds * 1000;
+      if (seconds < 4) assert.equal((await wrong()).status, 422);
+    }
+    assert.equal((await login(t.app)).status, 200);
+    assert.equal((await wrong()).status, 422, 'the success cleared the count');
+    assert.equal((await login(t.app)).status, 200);
+  });
+
+  test('one client address failing on many accounts is refused too, until the window passes', async () => {
+    const t = makeApp();
+    for (let i = 0; i < FREE_FAILURES.address; i++)
+      assert.equal((await login(t.app, `guess${i}@example.com`, 'x')).status, 422);
+    const refused = await login(t.app);
+    assert.equal(refused.status, 429);
+    assert.match(refused.json.message, /^Too many failed sign-ins\. Try again in \d+ seconds?\.$/);
+    t.clock.advanceMinutes(15);
+    assert.equal((await login(t.app)).status, 200);
   });
 
   test('answers one message for an unknown user and a wrong password', async () => {
@@ -177,6 +240,41 @@ describe('password reset', () => {
     assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200);
   });
 
+  test('limits codes per address, for unknown addresses alike, per quarter hour', async () => {
+    const t = makeApp();
+    for (const email of [ADMIN_EMAIL, 'nobody@example.com']) {
+      for (let i = 0; i < RESET_LIMITS.codes; i++)
+        assert.equal((await post(t, 'forgot-password', { email })).status, 200);
+      const refused = await post(t, 'forgot-password', { email: email.toUpperCase() });
+      assert.equal(refused.status, 429, email);
+      assert.match(
+        refused.json.message,
+        new RegExp(`^${TOO_MANY_CODES} Try again in \\d+ minutes?\\.$`),
+      );
+    }
+    t.clock.advanceMinutes(15);
+    await requestCode(t);
+  });
+
+  test('limits wrong tries per address across codes', async () => {
+    const t = makeApp();
+    let otp = 0;
+    for (let tried = 0; tried < RESET_LIMITS.wrongTries; tried++) {
+      if (tried % RESET_ATTEMPTS === 0) otp = await requestCode(t);
+      await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+    }
+    t.clock.advanceMinutes(15);
+    otp = await requestCode(t);
+    const refused = await post(t, 'reset-password', resetBody(otp));
+    assert.equal(refused.status, 429);
+    assert.match(
+      refused.json.message,
+      new RegExp(`^${TOO_MANY_TRIES} Try again in \\d+ minutes?\\.$`),
+    );
+    t.clock.advanceMinutes(45);
+    assert.equal((await post(t, 'reset-password', resetBody(await requestCode(t)))).status, 200);
+  });
+
   test('400 for a bad new password before the code is tried', async () => {
     const t = makeApp();
     const otp = await requestCode(t);
@@ -244,6 +342,8 @@ describe('registration', () => {
       ['password too short', { password: 'short', confirmPassword: 'short' }, 400],
       ['empty address', { address: '' }, 400],
       ['missing user name', { user_name: undefined }, 400],
+      ['a phone number as the e-mail', { email: '09000000000' }, 400],
+      ['an e-mail without a domain', { email: 'owner@shop' }, 400],
     ];
     for (const [name, change, status] of cases) {
       const res = await post(t, 'registers', { ...form, ...change });

@@ -181,9 +181,9 @@ export function userRoutes(api: Api, ctx: AppContext) {
       const target = stored(pathId(req));
       const caller = callerOf(req);
       db.transaction(() => {
+        mayManage(caller, target, null);
         if (target.id === firstUser.get()!.id) fail(409, 'The first user cannot be deleted.');
         if (target.id === caller.id) fail(409, 'You cannot delete yourself.');
-        mayManage(caller, target, null);
         revokeTokens(db, target.id);
         // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
         remove.run(target.id);
