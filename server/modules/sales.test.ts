@@ -223,6 +223,7 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
 describe('posting a sale', () => {
   test('takes stock FIFO across two batches and fixes each portion at its batch price', async () => {
     const { t, send } = setUp();
+    const listed = await send('GET', '/productsmodule/items?category_id=');
     // Rice: 48 left of the 1500 batch, then 30 at 1600.
     const res = await send(
       'POST',
@@ -255,6 +256,11 @@ describe('posting a sale', () => {
     );
     assert.equal(stockOf(t, 1), 28);
     assert.equal(res.json.sale_items[0].item.quantity, 28);
+    // The item list the POS shows is not answered from before the sale.
+    const again = await send('GET', '/productsmodule/items?category_id=', undefined, {
+      'if-none-match': String(listed.headers.etag),
+    });
+    assert.deepEqual([again.status, again.json[0].quantity], [200, 28]);
     assert.deepEqual(
       one(
         t,
