@@ -7,8 +7,12 @@ import { queryOf, type Api } from '../http';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {
-  id: { type: 'string', pattern: '^(\\d{1,15})?$' },
-  ids: { type: 'string', pattern: '^(\\d{1,15})?(,(\\d{1,15})?)*$' },
+  id: { type: 'string', pattern: '^(\\d{1,15})?$', message: 'must be an id' },
+  ids: {
+    type: 'string',
+    pattern: '^(\\d{1,15})?(,(\\d{1,15})?)*$',
+    message: 'must be ids joined by commas',
+  },
   date: { type: 'string', maxLength: 500 },
   filter: { type: 'string', enum: ['daily', 'monthly', 'between'] },
 } as const;

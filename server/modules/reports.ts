@@ -307,7 +307,11 @@ export const reports: ApiModule = {
           {
             category_id: queryText.id,
             item_id: queryText.id,
-            page: { type: 'string', pattern: '^([1-9]\\d{0,8})?$' },
+            page: {
+              type: 'string',
+              pattern: '^([1-9]\\d{0,8})?$',
+              message: 'must be a page number from 1',
+            },
           },
           false,
         ),

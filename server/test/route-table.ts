@@ -81,6 +81,15 @@ const entry = (categoryKey: string) => ({
 
 const day = encodeURIComponent('Fri May 02 2025 09:15:00 GMT+0630 (Myanmar Time)');
 
+/** The 400 message of each kind of bad report query value, after the field's name. */
+const wrongMessages: Record<string, string> = {
+  id: 'must be an id.',
+  ids: 'must be ids joined by commas.',
+  filter: 'must be one of "daily", "monthly", "between".',
+  date: 'is not a date text',
+  type: 'must be one of "", "addition", "subtraction".',
+};
+
 /** The report GETs: each with a query the client sends, and one bad value. */
 function reportRows(): RouteCase[] {
   const dated = (route: string, key: string, own: string, wrongKey: string, wrongValue = 'x') => {
@@ -93,6 +102,7 @@ function reportRows(): RouteCase[] {
       wrongType: {
         url: `/api${path}?${query.replace(new RegExp(`${wrongKey}=[^&]*`), `${wrongKey}=${wrongValue}`)}`,
         field: wrongKey,
+        message: `${wrongKey} ${wrongMessages[wrongKey] ?? wrongMessages[/_id$/.test(wrongKey) ? 'id' : 'ids']}`,
       },
     };
   };
@@ -158,6 +168,7 @@ function reportRows(): RouteCase[] {
       wrongType: {
         url: '/api/reportmodule/inventory-history?category_id=&item_id=&page=0',
         field: 'page',
+        message: 'page must be a page number from 1.',
       },
     },
     dated('/reportmodule/item-history', 'item-history.view', '&categories=&users=', 'categories'),
