@@ -71,19 +71,20 @@ export interface VoucherLayout {
             <tr>
               <td>
                 <div>{{ line.name }}</div>
-                <div class="detail">
-                  {{
+                <div
+                  class="detail"
+                  [textContent]="
                     ' ' +
-                      (line.quantity | grouped) +
-                      ' ' +
-                      line.unit +
-                      ' * ' +
-                      (line.price | grouped) +
-                      ' ' +
-                      ('MMK' | translate) +
-                      ' '
-                  }}
-                </div>
+                    (line.quantity | grouped) +
+                    ' ' +
+                    line.unit +
+                    ' * ' +
+                    (line.price | grouped) +
+                    ' ' +
+                    ('MMK' | translate) +
+                    ' '
+                  "
+                ></div>
               </td>
               <td class="num">{{ line.total | grouped }} {{ 'MMK' | translate }}</td>
             </tr>

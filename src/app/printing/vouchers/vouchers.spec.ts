@@ -1,4 +1,6 @@
-import { Type } from '@angular/core';
+import { Type, signal } from '@angular/core';
+import { BluetoothReceiptService } from '../bluetooth/bluetooth-receipt.service';
+import { PrintService } from '../print.service';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import mm from '../../../../public/assets/languages/mm.json';
 import type { Purchase, Sale } from '../../sales/records';
@@ -140,5 +142,51 @@ describe('voucher views', () => {
     f.detectChanges();
     expect(text(f)).toContain('ID: 43');
     expect(text(f)).toContain('second');
+  });
+});
+
+describe('SmallSalePrintComponent in the phone shell', () => {
+  it('sends one receipt per rise of the phone print signal, showing the latest sale', async () => {
+    localStorage.setItem('last_connected_printer', 'AA:BB');
+    localStorage.setItem('paper_size', '80');
+    const print = vi.fn().mockResolvedValue(undefined);
+    const mobile = signal(false, { equal: (a, b) => a === b && !a });
+    TestBed.configureTestingModule({
+      providers: [
+        translationProviders(),
+        { provide: PrintService, useValue: { isMobilePrint: mobile } },
+        { provide: BluetoothReceiptService, useValue: { print } },
+      ],
+    });
+    await useLanguage('en');
+    const fixture = TestBed.createComponent(SmallSalePrintComponent);
+    const setting = { type: 'sale', size: 'small' };
+    const hand = (id: number) => {
+      fixture.componentRef.setInput('data', {
+        printSetting: setting,
+        printData: { ...saleFixture(), id },
+      });
+      fixture.componentRef.setInput('setting', setting);
+    };
+    hand(1);
+    await fixture.whenStable();
+    expect(print).not.toHaveBeenCalled();
+
+    hand(2);
+    mobile.set(true);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(1));
+    expect(print).toHaveBeenCalledWith('AA:BB', '80');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('#receipt-mobile-print')!.textContent,
+    ).toContain('ID: 2');
+
+    mobile.set(true);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(print).toHaveBeenCalledTimes(2));
+    mobile.set(false);
+    await fixture.whenStable();
+    expect(print).toHaveBeenCalledTimes(2);
+    localStorage.clear();
   });
 });
