@@ -52,6 +52,59 @@ const entry = (categoryKey: string) => ({
   remark: '',
 });
 
+const settlement = (party: string, lines: string) => ({
+  [party]: 2,
+  total_amount: 100,
+  pay_amount: 100,
+  remain_amount: 0,
+  [lines]: [{ payment_type: { id: 1, name: 'Cash' }, amount: 100 }],
+  remark: '',
+});
+const sale = {
+  customer: { id: 1, name: 'Walk-in Customer' },
+  items: [
+    {
+      item_id: 5,
+      name: 'Instant Coffee',
+      unit_name: 'pcs',
+      sale_price: 400,
+      quantity: 1,
+      current_quantity: 100,
+    },
+  ],
+  payments: [],
+  total_amount: 400,
+  grand_total: 400,
+  discount_amount: 0,
+  pay_amount: 400,
+  credit_amount: 0,
+  type: 'paid',
+  payment_type: { id: 1, name: 'Cash' },
+  remark: '',
+};
+const purchase = {
+  supplier: { id: 1, name: 'Main Supplier' },
+  items: [
+    {
+      item_id: 7,
+      name: 'Dish Sponge',
+      unit_name: 'pcs',
+      purchase_price: 350,
+      sale_price: 600,
+      quantity: 10,
+    },
+  ],
+  payments: [],
+  total_amount: 3500,
+  grand_total: 3500,
+  reduced_amount: 0,
+  pay_amount: 0,
+  credit_amount: 3500,
+  type: 'credit',
+  payment_type: null,
+  remark: '',
+};
+
 export const routeCases: RouteCase[] = [
   // users
   {
@@ -217,6 +270,127 @@ export const routeCases: RouteCase[] = [
     access: ['pricing.update'],
     body: { purchase_price: 1600, sale_price: 1850.5 },
     wrongType: { body: { purchase_price: 1600, sale_price: '1850' }, field: 'sale_price' },
+  },
+  // stock adjustments
+  {
+    route: 'GET /api/productsmodule/adjustments/:id',
+    access: ['adjustments.view', 'adjustments.update'],
+  },
+  {
+    route: 'PUT /api/productsmodule/adjustments/:id',
+    access: ['adjustments.update'],
+    body: { type: 'addition', quantity: 1, remark: '' },
+    wrongType: { body: { type: 'addition', quantity: '1', remark: '' }, field: 'quantity' },
+  },
+  // credit settlement
+  { route: 'GET /api/paymentmodule/customer-payments', access: ['customer-payments.view'] },
+  {
+    route: 'POST /api/paymentmodule/customer-payments',
+    access: ['customer-payments.create'],
+    body: settlement('customer_id', 'paid_all_payments'),
+    wrongType: {
+      body: { ...settlement('customer_id', 'paid_all_payments'), customer_id: '2' },
+      field: 'customer_id',
+    },
+  },
+  {
+    route: 'PUT /api/paymentmodule/customer-payments/:id',
+    access: ['customer-payments.update'],
+    body: settlement('customer_id', 'update_payments'),
+    wrongType: {
+      body: { ...settlement('customer_id', 'update_payments'), update_payments: {} },
+      field: 'update_payments',
+    },
+  },
+  { route: 'GET /api/paymentmodule/supplier-payments', access: ['supplier-payments.view'] },
+  {
+    route: 'POST /api/paymentmodule/supplier-payments',
+    access: ['supplier-payments.create'],
+    body: settlement('supplier_id', 'paid_all_payments'),
+    wrongType: {
+      body: { ...settlement('supplier_id', 'paid_all_payments'), pay_amount: '10' },
+      field: 'pay_amount',
+    },
+  },
+  {
+    route: 'PUT /api/paymentmodule/supplier-payments/:id',
+    access: ['supplier-payments.update'],
+    body: settlement('supplier_id', 'update_payments'),
+    wrongType: {
+      body: { ...settlement('supplier_id', 'update_payments'), supplier_id: null },
+      field: 'supplier_id',
+    },
+  },
+  // sales
+  {
+    route: 'GET /api/salemodule/sales',
+    access: ['sales.view'],
+    url: '/api/salemodule/sales?customer_id=&users=',
+    wrongType: { url: '/api/salemodule/sales?customer_id=&users=1,x', field: 'users' },
+  },
+  { route: 'GET /api/salemodule/sales/:id', access: ['sales.view', 'sales.update'] },
+  {
+    route: 'POST /api/salemodule/sales',
+    access: ['sales.create'],
+    body: sale,
+    wrongType: { body: { ...sale, customer: 'Credit Customer' }, field: 'customer' },
+  },
+  {
+    route: 'PUT /api/salemodule/sales/:id',
+    access: ['sales.update'],
+    body: sale,
+    wrongType: { body: { ...sale, discount_amount: '0' }, field: 'discount_amount' },
+  },
+  { route: 'DELETE /api/salemodule/sales/:id', access: ['sales.delete'] },
+  {
+    route: 'GET /api/salemodule/sale-reports/:id',
+    access: ['sales.view', 'sale-reports.view', 'customer-payments.view'],
+  },
+  // purchases
+  {
+    route: 'GET /api/purchasemodule/purchases',
+    access: ['purchases.view'],
+    url: '/api/purchasemodule/purchases?supplier_id=&users=',
+    wrongType: {
+      url: '/api/purchasemodule/purchases?supplier_id=one&users=',
+      field: 'supplier_id',
+    },
+  },
+  {
+    route: 'POST /api/purchasemodule/purchases',
+    access: ['purchases.create'],
+    body: purchase,
+    wrongType: {
+      body: { ...purchase, items: [{ ...purchase.items[0], sale_price: null }] },
+      field: 'sale_price',
+    },
+  },
+  {
+    route: 'GET /api/purchasemodule/purchases/:id',
+    access: ['purchases.view', 'purchase-reports.view'],
+  },
+  {
+    route: 'GET /api/purchasemodule/purchase-reports/:id',
+    access: ['purchases.view', 'purchase-reports.view'],
+  },
+  // printing: the keys depend on the document type asked for
+  {
+    route: 'GET /api/printmodule/prints/:id',
+    access: ['sales.create', 'sale-reports.view'],
+    url: '/api/printmodule/prints/1?type=sale',
+    wrongType: { url: '/api/printmodule/prints/1?type=receipt', field: 'type' },
+  },
+  {
+    route: 'GET /api/printmodule/print-settings',
+    access: ['purchase-prints.view'],
+    url: '/api/printmodule/print-settings?type=purchase',
+    wrongType: { url: '/api/printmodule/print-settings?type=', field: 'type' },
+  },
+  {
+    route: 'POST /api/printmodule/print-settings',
+    access: ['sale-prints.update'],
+    body: { header: '<p>Shop</p>', type: 'sale', size: { name: 'Small', value: 'small' } },
+    wrongType: { body: { header: 5, type: 'sale', size: null }, field: 'header' },
   },
   // reports
   { route: 'GET /api/reportmodule/dashboards', access: 'signed-in' },
