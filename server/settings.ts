@@ -44,8 +44,12 @@ export function parseEnvFile(text: string): Env {
  * Settings from the environment, falling back to the optional .env file, then to the defaults.
  * An empty value counts as unset.
  */
-export function loadSettings(env: Env = process.env, envFile: string | null = join(SERVER_DIR, '.env')): Settings {
-  const fromFile = envFile && existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
+export function loadSettings(
+  env: Env = process.env,
+  envFile: string | null = join(SERVER_DIR, '.env'),
+): Settings {
+  const fromFile =
+    envFile && existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
   const get = (name: string): string | null => {
     const value = env[name] ?? fromFile[name];
     return value === undefined || value === '' ? null : value;
@@ -59,7 +63,8 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
   const int = (name: string, fallback: number, min: number): number => {
     const value = get(name);
     if (value === null) return fallback;
-    if (!/^\d+$/.test(value) || Number(value) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+    if (!/^\d+$/.test(value) || Number(value) < min)
+      throw new Error(`${name} must be a whole number of at least ${min}`);
     return Number(value);
   };
   const flag = (name: string): boolean => {
@@ -77,8 +82,13 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
   } catch {
     throw new Error(`SHOP_TZ names no known time zone: ${shopTz}`);
   }
-  const update = { version: get('UPDATE_VERSION'), bundle: path('UPDATE_BUNDLE', null), critical: flag('UPDATE_CRITICAL') };
-  if (update.bundle !== null && update.version === null) throw new Error('UPDATE_VERSION must be set with UPDATE_BUNDLE');
+  const update = {
+    version: get('UPDATE_VERSION'),
+    bundle: path('UPDATE_BUNDLE', null),
+    critical: flag('UPDATE_CRITICAL'),
+  };
+  if (update.bundle !== null && update.version === null)
+    throw new Error('UPDATE_VERSION must be set with UPDATE_BUNDLE');
 
   return {
     port: int('PORT', 3000, 0),
@@ -91,7 +101,11 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
       name: text('ADMIN_NAME', 'Admin'),
       phone: text('ADMIN_PHONE', '09000000000'),
     },
-    cashier: { email: get('CASHIER_EMAIL'), password: get('CASHIER_PASSWORD'), phone: text('CASHIER_PHONE', '09000000001') },
+    cashier: {
+      email: get('CASHIER_EMAIL'),
+      password: get('CASHIER_PASSWORD'),
+      phone: text('CASHIER_PHONE', '09000000001'),
+    },
     tokenTtlMinutes: int('TOKEN_TTL_MINUTES', 720, 1),
     otpTtlMinutes: int('OTP_TTL_MINUTES', 10, 1),
     shopTz,

@@ -17,7 +17,11 @@ test('the dashboard shows the figures of the cards the caller may see', async ()
     [['view-admin-dashboard'], [...ADMIN, ...SALE, ...PURCHASE], true],
   ];
   for (const [keys, figures, stockBalance] of cases) {
-    const res = await call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(tokenWith(t, keys)) });
+    const res = await call(t.app, {
+      method: 'GET',
+      url: '/api/reportmodule/dashboards',
+      headers: bearer(tokenWith(t, keys)),
+    });
     assert.equal(res.status, 200);
     for (const day of ['today', 'yesterday']) {
       assert.deepEqual(Object.keys(res.json[day]).sort(), [...figures].sort(), `${keys} ${day}`);
@@ -32,9 +36,19 @@ test('the dashboard shows the figures of the cards the caller may see', async ()
 });
 
 test('amounts follow NUMBERS_AS_TEXT, counts stay integers', async () => {
-  for (const [setting, amount] of [['0', 0], ['1', '0.00']] as const) {
+  for (const [setting, amount] of [
+    ['0', 0],
+    ['1', '0.00'],
+  ] as const) {
     const t = makeApp({ NUMBERS_AS_TEXT: setting });
-    const res = await call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(tokenWith(t, ['view-admin-dashboard'])) });
-    assert.deepEqual([res.json.today.saleCount, res.json.today.saleAmount, res.json.stockBalance], [0, amount, amount]);
+    const res = await call(t.app, {
+      method: 'GET',
+      url: '/api/reportmodule/dashboards',
+      headers: bearer(tokenWith(t, ['view-admin-dashboard'])),
+    });
+    assert.deepEqual(
+      [res.json.today.saleCount, res.json.today.saleAmount, res.json.stockBalance],
+      [0, amount, amount],
+    );
   }
 });

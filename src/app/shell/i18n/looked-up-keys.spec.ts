@@ -14,7 +14,8 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sources(path);
-    const isSource = /\.(ts|html)$/.test(entry.name) && !/(\.spec|\.testing|\.fake)\.ts$/.test(entry.name);
+    const isSource =
+      /\.(ts|html)$/.test(entry.name) && !/(\.spec|\.testing|\.fake)\.ts$/.test(entry.name);
     return isSource ? [path] : [];
   });
 }
@@ -40,7 +41,8 @@ describe('keys the code looks up', () => {
   const keys = lookedUpKeys();
 
   it('finds the keys of the menu and the list pages', () => {
-    for (const key of ['HOME', 'LOGOUT', 'CATEGORIES', 'NAME IS REQUIRED.', 'SEARCH...']) expect(keys.has(key)).toBe(true);
+    for (const key of ['HOME', 'LOGOUT', 'CATEGORIES', 'NAME IS REQUIRED.', 'SEARCH...'])
+      expect(keys.has(key)).toBe(true);
   });
 
   it('stand in both tables, or in neither when shown as written', () => {
