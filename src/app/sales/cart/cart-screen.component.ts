@@ -47,6 +47,8 @@ export interface CartScreenView {
   /** The price inputs of a cart line, in order. */
   linePrices: { label: string; control: string }[];
   discountLabel: string;
+  /** The cart bottom's total ends with the translated currency (sale) or the literal "MMK" (purchase). */
+  footerCurrency: 'translated' | 'literal';
   /** "CREDIT" needs the party's credit right (sale) or is always enabled (purchase). */
   creditNeedsRight: boolean;
 }

@@ -15,6 +15,7 @@ export const saleScreenView: CartScreenView = {
   priceColumn: { header: 'SALE PRICE', field: 'sale_price' },
   linePrices: [{ label: 'SALE PRICE', control: 'sale_price' }],
   discountLabel: 'DISCOUNT',
+  footerCurrency: 'translated',
   creditNeedsRight: true,
 };
 

@@ -20,6 +20,7 @@ const purchaseScreenView: CartScreenView = {
     { label: 'SALE PRICE', control: 'sale_price' },
   ],
   discountLabel: 'REDUCED AMOUNT',
+  footerCurrency: 'literal',
   creditNeedsRight: false,
 };
 
