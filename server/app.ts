@@ -3,6 +3,7 @@ import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
 import { API_PREFIX, createApi, type Access } from './http';
 import { fail, HttpError } from './errors';
+import { installFaults } from './faults';
 import { modules } from './modules';
 import { serveClient } from './static';
 
@@ -74,6 +75,7 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   });
 
   app.decorateRequest('caller', null);
+  if (settings.faults) installFaults(app, settings.faults);
 
   // Bodies are JSON whatever their content type says; GET and DELETE bodies, and those of unknown paths, are not read.
   app.removeAllContentTypeParsers();
