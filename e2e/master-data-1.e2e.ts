@@ -176,7 +176,8 @@ test('pricing changes a sale price and exports the whole price list', async ({ p
     }),
   );
   expect(cells[0]).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
-  expect(cells).toHaveLength(8);
+  // the seeded items at least: tests running alongside add their own items to the shared shop
+  expect(cells.length).toBeGreaterThanOrEqual(8);
   expect(cells[2]).toEqual(['2', 'Sugar', 'Groceries', '19', '2000', '2650.56']);
   expect(sheet).not.toContain('<f>');
 });
