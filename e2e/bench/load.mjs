@@ -190,7 +190,7 @@ async function run(items, seconds, tag, { killAfter = null } = {}) {
           errors.push(`sale: ${error.cause?.code ?? error.message}`);
         }
       } else {
-        const path = READS[i % READS.length];
+        const path = READS[(i >> 1) % READS.length];
         try {
           const res = await api('GET', path);
           if (res.status !== 200) errors.push(`${path}: ${res.status}`);
