@@ -70,6 +70,15 @@ export default tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...nodeGlobals() } },
   },
+  {
+    // The bench hands functions to the page, which run there.
+    files: ['e2e/bench/**/*.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['window', 'document', 'MutationObserver', 'Event', 'requestAnimationFrame'].map((n) => [n, 'readonly']),
+      ),
+    },
+  },
 );
 
 function nodeGlobals() {

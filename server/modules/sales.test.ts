@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { walkInSale } from '../test/documents';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 
 const CLERK_KEYS = [
@@ -42,20 +43,12 @@ const line = (item_id: number, quantity: number, sale_price: number) => ({
 });
 
 /** A paid sale to the walk-in customer of 2 Coffee at 400. */
-const paidSale = (change: object = {}) => ({
-  customer: { id: 1, name: 'Walk-in Customer', credit_pay: true },
-  items: [line(5, 2, 400)],
-  payments: [],
-  total_amount: 800,
-  grand_total: 800,
-  discount_amount: 0,
-  pay_amount: 800,
-  credit_amount: 0,
-  type: 'paid',
-  payment_type: CASH,
-  remark: '',
-  ...change,
-});
+const paidSale = (change: object = {}) =>
+  walkInSale({
+    customer: { id: 1, name: 'Walk-in Customer', credit_pay: true },
+    items: [line(5, 2, 400)],
+    ...change,
+  });
 
 /** A sale to the credit customer: 3 Soap at 900 less 100, 1000 paid in two rows. */
 const partialSale = (change: object = {}) => ({
