@@ -170,7 +170,7 @@ try {
       await page.evaluate(
         (text) =>
           new Promise((resolve) => {
-            const input = document.querySelector('[data-test="item-search"]');
+            const input = document.querySelector('[data-test="search"]');
             const start = performance.now();
             const observer = new MutationObserver(() => {
               const rows = document.querySelectorAll('[data-test="item-row"]');

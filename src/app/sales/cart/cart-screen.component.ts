@@ -17,8 +17,6 @@ import { AutoCompleteModule } from 'primeng/autocomplete';
 import { DialogModule } from 'primeng/dialog';
 import { DividerModule } from 'primeng/divider';
 import { DrawerModule } from 'primeng/drawer';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { OverlayBadgeModule } from 'primeng/overlaybadge';
@@ -32,6 +30,7 @@ import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { Item, PaymentType } from '../../master-data/rest/records';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
+import { TableSearchComponent } from '../shared/table-search.component';
 import { Cart, LineGroup } from './cart';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
@@ -73,14 +72,13 @@ const NARROW = '(max-width: 767.98px)';
     DialogModule,
     DividerModule,
     DrawerModule,
-    IconFieldModule,
-    InputIconModule,
     InputNumberModule,
     InputTextModule,
     OverlayBadgeModule,
     SelectModule,
     TableModule,
     TextareaModule,
+    TableSearchComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -116,10 +114,6 @@ export class CartScreenComponent {
       query.addEventListener?.('change', listener);
       inject(DestroyRef).onDestroy(() => query.removeEventListener?.('change', listener));
     }
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
   }
 
   protected subtotal(line: LineGroup): string {
