@@ -6,6 +6,7 @@ const steps = [
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: null },
+  { name: 'build', cmd: 'node', args: ['scripts/compress-client.mjs'], count: null },
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 

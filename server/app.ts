@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
@@ -138,6 +139,9 @@ export function buildApp(ctx: AppContext): FastifyInstance {
 
   app.decorateRequest('caller', null);
 
+  // API answers are compressed as the request's Accept-Encoding allows; the built client comes compressed already.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
   app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -233,10 +237,13 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     reply.code(204).send();
   });
 
-  const api = createApi(app);
-  for (const module of modules) module.register(api, ctx);
-
-  const clientFallback = settings.clientDir ? serveClient(app, settings.clientDir) : null;
+  // Routes are added once the plugins above have loaded, so their route hooks (compression) see every route.
+  let clientFallback: ReturnType<typeof serveClient> | null = null;
+  app.after(() => {
+    const api = createApi(app);
+    for (const module of modules) module.register(api, ctx);
+    if (settings.clientDir) clientFallback = serveClient(app, settings.clientDir);
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req);

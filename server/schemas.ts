@@ -148,6 +148,7 @@ export function decimalsOf(value: number): number {
 /** Options for fastify's ajv: values are checked as sent, never coerced or dropped. */
 export const ajvOptions = {
   customOptions: {
+    allowUnionTypes: true,
     coerceTypes: false,
     useDefaults: false,
     removeAdditional: false,

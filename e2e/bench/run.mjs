@@ -13,6 +13,13 @@ const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const browserDir = join(outDir, 'browser');
+// The stand-in sends the client as it is served in use: pre-compressed.
+const compressed = spawnSync('node', ['scripts/compress-client.mjs', browserDir], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
 const FIGURE = /^(.+): (\S+) (\S+) \(budget (\S+) \S+, (\S+)\)$/;
 const figures = [];
@@ -21,7 +28,6 @@ const note = (line) => {
   if (match) figures.push({ name: match[1], ratio: Number(match[5]) });
 };
 
-const browserDir = join(outDir, 'browser');
 const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
 // The initial scripts: the entry module and everything it imports statically, transitively (the host
 // page names only some of them as preloads).

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { fail } from '../errors';
+import { cachedList } from '../list-cache';
 import { queryId, record } from '../validate';
 import {
   body,
@@ -49,6 +50,41 @@ interface ItemRow {
   u_description: string | null;
   u_created_at: string;
 }
+
+const nullableText = { type: ['string', 'null'] };
+const amountAnswer = { type: ['number', 'string'] };
+/** An item as answered, for the list's serialiser. */
+const ITEM_ANSWER = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    barcode: { type: 'string' },
+    category: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'string' },
+        code: nullableText,
+        description: nullableText,
+      },
+    },
+    unit: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'string' },
+        description: nullableText,
+        created_at: { type: 'string' },
+      },
+    },
+    quantity: amountAnswer,
+    alert_quantity: { type: 'integer' },
+    purchase_price: amountAnswer,
+    sale_price: amountAnswer,
+    created_at: { type: 'string' },
+  },
+};
 
 export const categoryOut = ({ id, name, code, description }: CategoryRow) => ({
   id,
@@ -142,6 +178,7 @@ export const products: ApiModule = {
     });
 
     const items = itemReader(ctx);
+    const itemList = cachedList(db, ['items', 'categories', 'units']);
     const itemBody = body({
       name: name(),
       barcode: { ...text({ min: 0 }), type: ['string', 'null'] },
@@ -174,8 +211,14 @@ export const products: ApiModule = {
         'adjustments.update',
         'item-transaction-history.view',
       ],
-      (req) => items.list(queryId(queryOf(req)['category_id'])),
-      { querystring: query({ category_id: queryIdField() }) },
+      (req, reply) => {
+        const categoryId = queryId(queryOf(req)['category_id']);
+        return itemList(req, reply, `items-${categoryId ?? 'all'}`, () => items.list(categoryId));
+      },
+      {
+        querystring: query({ category_id: queryIdField() }),
+        response: { 200: { type: 'array', items: ITEM_ANSWER } },
+      },
     );
 
     api.get(

@@ -51,7 +51,7 @@ describe('built client', () => {
   mkdirSync(join(client, 'assets'), { recursive: true });
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>POS</title>',
-    'main-ABC123.js': 'console.log(1)',
+    'main-ABC12345.js': 'console.log(1)',
     'ngsw.json': '{}',
     'ngsw-worker.js': '// worker',
     'manifest.webmanifest': '{"name":"Tovra POS"}',
@@ -72,8 +72,8 @@ describe('built client', () => {
       ['/', html, 200, files['index.html'], true],
       ['/main/sales', html, 200, files['index.html'], true],
       ['/auth/login?next=1', html, 200, files['index.html'], true],
-      ['/main-ABC123.js', '*/*', 200, files['main-ABC123.js'], false],
-      ['/assets/en.json', 'application/json', 200, files['assets/en.json'], false],
+      ['/main-ABC12345.js', '*/*', 200, files['main-ABC12345.js'], false],
+      ['/assets/en.json', 'application/json', 200, files['assets/en.json'], true],
       ['/ngsw.json', '*/*', 200, files['ngsw.json'], true],
       ['/ngsw-worker.js', '*/*', 200, files['ngsw-worker.js'], true],
       ['/manifest.webmanifest', '*/*', 200, files['manifest.webmanifest'], true],
