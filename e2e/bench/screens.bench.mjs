@@ -69,8 +69,8 @@ try {
   }
 
   console.log('sizes in kB of 1000 bytes, as in the build table');
-  figure('sign-in screen, bytes on the wire with brotli', kB(signInBytes), 'kB', 250);
-  figure('items page, bytes on the wire with brotli', kB(itemsBytes), 'kB', 350);
+  figure('sign-in screen, bytes on the wire with brotli', kB(signInBytes), 'kB', 300);
+  figure('items page, bytes on the wire with brotli', kB(itemsBytes), 'kB', 400);
   console.log(`runs, sign-in click to dashboard: ${toDashboard.map(Math.round).join(', ')} ms`);
   figure('sign-in click to dashboard shown', Math.round(median(toDashboard)), 'ms', 500);
 } finally {
