@@ -28,6 +28,7 @@ export class SidebarComponent implements OnInit, OnDestroy {
   private readonly destroy$ = new Subject<void>();
 
   outsideClickListener: ((event: MouseEvent) => void) | null = null;
+  escapeListener: ((event: KeyboardEvent) => void) | null = null;
 
   constructor() {
     effect(() => {
@@ -65,21 +66,29 @@ export class SidebarComponent implements OnInit, OnDestroy {
   bindOutsideClickListener(): void {
     if (this.outsideClickListener) return;
     this.outsideClickListener = (event: MouseEvent) => {
-      if (this.isOutsideClicked(event)) {
-        this.layoutService.layoutState.update((state) => ({
-          ...state,
-          overlayMenuActive: false,
-          mobileMenuActive: false,
-        }));
-      }
+      if (this.isOutsideClicked(event)) this.close();
     };
     this.document.addEventListener('click', this.outsideClickListener);
+    this.escapeListener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') this.close();
+    };
+    this.document.addEventListener('keydown', this.escapeListener);
+  }
+
+  private close(): void {
+    this.layoutService.layoutState.update((state) => ({
+      ...state,
+      overlayMenuActive: false,
+      mobileMenuActive: false,
+    }));
   }
 
   unbindOutsideClickListener(): void {
     if (!this.outsideClickListener) return;
     this.document.removeEventListener('click', this.outsideClickListener);
     this.outsideClickListener = null;
+    if (this.escapeListener) this.document.removeEventListener('keydown', this.escapeListener);
+    this.escapeListener = null;
   }
 
   isOutsideClicked(event: MouseEvent): boolean {
