@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -7,8 +7,10 @@ import {
   TemplateRef,
   contentChild,
   contentChildren,
+  effect,
   inject,
   input,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -95,6 +97,30 @@ export class ListPageComponent<T extends ListRecord> {
   private readonly cells = contentChildren(ListCellDirective);
   protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
   protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
+  private readonly document = inject(DOCUMENT);
+  /** The element that had focus when a dialog opened; focus returns to it when the dialog closes. */
+  private opener: HTMLElement | null = null;
+
+  constructor() {
+    // Runs before the dialog renders and takes focus, so the button pressed is still the focused one.
+    effect(() => {
+      if (!this.page().dialogOpen()) return;
+      untracked(() => {
+        const active = this.document.activeElement;
+        if (!this.opener && active instanceof HTMLElement && active !== this.document.body) {
+          this.opener = active;
+        }
+      });
+    });
+  }
+
+  protected dialogHidden(): void {
+    this.page().dialogHidden();
+    if (this.page().dialogOpen()) return;
+    const opener = this.opener;
+    this.opener = null;
+    if (opener?.isConnected) opener.focus();
+  }
 
   protected can(action: 'create' | 'update' | 'delete'): boolean {
     const key = this.view().keys[action];

@@ -9,6 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, filter, takeUntil } from 'rxjs';
 import { LayoutService } from '../layout.service';
 import { MenuComponent } from '../menu/menu.component';
@@ -16,8 +17,10 @@ import { MenuComponent } from '../menu/menu.component';
 /** Holds the side menu and closes the overlay and narrow-window menus on outside clicks and navigation. */
 @Component({
   selector: 'app-sidebar',
-  imports: [MenuComponent],
-  template: `<div class="layout-sidebar"><app-menu /></div>`,
+  imports: [MenuComponent, TranslatePipe],
+  template: `<nav class="layout-sidebar" [attr.aria-label]="'MAIN MENU' | translate">
+    <app-menu />
+  </nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SidebarComponent implements OnInit, OnDestroy {
