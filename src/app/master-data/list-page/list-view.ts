@@ -14,6 +14,8 @@ export interface ListColumn<T> {
   ellipsis?: boolean;
   /** Hides the column on screens narrower than 768px. */
   hideOnPhone?: boolean;
+  /** A number shown as text (a quantity): right-aligned like amounts. */
+  numeric?: boolean;
 }
 
 /** One field of the add and edit dialogs, bound to the control of the same name. */

@@ -55,7 +55,7 @@ export class PricingComponent {
     columns: [
       { header: 'NAME', field: 'name', ellipsis: true },
       { header: 'CATEGORY', field: 'category.name', hideOnPhone: true },
-      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)) },
+      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)), numeric: true },
       { header: 'UNIT', field: 'unit.name', hideOnPhone: true },
       { header: 'PURCHASE PRICE', field: 'purchase_price', kind: 'amount' },
       { header: 'SELLING PRICE', field: 'sale_price', kind: 'amount' },
