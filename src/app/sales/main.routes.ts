@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
 import { masterDataRoutes } from '../master-data/master-data.routes';
 
-const pending = () => import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
+const pending = () =>
+  import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
 
 export const mainRoutes: Routes = [
   ...masterDataRoutes,

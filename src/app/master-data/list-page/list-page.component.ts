@@ -137,6 +137,17 @@ export class ListPageComponent<T extends ListRecord> {
     return typeof fields === 'function' ? fields(kind) : fields;
   }
 
+  /** The message of the first failed rule that has its own, else the field's error. */
+  protected errorText(
+    field: ListField,
+    errors: Record<string, unknown> | null,
+  ): string | undefined {
+    const own = Object.keys(errors ?? {})
+      .map((rule) => field.errors?.[rule])
+      .find((text) => !!text);
+    return own ?? field.error;
+  }
+
   protected cellTemplate(column: ListColumn<T>): TemplateRef<{ $implicit: unknown }> | null {
     return this.cells().find((cell) => cell.header() === column.header)?.template ?? null;
   }

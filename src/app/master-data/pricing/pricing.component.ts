@@ -85,6 +85,9 @@ export class PricingComponent {
       ['Purchase Price', (item) => toNumberOrNull(item.purchase_price)],
       ['Sale Price', (item) => toNumberOrNull(item.sale_price)],
     ]);
-    return this.spreadsheet.save(sheet, exportFileName('pricing', 'utc-date'));
+    // A writer that fails to load or save shows the usual error toast.
+    return this.spreadsheet
+      .save(sheet, exportFileName('pricing', 'utc-date'))
+      .catch(() => this.list.toast('error', 'Error', 'Operation failed'));
   }
 }
