@@ -225,3 +225,24 @@ for (const width of [390, 1280]) {
     }
   });
 }
+
+test('at 390px the edit button of a row with a 200-character name is clickable without scrolling sideways', async ({
+  page,
+  request,
+}) => {
+  const name = `Long ${'x'.repeat(195)}`;
+  const headers = { Authorization: `Bearer ${await apiToken(request)}` };
+  const created = await request.post('/api/productsmodule/categories', {
+    headers,
+    data: { name, code: 'LNG', description: 'd'.repeat(200) },
+  });
+  expect(created.ok()).toBeTruthy();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openListPage(page, request, 'categories');
+  const edit = button(row(page, 'Long xxx'), 'edit');
+  const box = await edit.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(390);
+  // A plain click fails when anything covers the button.
+  await edit.click({ timeout: 2000 });
+  await expect(dialog(page, 'edit').locator('#edit-name')).toHaveValue(name);
+});
