@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { cartButton, freshItem, payDialog, typeNumber } from './cart-screens';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
 
 test.describe('sale edit screen', () => {
   test('edits a stored sale from the list and the stock follows', async ({ page, request }) => {

@@ -11,6 +11,9 @@ import {
   toast,
   typeNumber,
 } from './cart-screens';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
 
 test.describe('POS sale screen', () => {
   test('a quick payment sells, refuses a tap over the stock, and lowers the stock shown', async ({
