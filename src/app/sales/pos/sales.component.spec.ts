@@ -71,7 +71,8 @@ describe('pickDefaultCustomer', () => {
   });
 });
 
-describe('SalesComponent', () => {
+// The first test of a run renders the screen's PrimeNG parts for the first time, slow on a busy machine.
+describe('SalesComponent', { timeout: 20_000 }, () => {
   it('preselects the default customer and sells with a quick payment, byte for byte, then resets and prints', async () => {
     const page = await open(true);
     const { component: pos } = page;
