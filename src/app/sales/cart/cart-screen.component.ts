@@ -5,10 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
-  model,
-  output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,7 +18,7 @@ import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { OverlayBadgeModule } from 'primeng/overlaybadge';
 import { SelectModule } from 'primeng/select';
-import { Table, TableModule } from 'primeng/table';
+import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { formatNumber } from '../../core/format';
@@ -90,7 +87,6 @@ export class CartScreenComponent {
   readonly view = input.required<CartScreenView>();
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
-  readonly table = viewChild<Table>('dt');
   protected readonly narrow = signal(false);
 
   constructor() {

@@ -4,7 +4,6 @@ import {
   FormArray,
   FormControl,
   FormGroup,
-  ValidationErrors,
   ValidatorFn,
   Validators,
 } from '@angular/forms';
