@@ -15,5 +15,7 @@ import { environment } from '../../../environments/environment';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent {
-  readonly dashboard = httpResource<unknown>(() => `${environment.API_URL}/reportmodule/dashboards`);
+  readonly dashboard = httpResource<unknown>(
+    () => `${environment.API_URL}/reportmodule/dashboards`,
+  );
 }
