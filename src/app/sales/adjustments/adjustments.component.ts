@@ -26,7 +26,7 @@ import { ItemService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { adjustmentForm, quantityBound } from './adjustment-form';
 import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustment.service';
 
@@ -34,6 +34,7 @@ import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustmen
   selector: 'app-adjustments',
   imports: [
     TableSearchComponent,
+    ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
@@ -56,7 +57,6 @@ export class AdjustmentsComponent {
   readonly adjustmentService = inject(AdjustmentService);
   readonly messageService = inject(MessageService);
   private readonly fb = inject(NonNullableFormBuilder);
-  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
 
   readonly types = [

@@ -14,7 +14,7 @@ import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { PartyCredit } from './credit-payment.service';
 import { CreditDocument, CreditPage } from './credit-page';
 
@@ -33,6 +33,7 @@ export interface CreditPageView<P, D> {
   selector: 'app-credit-page',
   imports: [
     TableSearchComponent,
+    ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
@@ -54,7 +55,6 @@ export class CreditPageComponent<P extends PartyCredit, D extends CreditDocument
   readonly page = input.required<CreditPage<P, D>>();
   readonly view = input.required<CreditPageView<P, D>>();
   readonly permission = inject(PermissionService);
-  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
 
   protected documentsOf(row: P): readonly D[] {
