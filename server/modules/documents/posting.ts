@@ -145,8 +145,8 @@ export function createPosting(ctx: AppContext) {
   );
   const saleById = db.prepare<
     [number],
-    { id: number; customer_id: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, customer_id, credit_amount, pay_amount FROM sales WHERE id = ?');
+    { id: number; party: number; credit_amount: number; pay_amount: number }
+  >('SELECT id, customer_id AS party, credit_amount, pay_amount FROM sales WHERE id = ?');
   const deleteSaleRow = db.prepare<[number]>('DELETE FROM sales WHERE id = ?');
   const insertSaleItem = db.prepare(
     `INSERT INTO sale_items (sale_id, item_id, quantity, sale_price, total_price)
@@ -199,8 +199,8 @@ export function createPosting(ctx: AppContext) {
   );
   const purchaseById = db.prepare<
     [number],
-    { id: number; supplier_id: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, supplier_id, credit_amount, pay_amount FROM purchases WHERE id = ?');
+    { id: number; party: number; credit_amount: number; pay_amount: number }
+  >('SELECT id, supplier_id AS party, credit_amount, pay_amount FROM purchases WHERE id = ?');
   const insertPurchaseReceipt = db.prepare(
     `INSERT INTO purchase_payments (kind, supplier_id, purchase_id, amount, credit_amount, remark, user_id, created_at)
      VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
@@ -650,16 +650,21 @@ export function createPosting(ctx: AppContext) {
       }
     }
 
-    const payAll = db.transaction((partyId: number, body: SettlementIn, userId: number): number => {
-      if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
-      const documents = side.openDocuments(partyId);
-      const open = round2(documents.reduce((sum, d) => round2(sum + d.credit_amount), 0));
+    /** Records one receipt for `open` credit of the party (of one document, or of all) and spreads it. */
+    function settle(
+      partyId: number,
+      documentId: number | null,
+      documents: { id: number; credit_amount: number }[],
+      open: number,
+      body: SettlementIn,
+      userId: number,
+    ): number {
       const { pay, lines } = check(body, open);
       const now = stamp();
       const receiptId = side.receipt({
         kind: 'settlement',
         party_id: partyId,
-        document_id: null,
+        document_id: documentId,
         amount: pay,
         credit: round2(open - pay),
         remark: body.remark ?? '',
@@ -668,6 +673,13 @@ export function createPosting(ctx: AppContext) {
       });
       spread(receiptId, documents, lines, userId, now);
       return receiptId;
+    }
+
+    const payAll = db.transaction((partyId: number, body: SettlementIn, userId: number): number => {
+      if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
+      const documents = side.openDocuments(partyId);
+      const open = round2(documents.reduce((sum, d) => round2(sum + d.credit_amount), 0));
+      return settle(partyId, null, documents, open, body, userId);
     });
 
     const payOne = db.transaction(
@@ -676,20 +688,8 @@ export function createPosting(ctx: AppContext) {
         if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
         if (doc.party !== partyId)
           fail(422, `This ${side.documentName} does not belong to ${side.partyField} ${partyId}.`);
-        const { pay, lines } = check(body, doc.credit_amount);
-        const now = stamp();
-        const receiptId = side.receipt({
-          kind: 'settlement',
-          party_id: partyId,
-          document_id: documentId,
-          amount: pay,
-          credit: round2(doc.credit_amount - pay),
-          remark: body.remark ?? '',
-          user_id: userId,
-          now,
-        });
-        spread(receiptId, [{ id: doc.id, credit_amount: doc.credit_amount }], lines, userId, now);
-        return receiptId;
+        const only = [{ id: doc.id, credit_amount: doc.credit_amount }];
+        return settle(partyId, documentId, only, doc.credit_amount, body, userId);
       },
     );
 
@@ -700,17 +700,7 @@ export function createPosting(ctx: AppContext) {
     party: (id) => customerById.get(id) !== undefined,
     partyField: 'customer_id',
     openDocuments: (id) => openSalesOf.all(id),
-    document: (id) => {
-      const row = saleById.get(id);
-      return (
-        row && {
-          id: row.id,
-          party: row.customer_id,
-          credit_amount: row.credit_amount,
-          pay_amount: row.pay_amount,
-        }
-      );
-    },
+    document: (id) => saleById.get(id),
     documentName: 'sale',
     setCredit: (id, credit, pay) => setSaleCredit.run(credit, pay, id),
     receipt: (row) => Number(insertSaleReceipt.run(row).lastInsertRowid),
@@ -721,17 +711,7 @@ export function createPosting(ctx: AppContext) {
     party: (id) => supplierById.get(id) !== undefined,
     partyField: 'supplier_id',
     openDocuments: (id) => openPurchasesOf.all(id),
-    document: (id) => {
-      const row = purchaseById.get(id);
-      return (
-        row && {
-          id: row.id,
-          party: row.supplier_id,
-          credit_amount: row.credit_amount,
-          pay_amount: row.pay_amount,
-        }
-      );
-    },
+    document: (id) => purchaseById.get(id),
     documentName: 'purchase',
     setCredit: (id, credit, pay) => setPurchaseCredit.run(credit, pay, id),
     receipt: (row) => Number(insertPurchaseReceipt.run(row).lastInsertRowid),
