@@ -11,7 +11,6 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { Table, TableModule } from 'primeng/table';
@@ -24,7 +23,8 @@ import { toNumber } from '../../core/numbers';
 import { Id, Item } from '../../master-data/rest/records';
 import { ItemService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
-import { TableSearchComponent } from '../shared/table-search.component';
+import { DialogFrameComponent } from '../shared/dialog-frame.component';
+import { TableCaptionComponent } from '../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { adjustmentForm, quantityBound } from './adjustment-form';
@@ -33,13 +33,13 @@ import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustmen
 @Component({
   selector: 'app-adjustments',
   imports: [
-    TableSearchComponent,
+    TableCaptionComponent,
     ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
-    DialogModule,
+    DialogFrameComponent,
     InputTextModule,
     SelectModule,
     TableModule,

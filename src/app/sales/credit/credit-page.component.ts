@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@a
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
@@ -12,7 +11,8 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { TableSearchComponent } from '../shared/table-search.component';
+import { DialogFrameComponent } from '../shared/dialog-frame.component';
+import { TableCaptionComponent } from '../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { PartyCredit } from './credit-payment.service';
@@ -32,13 +32,13 @@ export interface CreditPageView<P, D> {
 @Component({
   selector: 'app-credit-page',
   imports: [
-    TableSearchComponent,
+    TableCaptionComponent,
     ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
-    DialogModule,
+    DialogFrameComponent,
     InputNumberModule,
     InputTextModule,
     SelectModule,
