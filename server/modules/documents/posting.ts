@@ -131,6 +131,34 @@ export function createPosting(ctx: AppContext) {
      VALUES (@item_id, @purchase_id, @purchase_item_id, @purchase_price, @quantity, @quantity, @created_at)`,
   );
 
+  /** The statements of a sale's or a purchase's payments and credit, on that side's tables. */
+  function paymentStatements(document: 'sale' | 'purchase', party: 'customer' | 'supplier') {
+    return {
+      byId: db.prepare<
+        [number],
+        { id: number; party: number; credit_amount: number; pay_amount: number }
+      >(
+        `SELECT id, ${party}_id AS party, credit_amount, pay_amount FROM ${document}s WHERE id = ?`,
+      ),
+      insertReceipt: db.prepare(
+        `INSERT INTO ${document}_payments (kind, ${party}_id, ${document}_id, amount, credit_amount, remark, user_id, created_at)
+         VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
+      ),
+      insertDetail: db.prepare(
+        `INSERT INTO ${document}_payment_details (${document}_payment_id, ${document}_id, payment_type_id, amount, user_id, created_at)
+         VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
+      ),
+      openOf: db.prepare<[number], { id: number; credit_amount: number }>(
+        `SELECT id, credit_amount FROM ${document}s WHERE ${party}_id = ? AND credit_amount > 0 ORDER BY created_at, id`,
+      ),
+      setCredit: db.prepare<[number, number, number]>(
+        `UPDATE ${document}s SET credit_amount = ?, pay_amount = ? WHERE id = ?`,
+      ),
+    };
+  }
+  const salesSql = paymentStatements('sale', 'customer');
+  const purchasesSql = paymentStatements('purchase', 'supplier');
+
   // sales
   const insertSale = db.prepare(
     `INSERT INTO sales (customer_id, user_id, type, total_amount, discount_amount, grand_total, pay_amount, credit_amount,
@@ -143,10 +171,6 @@ export function createPosting(ctx: AppContext) {
             updated_at = @now, updated_by = @user_id
       WHERE id = @id`,
   );
-  const saleById = db.prepare<
-    [number],
-    { id: number; party: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, customer_id AS party, credit_amount, pay_amount FROM sales WHERE id = ?');
   const deleteSaleRow = db.prepare<[number]>('DELETE FROM sales WHERE id = ?');
   const insertSaleItem = db.prepare(
     `INSERT INTO sale_items (sale_id, item_id, quantity, sale_price, total_price)
@@ -169,20 +193,6 @@ export function createPosting(ctx: AppContext) {
   const deleteSaleReceipts = db.prepare<[number]>(
     "DELETE FROM sale_payments WHERE sale_id = ? AND kind = 'sale'",
   );
-  const insertSaleReceipt = db.prepare(
-    `INSERT INTO sale_payments (kind, customer_id, sale_id, amount, credit_amount, remark, user_id, created_at)
-     VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
-  );
-  const insertSaleDetail = db.prepare(
-    `INSERT INTO sale_payment_details (sale_payment_id, sale_id, payment_type_id, amount, user_id, created_at)
-     VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
-  );
-  const openSalesOf = db.prepare<[number], { id: number; credit_amount: number }>(
-    'SELECT id, credit_amount FROM sales WHERE customer_id = ? AND credit_amount > 0 ORDER BY created_at, id',
-  );
-  const setSaleCredit = db.prepare<[number, number, number]>(
-    'UPDATE sales SET credit_amount = ?, pay_amount = ? WHERE id = ?',
-  );
 
   // purchases
   const insertPurchase = db.prepare(
@@ -196,24 +206,6 @@ export function createPosting(ctx: AppContext) {
   );
   const setItemPrices = db.prepare<[number, number, number]>(
     'UPDATE items SET purchase_price = ?, sale_price = ? WHERE id = ?',
-  );
-  const purchaseById = db.prepare<
-    [number],
-    { id: number; party: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, supplier_id AS party, credit_amount, pay_amount FROM purchases WHERE id = ?');
-  const insertPurchaseReceipt = db.prepare(
-    `INSERT INTO purchase_payments (kind, supplier_id, purchase_id, amount, credit_amount, remark, user_id, created_at)
-     VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
-  );
-  const insertPurchaseDetail = db.prepare(
-    `INSERT INTO purchase_payment_details (purchase_payment_id, purchase_id, payment_type_id, amount, user_id, created_at)
-     VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
-  );
-  const openPurchasesOf = db.prepare<[number], { id: number; credit_amount: number }>(
-    'SELECT id, credit_amount FROM purchases WHERE supplier_id = ? AND credit_amount > 0 ORDER BY created_at, id',
-  );
-  const setPurchaseCredit = db.prepare<[number, number, number]>(
-    'UPDATE purchases SET credit_amount = ?, pay_amount = ? WHERE id = ?',
   );
 
   function item(id: number, field: string): ItemRow {
@@ -370,7 +362,7 @@ export function createPosting(ctx: AppContext) {
     if (f.pay <= 0) return;
     const now = stamp();
     const receiptId = Number(
-      insertSaleReceipt.run({
+      salesSql.insertReceipt.run({
         kind: 'sale',
         party_id: customerId,
         document_id: saleId,
@@ -382,7 +374,7 @@ export function createPosting(ctx: AppContext) {
       }).lastInsertRowid,
     );
     for (const line of f.lines) {
-      insertSaleDetail.run({
+      salesSql.insertDetail.run({
         receipt_id: receiptId,
         document_id: saleId,
         payment_type_id: line.paymentTypeId,
@@ -444,7 +436,7 @@ export function createPosting(ctx: AppContext) {
   });
 
   const editSale = db.transaction((saleId: number, body: SaleIn, userId: number): void => {
-    if (!saleById.get(saleId)) fail(404, 'No sale has this id.');
+    if (!salesSql.byId.get(saleId)) fail(404, 'No sale has this id.');
     requireUnsettled(saleId, 'edited');
     const f = checkSale(body, heldBy(saleId));
     const before = giveBack(saleId);
@@ -479,7 +471,7 @@ export function createPosting(ctx: AppContext) {
   });
 
   const deleteSale = db.transaction((saleId: number, userId: number): void => {
-    if (!saleById.get(saleId)) fail(404, 'No sale has this id.');
+    if (!salesSql.byId.get(saleId)) fail(404, 'No sale has this id.');
     requireUnsettled(saleId, 'deleted');
     for (const line of saleLines.all(saleId)) {
       for (const c of consumptionsOfLine.all(line.id)) {
@@ -548,7 +540,7 @@ export function createPosting(ctx: AppContext) {
     }
     if (f.pay > 0) {
       const receiptId = Number(
-        insertPurchaseReceipt.run({
+        purchasesSql.insertReceipt.run({
           kind: 'purchase',
           party_id: supplier.id,
           document_id: purchaseId,
@@ -560,7 +552,7 @@ export function createPosting(ctx: AppContext) {
         }).lastInsertRowid,
       );
       for (const line of f.lines) {
-        insertPurchaseDetail.run({
+        purchasesSql.insertDetail.run({
           receipt_id: receiptId,
           document_id: purchaseId,
           payment_type_id: line.paymentTypeId,
@@ -590,14 +582,8 @@ export function createPosting(ctx: AppContext) {
   function settlement(side: {
     party: (id: number) => boolean;
     partyField: string;
-    openDocuments: (partyId: number) => { id: number; credit_amount: number }[];
-    document: (
-      id: number,
-    ) => { id: number; party: number; credit_amount: number; pay_amount: number } | undefined;
     documentName: string;
-    setCredit: (id: number, credit: number, pay: number) => void;
-    receipt: (row: object) => number;
-    detail: (row: object) => void;
+    sql: ReturnType<typeof paymentStatements>;
   }) {
     /** Checks the figures of a settlement against `open`, the live credit it pays; answers pay and the lines. */
     function check(body: SettlementIn, open: number) {
@@ -628,11 +614,11 @@ export function createPosting(ctx: AppContext) {
       let li = 0;
       for (const doc of documents) {
         let credit = doc.credit_amount;
-        const stored = side.document(doc.id)!;
+        const stored = side.sql.byId.get(doc.id)!;
         let paid = stored.pay_amount;
         while (credit > 0 && li < lines.length) {
           const portion = Math.min(credit, left[li]);
-          side.detail({
+          side.sql.insertDetail.run({
             receipt_id: receiptId,
             document_id: doc.id,
             payment_type_id: lines[li].paymentTypeId,
@@ -645,7 +631,7 @@ export function createPosting(ctx: AppContext) {
           left[li] = round2(left[li] - portion);
           if (left[li] <= 0) li++;
         }
-        side.setCredit(doc.id, credit, paid);
+        side.sql.setCredit.run(credit, paid, doc.id);
         if (li >= lines.length) break;
       }
     }
@@ -661,30 +647,33 @@ export function createPosting(ctx: AppContext) {
     ): number {
       const { pay, lines } = check(body, open);
       const now = stamp();
-      const receiptId = side.receipt({
-        kind: 'settlement',
-        party_id: partyId,
-        document_id: documentId,
-        amount: pay,
-        credit: round2(open - pay),
-        remark: body.remark ?? '',
-        user_id: userId,
-        now,
-      });
+      const receiptId = Number(
+        side.sql.insertReceipt.run({
+          kind: 'settlement',
+          party_id: partyId,
+          document_id: documentId,
+          amount: pay,
+          credit: round2(open - pay),
+          remark: body.remark ?? '',
+          user_id: userId,
+          now,
+        }).lastInsertRowid,
+      );
       spread(receiptId, documents, lines, userId, now);
       return receiptId;
     }
 
     const payAll = db.transaction((partyId: number, body: SettlementIn, userId: number): number => {
       if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
-      const documents = side.openDocuments(partyId);
+      const documents = side.sql.openOf.all(partyId);
       const open = round2(documents.reduce((sum, d) => round2(sum + d.credit_amount), 0));
       return settle(partyId, null, documents, open, body, userId);
     });
 
     const payOne = db.transaction(
       (documentId: number, partyId: number, body: SettlementIn, userId: number): number => {
-        const doc = side.document(documentId) ?? fail(404, `No ${side.documentName} has this id.`);
+        const doc =
+          side.sql.byId.get(documentId) ?? fail(404, `No ${side.documentName} has this id.`);
         if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
         if (doc.party !== partyId)
           fail(422, `This ${side.documentName} does not belong to ${side.partyField} ${partyId}.`);
@@ -699,23 +688,15 @@ export function createPosting(ctx: AppContext) {
   const customers = settlement({
     party: (id) => customerById.get(id) !== undefined,
     partyField: 'customer_id',
-    openDocuments: (id) => openSalesOf.all(id),
-    document: (id) => saleById.get(id),
     documentName: 'sale',
-    setCredit: (id, credit, pay) => setSaleCredit.run(credit, pay, id),
-    receipt: (row) => Number(insertSaleReceipt.run(row).lastInsertRowid),
-    detail: (row) => insertSaleDetail.run(row),
+    sql: salesSql,
   });
 
   const suppliers = settlement({
     party: (id) => supplierById.get(id) !== undefined,
     partyField: 'supplier_id',
-    openDocuments: (id) => openPurchasesOf.all(id),
-    document: (id) => purchaseById.get(id),
     documentName: 'purchase',
-    setCredit: (id, credit, pay) => setPurchaseCredit.run(credit, pay, id),
-    receipt: (row) => Number(insertPurchaseReceipt.run(row).lastInsertRowid),
-    detail: (row) => insertPurchaseDetail.run(row),
+    sql: purchasesSql,
   });
 
   return {
