@@ -358,14 +358,22 @@ export function createPosting(ctx: AppContext) {
     return { ...f, customerId: customer.id };
   }
 
-  function saleReceipt(saleId: number, customerId: number, f: Figures, userId: number) {
+  /** A sale's or a purchase's own payment: its receipt and one detail a line; nothing when nothing is paid. */
+  function documentReceipt(
+    sql: ReturnType<typeof paymentStatements>,
+    kind: 'sale' | 'purchase',
+    partyId: number,
+    documentId: number,
+    f: Figures,
+    userId: number,
+    now: string,
+  ) {
     if (f.pay <= 0) return;
-    const now = stamp();
     const receiptId = Number(
-      salesSql.insertReceipt.run({
-        kind: 'sale',
-        party_id: customerId,
-        document_id: saleId,
+      sql.insertReceipt.run({
+        kind,
+        party_id: partyId,
+        document_id: documentId,
         amount: f.pay,
         credit: f.credit,
         remark: '',
@@ -374,15 +382,19 @@ export function createPosting(ctx: AppContext) {
       }).lastInsertRowid,
     );
     for (const line of f.lines) {
-      salesSql.insertDetail.run({
+      sql.insertDetail.run({
         receipt_id: receiptId,
-        document_id: saleId,
+        document_id: documentId,
         payment_type_id: line.paymentTypeId,
         amount: line.amount,
         user_id: userId,
         now,
       });
     }
+  }
+
+  function saleReceipt(saleId: number, customerId: number, f: Figures, userId: number) {
+    documentReceipt(salesSql, 'sale', customerId, saleId, f, userId, stamp());
   }
 
   /** Stores and applies the lines; with `userId`, each line also writes its "sale" ledger row. */
@@ -538,30 +550,7 @@ export function createPosting(ctx: AppContext) {
         batch_id: batchId,
       });
     }
-    if (f.pay > 0) {
-      const receiptId = Number(
-        purchasesSql.insertReceipt.run({
-          kind: 'purchase',
-          party_id: supplier.id,
-          document_id: purchaseId,
-          amount: f.pay,
-          credit: f.credit,
-          remark: '',
-          user_id: userId,
-          now,
-        }).lastInsertRowid,
-      );
-      for (const line of f.lines) {
-        purchasesSql.insertDetail.run({
-          receipt_id: receiptId,
-          document_id: purchaseId,
-          payment_type_id: line.paymentTypeId,
-          amount: line.amount,
-          user_id: userId,
-          now,
-        });
-      }
-    }
+    documentReceipt(purchasesSql, 'purchase', supplier.id, purchaseId, f, userId, now);
     return purchaseId;
   });
 
