@@ -72,4 +72,13 @@ export default tseslint.config(
     // bench scripts also hand functions to the page
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The bench hands functions to the page, which run there.
+    files: ['e2e/bench/**/*.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['window', 'document', 'MutationObserver', 'Event', 'requestAnimationFrame'].map((n) => [n, 'readonly']),
+      ),
+    },
+  },
 );

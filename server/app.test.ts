@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fail } from './errors';
-import { call, makeApp } from './test/helpers';
+import { call, makeApp, tokenWith } from './test/helpers';
 
 describe('unknown paths and methods', () => {
   test('404 and 405 answer {message}', async () => {
@@ -48,11 +48,10 @@ describe('unknown paths and methods', () => {
 
 describe('bodies', () => {
   test('413 {message} past the route limit; just under is read', async () => {
-    const { app } = makeApp();
-    // The print settings carry pictures; the route is looked up by its address.
-    app.post('/api/printmodule/print-settings', { config: { access: 'public' } }, () => ({
-      stored: true,
-    }));
+    const t = makeApp();
+    const { app } = t;
+    const authorization = `Bearer ${tokenWith(t, ['sale-prints.update'])}`;
+    // The print settings carry pictures; a body within the limit is read, then refused by its schema.
     const padded = (size: number) => {
       const base = JSON.stringify({ email_or_phone: 'x', password: 'y', pad: '' });
       return base.replace('"pad":""', `"pad":"${'a'.repeat(size - base.length)}"`);
@@ -62,7 +61,7 @@ describe('bodies', () => {
       [
         '/api/printmodule/print-settings',
         5 * 1024 * 1024,
-        200,
+        400,
         'The request body is larger than 5 MiB.',
       ],
     ] as const) {
@@ -71,7 +70,7 @@ describe('bodies', () => {
           method: 'POST',
           url,
           payload: padded(size),
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', authorization },
         });
       const over = await send(limit + 1);
       assert.deepEqual([over.status, over.json], [413, { message }], url);
@@ -231,7 +230,7 @@ describe('CORS', () => {
       assert.equal(res.status, 204);
       assert.equal(res.headers['access-control-allow-origin'], origin);
       assert.equal(res.headers['access-control-allow-methods'], 'GET, POST, PUT, DELETE, OPTIONS');
-      assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type');
+      assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type, Idempotency-Key');
       assert.equal(res.headers['access-control-max-age'], '600');
       assert.equal(res.headers['access-control-allow-credentials'], undefined);
     }

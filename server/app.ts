@@ -10,6 +10,7 @@ import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
 import { API_PREFIX, createApi, type Access } from './http';
 import { fail, HttpError } from './errors';
+import { installFaults } from './faults';
 import { modules } from './modules';
 import { serveClient } from './static';
 import { ajvOptions, routeSchemaOf, schemaMessage, type SchemaError } from './schemas';
@@ -138,6 +139,7 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   });
 
   app.decorateRequest('caller', null);
+  if (settings.faults) installFaults(app, settings.faults);
 
   // API answers are compressed as the request's Accept-Encoding allows; the built client comes compressed already.
   app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
@@ -231,7 +233,7 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     if (allowedOrigin(req)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
         .header('access-control-max-age', '600');
     }
     reply.code(204).send();

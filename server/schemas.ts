@@ -34,6 +34,12 @@ export const optionalText = ({ max = MAX_TEXT }: { max?: number } = {}): Schema 
 });
 export const name = (): Schema => text({ min: MIN_NAME_LENGTH });
 export const newPassword = (): Schema => text({ min: MIN_PASSWORD });
+/** A new password, or "" to keep the stored one. */
+export const newPasswordOrEmpty = (): Schema => ({
+  ...text({ min: 0 }),
+  pattern: `^([\\s\\S]{${MIN_PASSWORD},})?$`,
+  patternMessage: `must be at least ${MIN_PASSWORD} characters long`,
+});
 /** An e-mail address: something@domain.tld without blanks. */
 export const email = (): Schema => ({
   ...text(),

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { parseFaults, type FaultRule } from './faults';
 
 /** The back end's own folder: relative paths in the settings start here. */
 export const SERVER_DIR = import.meta.dirname;
@@ -19,6 +20,8 @@ export interface Settings {
   clientDir: string | null;
   update: { version: string | null; bundle: string | null; critical: boolean };
   numbersAsText: boolean;
+  /** Test-only injected faults; null unless FAULTS_ENABLED or NODE_ENV=test allows them. */
+  faults: FaultRule[] | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -89,6 +92,10 @@ export function loadSettings(
   };
   if (update.bundle !== null && update.version === null)
     throw new Error('UPDATE_VERSION must be set with UPDATE_BUNDLE');
+  const faultsAllowed = flag('FAULTS_ENABLED') || get('NODE_ENV') === 'test';
+  const faultText = get('FAULTS');
+  if (faultText !== null && !faultsAllowed)
+    throw new Error('FAULTS is for tests only: set FAULTS_ENABLED=1 as well');
 
   return {
     port: int('PORT', 3000, 0),
@@ -116,5 +123,6 @@ export function loadSettings(
     clientDir: path('CLIENT_DIR', null),
     update,
     numbersAsText: flag('NUMBERS_AS_TEXT'),
+    faults: faultsAllowed ? parseFaults(faultText ?? '') : null,
   };
 }

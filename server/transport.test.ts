@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -101,6 +102,24 @@ describe('the item list', () => {
       ),
     );
   });
+});
+
+test('the item list notices a write made by another connection to the file', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pos-versions-'));
+  try {
+    const t = makeApp({ DB_FILE: join(dir, 'pos.sqlite') });
+    const auth = bearer((await login(t.app)).json.access_token);
+    const etag = String((await get(t, '/api/productsmodule/items', auth)).headers['etag']);
+    const other = new Database(join(dir, 'pos.sqlite'));
+    other.prepare("UPDATE items SET name = 'Brown Rice' WHERE id = 1").run();
+    other.close();
+    const res = await get(t, '/api/productsmodule/items', { ...auth, 'if-none-match': etag });
+    assert.equal(res.status, 200);
+    assert.equal(JSON.parse(res.raw.toString())[0].name, 'Brown Rice');
+    t.ctx.db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('the built client', () => {

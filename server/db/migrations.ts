@@ -166,6 +166,207 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX items_unit ON items (unit_id);
     `,
   },
+  {
+    name: 'purchases, batches and supplier receipts',
+    sql: `
+      -- A purchase document; amounts are the recomputed ones, credit_amount is the open supplier credit on it.
+      CREATE TABLE purchases (
+        id INTEGER PRIMARY KEY,
+        supplier_id INTEGER NOT NULL REFERENCES suppliers (id) ON DELETE RESTRICT,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        type TEXT NOT NULL CHECK (type IN ('paid', 'partial', 'credit')),
+        total_amount REAL NOT NULL,
+        reduced_amount REAL NOT NULL,
+        grand_total REAL NOT NULL,
+        pay_amount REAL NOT NULL,
+        credit_amount REAL NOT NULL CHECK (credit_amount >= 0),
+        remark TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        updated_by INTEGER REFERENCES users (id) ON DELETE RESTRICT
+      );
+      CREATE INDEX purchases_created ON purchases (created_at);
+      CREATE INDEX purchases_supplier ON purchases (supplier_id);
+      CREATE INDEX purchases_user ON purchases (user_id);
+      -- One line of a purchase.
+      CREATE TABLE purchase_items (
+        id INTEGER PRIMARY KEY,
+        purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE CASCADE,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE RESTRICT,
+        quantity REAL NOT NULL,
+        purchase_price REAL NOT NULL,
+        sale_price REAL NOT NULL,
+        total_price REAL NOT NULL
+      );
+      CREATE INDEX purchase_items_purchase ON purchase_items (purchase_id);
+      CREATE INDEX purchase_items_item ON purchase_items (item_id);
+      -- The stock one purchase line brought in; sales consume remaining_quantity oldest first (created_at, id).
+      -- An item's quantity always equals the sum of its batches' remaining_quantity.
+      CREATE TABLE purchase_batches (
+        id INTEGER PRIMARY KEY,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE RESTRICT,
+        purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE RESTRICT,
+        purchase_item_id INTEGER REFERENCES purchase_items (id) ON DELETE RESTRICT,
+        purchase_price REAL NOT NULL,
+        quantity REAL NOT NULL,
+        remaining_quantity REAL NOT NULL CHECK (remaining_quantity >= 0),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX purchase_batches_item ON purchase_batches (item_id, created_at, id);
+      CREATE INDEX purchase_batches_purchase ON purchase_batches (purchase_id);
+      -- A supplier-side receipt: kind 'purchase' is paid with the purchase, 'settlement' pays credit later.
+      -- purchase_id is set when the receipt concerns one purchase; credit_amount is the credit left right after it.
+      CREATE TABLE purchase_payments (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('purchase', 'settlement')),
+        supplier_id INTEGER NOT NULL REFERENCES suppliers (id) ON DELETE RESTRICT,
+        purchase_id INTEGER REFERENCES purchases (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        credit_amount REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX purchase_payments_created ON purchase_payments (created_at);
+      CREATE INDEX purchase_payments_supplier ON purchase_payments (supplier_id);
+      CREATE INDEX purchase_payments_purchase ON purchase_payments (purchase_id);
+      CREATE INDEX purchase_payments_user ON purchase_payments (user_id);
+      -- One money line of a supplier receipt, against one purchase.
+      CREATE TABLE purchase_payment_details (
+        id INTEGER PRIMARY KEY,
+        purchase_payment_id INTEGER NOT NULL REFERENCES purchase_payments (id) ON DELETE CASCADE,
+        purchase_id INTEGER NOT NULL REFERENCES purchases (id) ON DELETE RESTRICT,
+        payment_type_id INTEGER NOT NULL REFERENCES payment_types (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX purchase_payment_details_payment ON purchase_payment_details (purchase_payment_id);
+      CREATE INDEX purchase_payment_details_purchase ON purchase_payment_details (purchase_id);
+      CREATE INDEX purchase_payment_details_type ON purchase_payment_details (payment_type_id);
+      CREATE INDEX purchase_payment_details_created ON purchase_payment_details (created_at);
+    `,
+  },
+  {
+    name: 'sales, their batch consumptions and customer receipts',
+    sql: `
+      -- A sale document; amounts are the recomputed ones, credit_amount is the open customer credit on it.
+      CREATE TABLE sales (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE RESTRICT,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        type TEXT NOT NULL CHECK (type IN ('paid', 'partial', 'credit')),
+        total_amount REAL NOT NULL,
+        discount_amount REAL NOT NULL,
+        grand_total REAL NOT NULL,
+        pay_amount REAL NOT NULL,
+        credit_amount REAL NOT NULL CHECK (credit_amount >= 0),
+        remark TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        updated_by INTEGER REFERENCES users (id) ON DELETE RESTRICT
+      );
+      CREATE INDEX sales_created ON sales (created_at);
+      CREATE INDEX sales_customer ON sales (customer_id);
+      CREATE INDEX sales_user ON sales (user_id);
+      -- One line of a sale, at the price the cashier sold it.
+      CREATE TABLE sale_items (
+        id INTEGER PRIMARY KEY,
+        sale_id INTEGER NOT NULL REFERENCES sales (id) ON DELETE CASCADE,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE RESTRICT,
+        quantity REAL NOT NULL,
+        sale_price REAL NOT NULL,
+        total_price REAL NOT NULL
+      );
+      CREATE INDEX sale_items_sale ON sale_items (sale_id);
+      CREATE INDEX sale_items_item ON sale_items (item_id);
+      -- What a sale line took from each batch, at the batch's price: its cost, and what an edit or delete puts back.
+      CREATE TABLE sale_item_batches (
+        id INTEGER PRIMARY KEY,
+        sale_item_id INTEGER NOT NULL REFERENCES sale_items (id) ON DELETE CASCADE,
+        batch_id INTEGER NOT NULL REFERENCES purchase_batches (id) ON DELETE RESTRICT,
+        quantity REAL NOT NULL,
+        unit_cost REAL NOT NULL
+      );
+      CREATE INDEX sale_item_batches_line ON sale_item_batches (sale_item_id);
+      CREATE INDEX sale_item_batches_batch ON sale_item_batches (batch_id);
+      -- A customer-side receipt: kind 'sale' is paid at the till, 'settlement' pays credit later.
+      -- sale_id is set when the receipt concerns one sale; credit_amount is the credit left right after it.
+      CREATE TABLE sale_payments (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('sale', 'settlement')),
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE RESTRICT,
+        sale_id INTEGER REFERENCES sales (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        credit_amount REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sale_payments_created ON sale_payments (created_at);
+      CREATE INDEX sale_payments_customer ON sale_payments (customer_id);
+      CREATE INDEX sale_payments_sale ON sale_payments (sale_id);
+      CREATE INDEX sale_payments_user ON sale_payments (user_id);
+      -- One money line of a customer receipt, against one sale.
+      CREATE TABLE sale_payment_details (
+        id INTEGER PRIMARY KEY,
+        sale_payment_id INTEGER NOT NULL REFERENCES sale_payments (id) ON DELETE CASCADE,
+        sale_id INTEGER NOT NULL REFERENCES sales (id) ON DELETE RESTRICT,
+        payment_type_id INTEGER NOT NULL REFERENCES payment_types (id) ON DELETE RESTRICT,
+        amount REAL NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sale_payment_details_payment ON sale_payment_details (sale_payment_id);
+      CREATE INDEX sale_payment_details_sale ON sale_payment_details (sale_id);
+      CREATE INDEX sale_payment_details_type ON sale_payment_details (payment_type_id);
+      CREATE INDEX sale_payment_details_created ON sale_payment_details (created_at);
+      -- A client's Idempotency-Key for a sale request and the answer it got, replayed when the key comes again.
+      CREATE TABLE idempotency_keys (
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        key TEXT NOT NULL,
+        sale_id INTEGER REFERENCES sales (id) ON DELETE SET NULL,
+        status INTEGER NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, key)
+      );
+      CREATE INDEX idempotency_keys_sale ON idempotency_keys (sale_id);
+    `,
+  },
+  {
+    name: 'stock ledger and print settings',
+    sql: `
+      -- Append-only stock ledger: quantity is the magnitude moved, transaction_type its direction,
+      -- closing_quantity the item's stock right after. sale_id, purchase_id and batch_id say what moved it
+      -- (plain numbers: the ledger outlives a deleted sale).
+      CREATE TABLE item_transactions (
+        id INTEGER PRIMARY KEY,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE RESTRICT,
+        transaction_type TEXT NOT NULL
+          CHECK (transaction_type IN ('purchase', 'sale', 'sale_return', 'addition', 'subtraction')),
+        quantity REAL NOT NULL CHECK (quantity >= 0),
+        closing_quantity REAL NOT NULL,
+        remark TEXT NOT NULL DEFAULT '',
+        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE RESTRICT,
+        sale_id INTEGER,
+        purchase_id INTEGER,
+        batch_id INTEGER,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX item_transactions_created ON item_transactions (created_at);
+      CREATE INDEX item_transactions_item ON item_transactions (item_id);
+      CREATE INDEX item_transactions_user ON item_transactions (user_id);
+      -- One voucher setting per document type; header is the editor's HTML as sent.
+      CREATE TABLE print_settings (
+        id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL UNIQUE CHECK (type IN ('sale', 'purchase')),
+        size TEXT CHECK (size IN ('small', 'normal')),
+        header TEXT,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */

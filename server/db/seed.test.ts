@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { SERVER_DIR } from '../settings';
+import { PRINT_HEADER } from './seed';
 import { login, makeApp } from '../test/helpers';
 
 test('the demo seed: business, regions, the two roles and the admin', () => {
@@ -54,6 +55,45 @@ test('the demo seed: business, regions, the two roles and the admin', () => {
   ]);
   assert.deepEqual(all('SELECT id, name, email, phone, role_id FROM users'), [
     { id: 1, name: 'Admin', email: 'admin@example.com', phone: '09000000000', role_id: 1 },
+  ]);
+});
+
+test('the demo documents: stock only from batches, the credit sale, its FIFO cost, print settings', () => {
+  const { db } = makeApp().ctx;
+  const all = (sql: string) => db.prepare(sql).all();
+  assert.deepEqual(all('SELECT id, quantity, purchase_price, sale_price FROM items ORDER BY id'), [
+    { id: 1, quantity: 78, purchase_price: 1600, sale_price: 1800 },
+    { id: 2, quantity: 19, purchase_price: 2000, sale_price: 2500 },
+    { id: 3, quantity: 12, purchase_price: 4500, sale_price: 5200 },
+    { id: 4, quantity: 72, purchase_price: 320, sale_price: 500 },
+    { id: 5, quantity: 100, purchase_price: 250, sale_price: 400 },
+    { id: 6, quantity: 4, purchase_price: 600, sale_price: 900 },
+    { id: 7, quantity: 0, purchase_price: 350, sale_price: 600 },
+  ]);
+  // Every item's stock is what its batches hold.
+  assert.deepEqual(
+    all(`SELECT i.id FROM items i LEFT JOIN purchase_batches b ON b.item_id = i.id
+          GROUP BY i.id HAVING i.quantity <> coalesce(sum(b.remaining_quantity), 0)`),
+    [],
+  );
+  assert.deepEqual(all('SELECT item_id, purchase_price, remaining_quantity FROM purchase_batches WHERE item_id IN (1, 2) ORDER BY id'), [
+    { item_id: 1, purchase_price: 1500, remaining_quantity: 48 },
+    { item_id: 2, purchase_price: 2000, remaining_quantity: 19 },
+    { item_id: 1, purchase_price: 1600, remaining_quantity: 30 },
+  ]);
+  assert.deepEqual(all('SELECT id, supplier_id, type, grand_total, pay_amount, credit_amount, created_at FROM purchases ORDER BY id'), [
+    { id: 1, supplier_id: 1, type: 'paid', grand_total: 211800, pay_amount: 211800, credit_amount: 0, created_at: '2025-04-30T02:45:00.000Z' },
+    { id: 2, supplier_id: 2, type: 'credit', grand_total: 55680, pay_amount: 0, credit_amount: 55680, created_at: '2025-05-01T02:45:00.000Z' },
+  ]);
+  assert.deepEqual(all('SELECT customer_id, total_amount, discount_amount, grand_total, pay_amount, credit_amount, created_at FROM sales'), [
+    { customer_id: 2, total_amount: 7350, discount_amount: 350, grand_total: 7000, pay_amount: 2000, credit_amount: 5000, created_at: '2025-05-01T02:46:00.000Z' },
+  ]);
+  assert.deepEqual(all('SELECT sum(quantity * unit_cost) AS cost FROM sale_item_batches'), [{ cost: 6000 }]);
+  assert.deepEqual(all("SELECT kind, amount, credit_amount FROM sale_payments"), [{ kind: 'sale', amount: 2000, credit_amount: 5000 }]);
+  assert.deepEqual(all("SELECT kind, amount FROM purchase_payments"), [{ kind: 'purchase', amount: 211800 }]);
+  assert.deepEqual(all('SELECT type, size, header FROM print_settings ORDER BY type'), [
+    { type: 'purchase', size: 'normal', header: PRINT_HEADER },
+    { type: 'sale', size: 'small', header: PRINT_HEADER },
   ]);
 });
 

@@ -19,7 +19,8 @@ describe('customers and suppliers', () => {
       (c: { id: number; is_default: number }) => [c.id, c.is_default],
     );
     const [defaultId] = ids.find(([, mark]: number[]) => mark === 1);
-    const [otherId] = ids.find(([, mark]: number[]) => mark === 0);
+    // The last customer has no sales.
+    const [otherId] = ids.filter(([, mark]: number[]) => mark === 0).at(-1);
     const refused = await api(t, token, 'DELETE', `/businessmodule/customers/${defaultId}`);
     assert.deepEqual(
       [refused.status, refused.json],

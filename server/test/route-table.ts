@@ -79,6 +79,160 @@ const entry = (categoryKey: string) => ({
   remark: '',
 });
 
+const day = encodeURIComponent('Fri May 02 2025 09:15:00 GMT+0630 (Myanmar Time)');
+
+/** The 400 message of each kind of bad report query value, after the field's name. */
+const wrongMessages: Record<string, string> = {
+  id: 'must be an id.',
+  ids: 'must be ids joined by commas.',
+  filter: 'must be one of "daily", "monthly", "between".',
+  date: 'is not a date text',
+  type: 'must be one of "", "addition", "subtraction".',
+};
+
+/** The report GETs: each with a query the client sends, and one bad value. */
+function reportRows(): RouteCase[] {
+  const dated = (route: string, key: string, own: string, wrongKey: string, wrongValue = 'x') => {
+    const path = route.replace(/:id/, '1');
+    const query = `date=${day}&filter=daily${own}`;
+    return {
+      route: `GET /api${route}`,
+      access: [key],
+      url: `/api${path}?${query}`,
+      wrongType: {
+        url: `/api${path}?${query.replace(new RegExp(`${wrongKey}=[^&]*`), `${wrongKey}=${wrongValue}`)}`,
+        field: wrongKey,
+        message: `${wrongKey} ${wrongMessages[wrongKey] ?? wrongMessages[/_id$/.test(wrongKey) ? 'id' : 'ids']}`,
+      },
+    };
+  };
+  return [
+    dated('/salemodule/sale-reports', 'sale-reports.view', '&customer_id=&users=', 'customer_id'),
+    dated(
+      '/purchasemodule/purchase-reports',
+      'purchase-reports.view',
+      '&suppliers=&users=',
+      'suppliers',
+      '1,a',
+    ),
+    dated(
+      '/paymentmodule/sale-payments',
+      'sale-payment-reports.view',
+      '&customer_id=&users=',
+      'users',
+      '1,x',
+    ),
+    dated(
+      '/paymentmodule/purchase-payments',
+      'purchase-payment-reports.view',
+      '&supplier_id=&users=',
+      'supplier_id',
+    ),
+    dated('/reportmodule/items', 'item-reports.view', '&users=', 'filter', 'weekly'),
+    dated('/reportmodule/items/:id', 'item-reports.view', '&users=', 'users'),
+    dated('/reportmodule/categories', 'category-reports.view', '&users=', 'date', 'today'),
+    dated('/reportmodule/categories/:id', 'category-reports.view', '&users=', 'filter', ''),
+    dated(
+      '/reportmodule/payment-types',
+      'payment-type-reports.view',
+      '&customer_id=&users=',
+      'customer_id',
+      '-1',
+    ),
+    dated('/reportmodule/customers', 'customer-reports.view', '&users=', 'users', '1.5'),
+    dated(
+      '/incomemodule/income-reports',
+      'income-reports.view',
+      '&income_categories=&users=',
+      'income_categories',
+    ),
+    dated(
+      '/expensemodule/expense-reports',
+      'expense-reports.view',
+      '&expense_categories=&users=',
+      'expense_categories',
+    ),
+    { route: 'GET /api/reportmodule/stock-reports', access: ['stock-reports.view'] },
+    dated(
+      '/reportmodule/adjustment-reports',
+      'adjustment-reports.view',
+      '&type=',
+      'type',
+      'transfer',
+    ),
+    dated('/reportmodule/sale-profits', 'sale-profits.view', '&users=', 'date', 'null,null'),
+    {
+      route: 'GET /api/reportmodule/inventory-history',
+      access: ['item-transaction-history.view'],
+      url: '/api/reportmodule/inventory-history?category_id=&item_id=&page=1',
+      wrongType: {
+        url: '/api/reportmodule/inventory-history?category_id=&item_id=&page=0',
+        field: 'page',
+        message: 'page must be a page number from 1.',
+      },
+    },
+    dated('/reportmodule/item-history', 'item-history.view', '&categories=&users=', 'categories'),
+    dated(
+      '/reportmodule/payment-history',
+      'payment-history.view',
+      '&payment_types=&users=',
+      'payment_types',
+    ),
+  ];
+}
+const settlement = (party: string, lines: string) => ({
+  [party]: 2,
+  total_amount: 100,
+  pay_amount: 100,
+  remain_amount: 0,
+  [lines]: [{ payment_type: { id: 1, name: 'Cash' }, amount: 100 }],
+  remark: '',
+});
+const sale = {
+  customer: { id: 1, name: 'Walk-in Customer' },
+  items: [
+    {
+      item_id: 5,
+      name: 'Instant Coffee',
+      unit_name: 'pcs',
+      sale_price: 400,
+      quantity: 1,
+      current_quantity: 100,
+    },
+  ],
+  payments: [],
+  total_amount: 400,
+  grand_total: 400,
+  discount_amount: 0,
+  pay_amount: 400,
+  credit_amount: 0,
+  type: 'paid',
+  payment_type: { id: 1, name: 'Cash' },
+  remark: '',
+};
+const purchase = {
+  supplier: { id: 1, name: 'Main Supplier' },
+  items: [
+    {
+      item_id: 7,
+      name: 'Dish Sponge',
+      unit_name: 'pcs',
+      purchase_price: 350,
+      sale_price: 600,
+      quantity: 10,
+    },
+  ],
+  payments: [],
+  total_amount: 3500,
+  grand_total: 3500,
+  reduced_amount: 0,
+  pay_amount: 0,
+  credit_amount: 3500,
+  type: 'credit',
+  payment_type: null,
+  remark: '',
+};
+
 export const routeCases: RouteCase[] = [
   // users
   {
@@ -337,7 +491,163 @@ export const routeCases: RouteCase[] = [
       message: 'sale_price must be a number.',
     },
   },
+  // stock adjustments
+  {
+    route: 'GET /api/productsmodule/adjustments/:id',
+    access: ['adjustments.view', 'adjustments.update'],
+  },
+  {
+    route: 'PUT /api/productsmodule/adjustments/:id',
+    access: ['adjustments.update'],
+    body: { type: 'addition', quantity: 1, remark: '' },
+    wrongType: {
+      body: { type: 'addition', quantity: '1', remark: '' },
+      field: 'quantity',
+      message: 'quantity must be a number.',
+    },
+  },
+  // credit settlement
+  { route: 'GET /api/paymentmodule/customer-payments', access: ['customer-payments.view'] },
+  {
+    route: 'POST /api/paymentmodule/customer-payments',
+    access: ['customer-payments.create'],
+    body: settlement('customer_id', 'paid_all_payments'),
+    wrongType: {
+      body: { ...settlement('customer_id', 'paid_all_payments'), customer_id: '2' },
+      field: 'customer_id',
+      message: 'customer_id must be an integer.',
+    },
+  },
+  {
+    route: 'PUT /api/paymentmodule/customer-payments/:id',
+    access: ['customer-payments.update'],
+    body: settlement('customer_id', 'update_payments'),
+    wrongType: {
+      body: { ...settlement('customer_id', 'update_payments'), update_payments: {} },
+      field: 'update_payments',
+      message: 'update_payments must be a list.',
+    },
+  },
+  { route: 'GET /api/paymentmodule/supplier-payments', access: ['supplier-payments.view'] },
+  {
+    route: 'POST /api/paymentmodule/supplier-payments',
+    access: ['supplier-payments.create'],
+    body: settlement('supplier_id', 'paid_all_payments'),
+    wrongType: {
+      body: { ...settlement('supplier_id', 'paid_all_payments'), pay_amount: '10' },
+      field: 'pay_amount',
+      message: 'pay_amount must be a number.',
+    },
+  },
+  {
+    route: 'PUT /api/paymentmodule/supplier-payments/:id',
+    access: ['supplier-payments.update'],
+    body: settlement('supplier_id', 'update_payments'),
+    wrongType: {
+      body: { ...settlement('supplier_id', 'update_payments'), supplier_id: null },
+      field: 'supplier_id',
+      message: 'supplier_id is required.',
+    },
+  },
+  // sales
+  {
+    route: 'GET /api/salemodule/sales',
+    access: ['sales.view'],
+    url: '/api/salemodule/sales?customer_id=&users=',
+    wrongType: {
+      url: '/api/salemodule/sales?customer_id=&users=1,x',
+      field: 'users',
+      message: 'users must be ids joined by commas.',
+    },
+  },
+  { route: 'GET /api/salemodule/sales/:id', access: ['sales.view', 'sales.update'] },
+  {
+    route: 'POST /api/salemodule/sales',
+    access: ['sales.create'],
+    body: sale,
+    wrongType: {
+      body: { ...sale, customer: 'Credit Customer' },
+      field: 'customer',
+      message: 'customer must be an object with an integer id.',
+    },
+  },
+  {
+    route: 'PUT /api/salemodule/sales/:id',
+    access: ['sales.update'],
+    body: sale,
+    wrongType: {
+      body: { ...sale, discount_amount: '0' },
+      field: 'discount_amount',
+      message: 'discount_amount must be a number.',
+    },
+  },
+  { route: 'DELETE /api/salemodule/sales/:id', access: ['sales.delete'] },
+  {
+    route: 'GET /api/salemodule/sale-reports/:id',
+    access: ['sales.view', 'sale-reports.view', 'customer-payments.view'],
+  },
+  // purchases
+  {
+    route: 'GET /api/purchasemodule/purchases',
+    access: ['purchases.view'],
+    url: '/api/purchasemodule/purchases?supplier_id=&users=',
+    wrongType: {
+      url: '/api/purchasemodule/purchases?supplier_id=one&users=',
+      field: 'supplier_id',
+      message: 'supplier_id must be an id.',
+    },
+  },
+  {
+    route: 'POST /api/purchasemodule/purchases',
+    access: ['purchases.create'],
+    body: purchase,
+    wrongType: {
+      body: { ...purchase, items: [{ ...purchase.items[0], sale_price: null }] },
+      field: 'items[0].sale_price',
+      message: 'items[0].sale_price is required.',
+    },
+  },
+  {
+    route: 'GET /api/purchasemodule/purchases/:id',
+    access: ['purchases.view', 'purchase-reports.view'],
+  },
+  {
+    route: 'GET /api/purchasemodule/purchase-reports/:id',
+    access: ['purchases.view', 'purchase-reports.view'],
+  },
+  // printing: the keys depend on the document type asked for
+  {
+    route: 'GET /api/printmodule/prints/:id',
+    access: ['sales.create', 'sale-reports.view'],
+    url: '/api/printmodule/prints/1?type=sale',
+    wrongType: {
+      url: '/api/printmodule/prints/1?type=receipt',
+      field: 'type',
+      message: 'type must be one of "sale", "purchase".',
+    },
+  },
+  {
+    route: 'GET /api/printmodule/print-settings',
+    access: ['purchase-prints.view'],
+    url: '/api/printmodule/print-settings?type=purchase',
+    wrongType: {
+      url: '/api/printmodule/print-settings?type=',
+      field: 'type',
+      message: 'type must be one of "sale", "purchase".',
+    },
+  },
+  {
+    route: 'POST /api/printmodule/print-settings',
+    access: ['sale-prints.update'],
+    body: { header: '<p>Shop</p>', type: 'sale', size: { name: 'Small', value: 'small' } },
+    wrongType: {
+      body: { header: 5, type: 'sale', size: null },
+      field: 'header',
+      message: 'header must be text.',
+    },
+  },
   // reports
+  ...reportRows(),
   { route: 'GET /api/reportmodule/dashboards', access: 'signed-in' },
   // updates
   { route: 'GET /api/check-update', access: 'public' },

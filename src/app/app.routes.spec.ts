@@ -49,7 +49,7 @@ describe('address resolution', () => {
       expect(TestBed.inject(Router).url).toBe(landed);
       if (selector)
         expect(harness.routeNativeElement?.ownerDocument.querySelector(selector)).not.toBeNull();
-      // The first address of a section compiles its lazy pages, which takes a while in a full run.
+      // The first visit of a lazy section compiles its pages, which takes a while on a busy machine.
     },
     20_000,
   );

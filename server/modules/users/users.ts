@@ -8,6 +8,7 @@ import {
   integer,
   name,
   newPassword,
+  newPasswordOrEmpty,
   query,
   record as recordField,
   text,
@@ -154,8 +155,6 @@ export function userRoutes(api: Api, ctx: AppContext) {
       mayManage(callerOf(req), target, roleId);
       // An empty password keeps the stored one.
       const password = fields['password'] as string;
-      if (password !== '' && password.length < 8)
-        fail(400, 'password must be at least 8 characters long.');
       const passwordHash = password === '' ? null : await hashPassword(password);
       db.transaction(() => {
         checkUnique(fields, target.id);
@@ -170,7 +169,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
     },
     {
       params,
-      body: body({ ...contactFields, password: text({ min: 0 }), role: integer() }),
+      body: body({ ...contactFields, password: newPasswordOrEmpty(), role: integer() }),
     },
   );
 

@@ -5,8 +5,8 @@ import mm from '../../../../public/assets/languages/mm.json';
 
 /** Keys that pages show as written because neither table holds them. */
 const SHOWN_AS_WRITTEN = new Set(['ID', 'No', 'S-ID', 'Unit', 'SIGN']);
-/** Upper-case literals in the code that are not looked up (enum values of plugins, doc words). */
-const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER']);
+/** Upper-case literals in the code that are not looked up (enum values of plugins, tag names, doc words). */
+const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER', 'IMG']);
 
 const appDir = join(process.cwd(), 'src', 'app');
 

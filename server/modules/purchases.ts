@@ -1,0 +1,50 @@
+import { callerOf } from '../auth';
+import { fail } from '../errors';
+import { bodyOf, pathId, type ApiModule } from '../http';
+import { createPosting, type PurchaseIn } from './documents/posting';
+import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
+import { idParams, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
+import { documentListRoute } from './documents/scope';
+
+export const PURCHASE_ADMIN_VIEW = 'purchase-reports.admin-view';
+
+export const purchases: ApiModule = {
+  name: 'purchases',
+  register(api, ctx) {
+    const { db } = ctx;
+    const posting = createPosting(ctx);
+    const read = documentReaders(ctx);
+
+    documentListRoute(api, db, {
+      path: '/purchasemodule/purchases',
+      key: 'purchases.view',
+      adminKey: PURCHASE_ADMIN_VIEW,
+      select: PURCHASE_ROW_SELECT,
+      alias: 'p',
+      party: 'supplier_id',
+      out: read.purchaseRow,
+      response: purchaseRows,
+    });
+
+    api.post(
+      '/purchasemodule/purchases',
+      ['purchases.create'],
+      (req, reply) => {
+        const id = posting.postPurchase(bodyOf(req) as unknown as PurchaseIn, callerOf(req).id);
+        reply.code(201);
+        return read.purchase(id);
+      },
+      { body: purchaseBody },
+    );
+
+    // The purchase detail and payment-detail dialogs; not scoped.
+    const one = (req: Parameters<typeof pathId>[0]) =>
+      read.purchase(pathId(req)) ?? fail(404, 'No purchase has this id.');
+    for (const path of ['/purchasemodule/purchases/:id', '/purchasemodule/purchase-reports/:id']) {
+      api.get(path, ['purchases.view', 'purchase-reports.view'], one, {
+        params: idParams,
+        querystring: noQuery,
+      });
+    }
+  },
+};
