@@ -280,3 +280,23 @@ for (const language of ['en', 'mm']) {
     }
   });
 }
+
+test('closing a dialog gives the focus back to the button that opened it', async ({
+  page,
+  request,
+}) => {
+  await openListPage(page, request, 'categories');
+  const edit = button(row(page, 'Groceries'), 'edit');
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, 'edit')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, 'edit')).toHaveCount(0);
+  await expect(edit).toBeFocused();
+
+  const add = button(page, 'new');
+  await add.click();
+  await expect(dialog(page, 'add')).toBeVisible();
+  await dialog(page, 'add').getByRole('button', { name: 'Close' }).click();
+  await expect(add).toBeFocused();
+});
