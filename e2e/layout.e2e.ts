@@ -393,3 +393,37 @@ test('from the keyboard: Tab reaches a closed group, Enter opens it, a focused e
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('tovra_pos'))).toBeNull();
 });
+
+test('a stored configuration with unknown values renders with the default of each, and stays as stored', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openFrame(page, request, '/', {
+    preset: 'Neon',
+    primary: 'mauve',
+    surface: 'plaid',
+    menuMode: 'sideways',
+  });
+  await expect(entry(page, 'Dashboard')).toBeVisible();
+  await expect(wrapper(page)).toHaveClass(/layout-static/);
+  const sidebarRight = await page
+    .locator('.layout-sidebar')
+    .evaluate((el) => el.getBoundingClientRect().right);
+  const mainLeft = await page
+    .locator('.layout-main')
+    .evaluate((el) => el.getBoundingClientRect().left);
+  expect(mainLeft).toBeGreaterThanOrEqual(sidebarRight);
+  // The default primary colour, indigo, is in force.
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--p-primary-500').trim(),
+  );
+  expect(primary.toLowerCase()).toBe('#6366f1');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovra-pos-config')!));
+  expect(stored).toMatchObject({
+    preset: 'Neon',
+    primary: 'mauve',
+    surface: 'plaid',
+    menuMode: 'sideways',
+  });
+});

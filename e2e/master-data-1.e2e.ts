@@ -248,3 +248,55 @@ test('at 390px the edit button of a row with a 200-character name is clickable w
   await edit.click({ timeout: 2000 });
   await expect(dialog(page, 'edit').locator('#edit-name')).toHaveValue(name);
 });
+
+for (const language of ['en', 'mm']) {
+  test(`in ${language} only the table scrolls, and the toolbar button is as tall as the search field`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript((lang) => {
+      localStorage.setItem(
+        'tovra-pos-config',
+        JSON.stringify({
+          preset: 'Aura',
+          primary: 'indigo',
+          surface: 'slate',
+          darkTheme: false,
+          menuMode: 'static',
+          language: lang,
+        }),
+      );
+    }, language);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 700 });
+      await openListPage(page, request, 'categories');
+      const sizes = await page.evaluate(() => ({
+        overflow: document.scrollingElement!.scrollHeight - window.innerHeight,
+        button: document.querySelector('[data-test="new"] button')!.getBoundingClientRect().height,
+        search: document.querySelector('[data-test="search"]')!.getBoundingClientRect().height,
+      }));
+      expect(sizes.overflow, `${width}px`).toBeLessThanOrEqual(0);
+      expect(Math.abs(sizes.button - sizes.search), `${width}px`).toBeLessThanOrEqual(1);
+    }
+  });
+}
+
+test('closing a dialog gives the focus back to the button that opened it', async ({
+  page,
+  request,
+}) => {
+  await openListPage(page, request, 'categories');
+  const edit = button(row(page, 'Groceries'), 'edit');
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog(page, 'edit')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, 'edit')).toHaveCount(0);
+  await expect(edit).toBeFocused();
+
+  const add = button(page, 'new');
+  await add.click();
+  await expect(dialog(page, 'add')).toBeVisible();
+  await dialog(page, 'add').getByRole('button', { name: 'Close' }).click();
+  await expect(add).toBeFocused();
+});

@@ -1,4 +1,5 @@
 // Shared pieces of the benchmarks: the figure line every bench prints, and a stand-in with a fresh database.
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -111,4 +112,30 @@ export async function launchChromium() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
   });
+}
+
+/** Adds `count` items "Bench Item 00001"… to the stand-in's database, each with some stock. */
+export function addBenchItems(dbFile, count) {
+  const db = new Database(dbFile);
+  const insert = db.prepare(
+    `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
+     VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
+  );
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(5, '0');
+      insert.run(
+        `Bench Item ${n}`,
+        `89${String(i).padStart(11, '0')}`,
+        (i % 3) + 1,
+        (i % 3) + 1,
+        1 + (i % 50),
+        100 + (i % 900),
+        150 + (i % 900),
+        now,
+      );
+    }
+  })();
+  db.close();
 }

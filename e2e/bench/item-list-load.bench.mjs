@@ -1,8 +1,7 @@
 // The whole item list of 20,000 extra items asked for by 20 clients at once, again and again, as
 // browsers would (brotli accepted): answers per second and the p99 answer time.
-import Database from 'better-sqlite3';
 import { Agent, get as httpGet } from 'node:http';
-import { figure, startStandIn } from './figures.mjs';
+import { addBenchItems, figure, startStandIn } from './figures.mjs';
 
 const EXTRA_ITEMS = 20_000;
 const CLIENTS = 20;
@@ -45,28 +44,7 @@ async function listUnderLoad(origin, token) {
 
 const standIn = await startStandIn();
 try {
-  const db = new Database(standIn.dbFile);
-  const insert = db.prepare(
-    `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
-     VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
-  );
-  const now = new Date().toISOString();
-  db.transaction(() => {
-    for (let i = 1; i <= EXTRA_ITEMS; i++) {
-      const n = String(i).padStart(5, '0');
-      insert.run(
-        `Bench Item ${n}`,
-        `89${String(i).padStart(11, '0')}`,
-        (i % 3) + 1,
-        (i % 3) + 1,
-        i % 50,
-        100 + (i % 900),
-        150 + (i % 900),
-        now,
-      );
-    }
-  })();
-  db.close();
+  addBenchItems(standIn.dbFile, EXTRA_ITEMS);
   const token = JSON.parse(await standIn.signIn()).access_token;
   const { perSecond, p99 } = await listUnderLoad(standIn.origin, token);
   const name = `item list of ${EXTRA_ITEMS} items under ${CLIENTS} concurrent clients`;

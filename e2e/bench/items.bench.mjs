@@ -1,6 +1,12 @@
 // Items page with 20,000 extra items: rendering after the list's answer, and one search keystroke.
-import Database from 'better-sqlite3';
-import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
+import {
+  ENGLISH_CONFIG,
+  addBenchItems,
+  figure,
+  launchChromium,
+  median,
+  startStandIn,
+} from './figures.mjs';
 
 const EXTRA_ITEMS = 20_000;
 const RUNS = 5;
@@ -9,28 +15,7 @@ const FILTER_DELAY_MS = 300;
 const standIn = await startStandIn();
 let browser;
 try {
-  const db = new Database(standIn.dbFile);
-  const insert = db.prepare(
-    `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
-     VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
-  );
-  const now = new Date().toISOString();
-  db.transaction(() => {
-    for (let i = 1; i <= EXTRA_ITEMS; i++) {
-      const n = String(i).padStart(5, '0');
-      insert.run(
-        `Bench Item ${n}`,
-        `89${String(i).padStart(11, '0')}`,
-        (i % 3) + 1,
-        (i % 3) + 1,
-        i % 50,
-        100 + (i % 900),
-        150 + (i % 900),
-        now,
-      );
-    }
-  })();
-  db.close();
+  addBenchItems(standIn.dbFile, EXTRA_ITEMS);
   const record = await standIn.signIn();
 
   browser = await launchChromium();

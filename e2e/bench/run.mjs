@@ -21,7 +21,7 @@ const compressed = spawnSync('node', ['scripts/compress-client.mjs', browserDir]
 });
 if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
-const FIGURE = /^(.+): (\S+) (\S+) \(budget (\S+) \S+, (\S+)\)$/;
+const FIGURE = /^(.+): (\S+) (\S+) \(budget (\S+) \S+, (\S+)\)/;
 const figures = [];
 const note = (line) => {
   const match = FIGURE.exec(line);

@@ -19,6 +19,7 @@ import { authInterceptor } from './shell/http/auth.interceptor';
 import { loadingInterceptor } from './shell/http/loading.interceptor';
 import { startLanguage } from './shell/layout/layout-config';
 import { LayoutService } from './shell/layout/layout.service';
+import { SessionService } from './shell/session/session.service';
 
 /**
  * Before the first screen: the language table of the stored configuration (so the top bar's toggle
@@ -39,6 +40,9 @@ function startUp(): Promise<unknown> {
     ([{ PrimeNG }, built]) => injector.get(PrimeNG).setConfig({ theme: built }),
     (error: unknown) => console.error('Failed to build the theme:', error),
   );
+  // Signed out, the first answer will be a 401 that opens the sign-in page: fetch its code meanwhile.
+  if (!inject(SessionService).accessToken())
+    void import('./shell/auth/auth.routes').catch(() => undefined);
   return Promise.all([language, theme]);
 }
 

@@ -61,7 +61,8 @@ export class PricingComponent {
       { header: 'SELLING PRICE', field: 'sale_price', kind: 'amount' },
     ],
     fields: [
-      { control: 'purchase_price', kind: 'text', label: 'PURCHASE PRICE', required: true },
+      // Shown with the same grouping as the sale price beside it.
+      { control: 'purchase_price', kind: 'number', label: 'PURCHASE PRICE', required: true },
       {
         control: 'sale_price',
         kind: 'number',

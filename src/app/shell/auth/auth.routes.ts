@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { LoginComponent } from './login/login.component';
 
 export const authRoutes: Routes = [
   {
@@ -9,10 +10,8 @@ export const authRoutes: Routes = [
     path: 'error',
     loadComponent: () => import('../pages/error/error.component').then((m) => m.ErrorComponent),
   },
-  {
-    path: 'login',
-    loadComponent: () => import('./login/login.component').then((m) => m.LoginComponent),
-  },
+  // The sign-in form comes with the section's chunk: one fetch, not two in a row.
+  { path: 'login', component: LoginComponent },
   {
     path: 'register',
     loadComponent: () => import('./register/register.component').then((m) => m.RegisterComponent),
