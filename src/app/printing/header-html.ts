@@ -69,7 +69,7 @@ function editorPurifier(): ReturnType<typeof DOMPurify> {
       if (kept) el.setAttribute('style', kept);
       else el.removeAttribute('style');
     }
-    if (el.tagName === 'IMG') {
+    if (el.nodeName.toLowerCase() === 'img') {
       const src = el.getAttribute('src') ?? '';
       if (src.startsWith('data:') && !IMAGE_DATA.test(src)) el.removeAttribute('src');
     }

@@ -1,22 +1,23 @@
 import { Routes } from '@angular/router';
 
-const pending = () =>
-  import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
 const pages = () => import('./pages/print-settings.component');
 
 export const settingRoutes: Routes = [
   { path: 'sale-prints', loadComponent: () => pages().then((m) => m.SalePrintsComponent) },
   {
     path: 'receipt-prints',
-    loadComponent: pending,
+    loadComponent: () =>
+      import('./pages/receipt-prints.component').then((m) => m.ReceiptPrintsComponent),
   },
   {
     path: 'business',
-    loadComponent: pending,
+    loadComponent: () =>
+      import('./pages/business-profile.component').then((m) => m.BusinessProfileComponent),
   },
   {
     path: 'purchases',
-    loadComponent: pending,
+    loadComponent: () =>
+      import('./pages/purchase-setting.component').then((m) => m.PurchaseSettingComponent),
   },
   { path: 'purchase-prints', loadComponent: () => pages().then((m) => m.PurchasePrintsComponent) },
   {

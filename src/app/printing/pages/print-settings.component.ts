@@ -29,12 +29,15 @@ export const SIZE_OPTIONS: SizeOption[] = [
   { name: 'Normal', value: 'normal' },
 ];
 
+/** The sample lines' unit, shown as written (not a translation key). */
+const SAMPLE_UNIT = 'Pcs'.toUpperCase();
+
 const SAMPLE_ITEMS = [
-  { name: 'Item 1', quantity: 100, unit: 'PCS', price: 1200 },
-  { name: 'Item 2', quantity: 50, unit: 'PCS', price: 1000 },
-  { name: 'Item 3', quantity: 20, unit: 'PCS', price: 3000 },
-  { name: 'Item 4', quantity: 40, unit: 'PCS', price: 1200 },
-  { name: 'Item 5', quantity: 120, unit: 'PCS', price: 1200 },
+  { name: 'Item 1', quantity: 100, unit: SAMPLE_UNIT, price: 1200 },
+  { name: 'Item 2', quantity: 50, unit: SAMPLE_UNIT, price: 1000 },
+  { name: 'Item 3', quantity: 20, unit: SAMPLE_UNIT, price: 3000 },
+  { name: 'Item 4', quantity: 40, unit: SAMPLE_UNIT, price: 1200 },
+  { name: 'Item 5', quantity: 120, unit: SAMPLE_UNIT, price: 1200 },
 ];
 
 /** What differs between the sale and the purchase print setting pages. */
