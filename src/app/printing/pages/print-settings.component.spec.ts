@@ -1,31 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { EditorModule } from 'primeng/editor';
 import { MessageService } from 'primeng/api';
 import { environment } from '../../../environments/environment';
-import { translationProviders, useLanguage } from '../testing';
+import { StubEditor, translationProviders, useLanguage } from '../print.testing';
 import {
   PrintSettingsPage,
   PurchasePrintsComponent,
   SalePrintsComponent,
 } from './print-settings.component';
-
-/** Stands in for the rich-text editor, whose library needs a real browser. */
-@Component({
-  selector: 'p-editor',
-  template: '',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: StubEditor, multi: true }],
-})
-class StubEditor implements ControlValueAccessor {
-  readonly modules = input<unknown>();
-  readonly style = input<unknown>();
-  writeValue(): void {}
-  registerOnChange(): void {}
-  registerOnTouched(): void {}
-}
 
 const api = `${environment.API_URL}/printmodule/print-settings`;
 let http: HttpTestingController;

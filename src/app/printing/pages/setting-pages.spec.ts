@@ -1,26 +1,12 @@
-import { Component, input } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
 import { EditorModule } from 'primeng/editor';
 import { settingRoutes } from '../setting.routes';
-import { translationProviders, useLanguage } from '../testing';
+import { StubEditor, translationProviders, useLanguage } from '../print.testing';
 import { BusinessProfileComponent } from './business-profile.component';
 import { PurchaseSettingComponent } from './purchase-setting.component';
 import { ReceiptPrintsComponent } from './receipt-prints.component';
-
-@Component({
-  selector: 'p-editor',
-  template: '',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: StubEditor, multi: true }],
-})
-class StubEditor implements ControlValueAccessor {
-  readonly modules = input<unknown>();
-  readonly style = input<unknown>();
-  writeValue(): void {}
-  registerOnChange(): void {}
-  registerOnTouched(): void {}
-}
 
 @Component({ template: 'not found' })
 class NotFound {}
