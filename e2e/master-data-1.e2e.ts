@@ -176,7 +176,9 @@ test('pricing changes a sale price and exports the whole price list', async ({ p
     }),
   );
   expect(cells[0]).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
-  expect(cells).toHaveLength(8);
+  // Every item, not only the one the search box shows; other tests may have added items of their own.
+  expect(cells.length).toBeGreaterThanOrEqual(8);
+  expect(cells.slice(1).map((c) => c[0])).toEqual(cells.slice(1).map((_, i) => String(i + 1)));
   expect(cells[2]).toEqual(['2', 'Sugar', 'Groceries', '19', '2000', '2650.56']);
   expect(sheet).not.toContain('<f>');
 });

@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const steps = [
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: null },
+  { name: 'build', cmd: 'node', args: ['scripts/compress-client.mjs'], count: null },
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 
@@ -14,7 +16,10 @@ function strip(text) {
 }
 
 function vitestCounts(out) {
-  const line = out.split('\n').reverse().find((l) => /^\s*Tests\s+/.test(l));
+  const line = out
+    .split('\n')
+    .reverse()
+    .find((l) => /^\s*Tests\s+/.test(l));
   return line ? countWords(line) : null;
 }
 
@@ -28,7 +33,11 @@ function playwrightCounts(out) {
   const tail = out.split('\n').slice(-40).join('\n');
   const get = (word) => Number(tail.match(new RegExp(`^\\s*(\\d+) ${word}`, 'm'))?.[1] ?? 0);
   if (!/^\s*\d+ (passed|failed)/m.test(tail)) return null;
-  return { passed: get('passed'), failed: get('failed') + get('flaky'), skipped: get('skipped') + get('did not run') };
+  return {
+    passed: get('passed'),
+    failed: get('failed') + get('flaky'),
+    skipped: get('skipped') + get('did not run'),
+  };
 }
 
 function countWords(line) {
@@ -39,7 +48,10 @@ function countWords(line) {
 function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.cmd} ${step.args.join(' ')}`);
-    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(step.cmd, step.args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     let out = '';
     const keep = (chunk) => {
       process.stdout.write(chunk);

@@ -10,6 +10,8 @@ const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const browserDir = join(outDir, 'browser');
+// Served as `npm start` serves it: with the pre-compressed copies beside each file.
+spawnSync('node', [join(root, 'scripts', 'compress-client.mjs'), browserDir], { cwd: root, stdio: 'inherit' });
 const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
 // The initial scripts are the entry module plus the chunks it preloads.
 const initial = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1]);

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -14,14 +15,29 @@ test('the demo seed: business, regions, the two roles and the admin', () => {
   const { db } = makeApp().ctx;
   const all = (sql: string) => db.prepare(sql).all();
   const keysOf = (roleId: number) =>
-    (db.prepare('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position').all(roleId) as { key: string }[]).map((r) => r.key);
+    (
+      db
+        .prepare('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position')
+        .all(roleId) as { key: string }[]
+    ).map((r) => r.key);
 
   assert.deepEqual(all('SELECT name, phone, address, region_id FROM businesses'), [
     { name: 'Demo Shop', phone: '09 000 000 000', address: 'No. 1 Main Road', region_id: 1 },
   ]);
   assert.deepEqual(
-    all('SELECT id, name FROM regions ORDER BY id').map((r) => Object.values(r as object).join(' ')),
-    ['1 Yangon', '2 Mandalay', '3 Naypyitaw', '4 Bago', '5 Sagaing', '6 Shan', '7 Ayeyarwady', '8 Mon'],
+    all('SELECT id, name FROM regions ORDER BY id').map((r) =>
+      Object.values(r as object).join(' '),
+    ),
+    [
+      '1 Yangon',
+      '2 Mandalay',
+      '3 Naypyitaw',
+      '4 Bago',
+      '5 Sagaing',
+      '6 Shan',
+      '7 Ayeyarwady',
+      '8 Mon',
+    ],
   );
   assert.deepEqual(all('SELECT id, name FROM roles ORDER BY id'), [
     { id: 1, name: 'Admin' },
@@ -89,11 +105,17 @@ test('settings shape the seeded users; SEED=none leaves the tables empty', async
     CASHIER_EMAIL: 'till@shop.test',
     CASHIER_PASSWORD: 'till-password',
   });
-  assert.deepEqual(t.ctx.db.prepare('SELECT id, name, email, phone, role_id FROM users ORDER BY id').all(), [
-    { id: 1, name: 'Boss', email: 'boss@shop.test', phone: '0911', role_id: 1 },
-    { id: 2, name: 'Cashier', email: 'till@shop.test', phone: '09000000001', role_id: 2 },
-  ]);
-  assert.equal((await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name, 'Cashier');
+  assert.deepEqual(
+    t.ctx.db.prepare('SELECT id, name, email, phone, role_id FROM users ORDER BY id').all(),
+    [
+      { id: 1, name: 'Boss', email: 'boss@shop.test', phone: '0911', role_id: 1 },
+      { id: 2, name: 'Cashier', email: 'till@shop.test', phone: '09000000001', role_id: 2 },
+    ],
+  );
+  assert.equal(
+    (await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name,
+    'Cashier',
+  );
 
   const empty = makeApp({ SEED: 'none' }).ctx.db;
   for (const table of ['users', 'roles', 'regions', 'businesses']) {
@@ -105,8 +127,17 @@ const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
-async function start(dbFile: string, password?: string) {
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: dbFile, SEED: 'demo', ADMIN_PASSWORD: '', CLIENT_DIR: '', UPDATE_BUNDLE: '' };
+async function start(dbFile: string, password?: string, port = '0') {
+  const env = {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DB_FILE: dbFile,
+    SEED: 'demo',
+    ADMIN_PASSWORD: '',
+    CLIENT_DIR: '',
+    UPDATE_BUNDLE: '',
+  };
   const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'main.ts')], { env });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   let output = '';
@@ -114,11 +145,16 @@ async function start(dbFile: string, password?: string) {
   child.stderr.on('data', (chunk) => (output += chunk));
   try {
     const deadline = Date.now() + 15_000;
-    while (!/http:\/\/[\d.]+:\d+\//.test(output) && child.exitCode === null && Date.now() < deadline) {
+    while (
+      !/http:\/\/[\d.]+:\d+\//.test(output) &&
+      child.exitCode === null &&
+      Date.now() < deadline
+    ) {
       await new Promise((r) => setTimeout(r, 50));
     }
     await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive
     const address = /http:\/\/[\d.]+:\d+\//.exec(output)?.[0];
+    if (port !== '0') return { output, exitCode: await exited, loginStatus: undefined };
     assert.ok(address, output);
     let loginStatus: number | undefined;
     if (password !== undefined) {
@@ -145,8 +181,29 @@ test('without ADMIN_PASSWORD the first start prints a generated password, later 
   const second = await start(dbFile, generated);
   assert.equal(second.loginStatus, 200, 'the generated password signs in');
   assert.ok(!second.output.includes(generated), second.output);
-  assert.doesNotMatch(second.output, /password/i);
+  assert.match(
+    second.output,
+    /Sign in as admin@example\.com .*ADMIN_PASSWORD/,
+    'a restart says how to sign in',
+  );
   const db = new Database(dbFile, { readonly: true });
   assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
   db.close();
+});
+
+test('a busy port ends the start with one line naming PORT, before the database is made', async () => {
+  const busy = createServer();
+  await new Promise<void>((resolve) => busy.listen({ host: '127.0.0.1', port: 0 }, resolve));
+  const port = String((busy.address() as AddressInfo).port);
+  try {
+    const dbFile = join(dir, 'busy', 'pos.sqlite');
+    const { output, exitCode } = await start(dbFile, undefined, port);
+    assert.equal(exitCode, 1);
+    assert.equal(output.trim().split('\n').length, 1, output);
+    assert.match(output, new RegExp(`^PORT ${port} is already in use`));
+    assert.doesNotMatch(output, /password/i);
+    assert.equal(existsSync(join(dir, 'busy')), false, 'no database was created');
+  } finally {
+    busy.close();
+  }
 });

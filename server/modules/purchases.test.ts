@@ -135,7 +135,7 @@ describe('POST /purchasemodule/purchases', () => {
       'a reduction above the total',
       purchase({
         reduced_amount: 7000,
-        grand_total: -100,
+        grand_total: 0,
         pay_amount: 0,
         credit_amount: 0,
         type: 'credit',
@@ -206,7 +206,16 @@ describe('the purchase list and reads', () => {
     assert.equal((await own.send('GET', '/purchasemodule/purchases/99')).status, 404);
     assert.equal((await own.send('PUT', '/purchasemodule/purchases/1', purchase())).status, 405);
 
-    const admin = documentApp(KEYS);
+    const admin = documentApp(KEYS, { NUMBERS_AS_TEXT: '1' });
+    const { purchase_items, purchase_payment_details, ...row } = (
+      await admin.send('GET', '/purchasemodule/purchases/2')
+    ).json;
+    assert.ok(purchase_items.length > 0 && purchase_payment_details.length === 0);
+    assert.deepEqual(
+      (await admin.send('GET', '/purchasemodule/purchases?supplier_id=2&users=')).json,
+      [row],
+    );
+    assert.equal(row.grand_total, '55680.00');
     const ids = async (query: string) =>
       (await admin.send('GET', `/purchasemodule/purchases?${query}`)).json.map(
         (p: { id: number }) => p.id,

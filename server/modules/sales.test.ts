@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { walkInSale } from '../test/documents';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 
 const CLERK_KEYS = [
@@ -42,20 +43,12 @@ const line = (item_id: number, quantity: number, sale_price: number) => ({
 });
 
 /** A paid sale to the walk-in customer of 2 Coffee at 400. */
-const paidSale = (change: object = {}) => ({
-  customer: { id: 1, name: 'Walk-in Customer', credit_pay: true },
-  items: [line(5, 2, 400)],
-  payments: [],
-  total_amount: 800,
-  grand_total: 800,
-  discount_amount: 0,
-  pay_amount: 800,
-  credit_amount: 0,
-  type: 'paid',
-  payment_type: CASH,
-  remark: '',
-  ...change,
-});
+const paidSale = (change: object = {}) =>
+  walkInSale({
+    customer: { id: 1, name: 'Walk-in Customer', credit_pay: true },
+    items: [line(5, 2, 400)],
+    ...change,
+  });
 
 /** A sale to the credit customer: 3 Soap at 900 less 100, 1000 paid in two rows. */
 const partialSale = (change: object = {}) => ({
@@ -128,14 +121,14 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
       /grand_total does not match/,
     ],
     [
-      'a discount above the total',
+      'a negative grand total',
       paidSale({ discount_amount: 900, grand_total: -100, pay_amount: -100 }),
       400,
-      /pay_amount/,
+      /^grand_total must be at least 0\.$/,
     ],
     [
-      'a discount above the total, figures consistent',
-      paidSale({ discount_amount: 900, grand_total: -100, pay_amount: 0, type: 'credit' }),
+      'a discount above the total',
+      paidSale({ discount_amount: 900, grand_total: 0, pay_amount: 0, type: 'credit' }),
       422,
       /discount_amount must not be more than/,
     ],
@@ -223,6 +216,7 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
 describe('posting a sale', () => {
   test('takes stock FIFO across two batches and fixes each portion at its batch price', async () => {
     const { t, send } = setUp();
+    const listed = await send('GET', '/productsmodule/items?category_id=');
     // Rice: 48 left of the 1500 batch, then 30 at 1600.
     const res = await send(
       'POST',
@@ -255,6 +249,11 @@ describe('posting a sale', () => {
     );
     assert.equal(stockOf(t, 1), 28);
     assert.equal(res.json.sale_items[0].item.quantity, 28);
+    // The item list the POS shows is not answered from before the sale.
+    const again = await send('GET', '/productsmodule/items?category_id=', undefined, {
+      'if-none-match': String(listed.headers.etag),
+    });
+    assert.deepEqual([again.status, again.json[0].quantity], [200, 28]);
     assert.deepEqual(
       one(
         t,
@@ -327,6 +326,38 @@ describe('posting a sale', () => {
       one(t, 'SELECT SUM(credit_amount) AS c FROM sales WHERE customer_id = 2')['c'],
       5000 + 1600 + 900,
     );
+  });
+
+  test('cents and decimal quantities stay exact: 1.1 × 1500 is 1650, 19 − 1.1 is 17.9', async () => {
+    const { t, send } = setUp();
+    const body = paidSale({
+      items: [line(2, 1.1, 1500)],
+      total_amount: 1650,
+      grand_total: 1650,
+      pay_amount: 1650,
+    });
+    const res = await send('POST', '/salemodule/sales', body);
+    assert.equal(res.status, 201, res.body);
+    assert.deepEqual(
+      [res.json.sale_items[0].total_price, res.json.total_amount, stockOf(t, 2)],
+      [1650, 1650, 17.9],
+    );
+    assert.equal(
+      one(t, 'SELECT remaining_quantity FROM purchase_batches WHERE id = 2')['remaining_quantity'],
+      17.9,
+    );
+  });
+
+  test('a list row is the sale without its lines and payments, under either number form', async () => {
+    for (const env of [{}, { NUMBERS_AS_TEXT: '1' }]) {
+      const t = makeApp(env);
+      const headers = bearer(tokenWith(t, CLERK_KEYS));
+      const get = async (url: string) =>
+        (await call(t.app, { method: 'GET', url: `/api${url}`, headers })).json;
+      const { sale_items, sale_payment_details, ...row } = await get('/salemodule/sales/1');
+      assert.ok(sale_items.length > 0 && sale_payment_details.length > 0);
+      assert.deepEqual(await get('/salemodule/sales?customer_id=&users='), [row]);
+    }
   });
 
   test('numbers go out as text under NUMBERS_AS_TEXT', async () => {
@@ -402,6 +433,17 @@ describe('Idempotency-Key', () => {
     });
     assert.notEqual(other.json.id, first.json.id);
     assert.equal(count(t, 'sales'), 5);
+  });
+
+  test('a double tap with one key sends two requests at once and stores one sale', async () => {
+    const { t, send } = setUp();
+    const key = { 'idempotency-key': 'tap-tap' };
+    const [a, b] = await Promise.all([
+      send('POST', '/salemodule/sales', paidSale(), key),
+      send('POST', '/salemodule/sales', paidSale(), key),
+    ]);
+    assert.deepEqual([a.status, b.status, a.json.id], [201, 201, b.json.id]);
+    assert.equal(count(t, 'sales'), 2);
   });
 
   test('a refused sale keeps no key, so the corrected retry is stored', async () => {

@@ -18,3 +18,28 @@ export const stockOf = (t: TestApp, itemId: number) =>
 
 export const CASH = { id: 1, name: 'Cash' };
 export const WALLET = { id: 2, name: 'Mobile Wallet' };
+
+/** A cash sale of 2 Coffee at 400 to the walk-in customer; `change` overrides fields. */
+export const walkInSale = (change: object = {}) => ({
+  customer: { id: 1 },
+  items: [
+    {
+      item_id: 5,
+      name: 'Coffee',
+      unit_name: 'pcs',
+      sale_price: 400,
+      quantity: 2,
+      current_quantity: 99,
+    },
+  ],
+  payments: [],
+  total_amount: 800,
+  grand_total: 800,
+  discount_amount: 0,
+  pay_amount: 800,
+  credit_amount: 0,
+  type: 'paid',
+  payment_type: CASH,
+  remark: '',
+  ...change,
+});

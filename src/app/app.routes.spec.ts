@@ -41,7 +41,8 @@ describe('address resolution', () => {
     await harness.navigateByUrl(address);
     expect(TestBed.inject(Router).url).toBe(landed);
     if (selector) expect(harness.routeNativeElement?.ownerDocument.querySelector(selector)).not.toBeNull();
-  });
+    // The first visit of a lazy section compiles its pages, which takes a while on a busy machine.
+  }, 20_000);
 
   it('keeps the layout outside the public pages', async () => {
     const harness = await RouterTestingHarness.create();

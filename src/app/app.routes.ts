@@ -1,10 +1,8 @@
 import { Routes } from '@angular/router';
-import { LayoutComponent } from './shell/layout/layout.component';
-
 export const appRoutes: Routes = [
   {
     path: '',
-    component: LayoutComponent,
+    loadComponent: () => import('./shell/layout/layout.component').then((m) => m.LayoutComponent),
     children: [
       {
         path: '',

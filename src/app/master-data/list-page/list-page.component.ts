@@ -32,7 +32,10 @@ import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListColumn, ListField, ListView } from './list-view';
 
 /** Whether tables render only the rows in view; tests turn it off, since jsdom lays nothing out. */
-export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', { providedIn: 'root', factory: () => true });
+export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', {
+  providedIn: 'root',
+  factory: () => true,
+});
 
 /** A cell template for the column whose header is `listCell`; its context is the row. */
 @Directive({ selector: 'ng-template[listCell]' })

@@ -44,7 +44,7 @@ describe('UsersComponent', () => {
       ['Newcomer', 'new@example.com', '0933', ''],
     ]);
     const disabled = () =>
-      page.all('[data-test="delete"] button').map((b) => (b as HTMLButtonElement).disabled);
+      page.all('button[data-test="delete"]').map((b) => (b as HTMLButtonElement).disabled);
     expect(disabled()).toEqual([true, false, false, false]);
     await page.search('09');
     expect(disabled()).toEqual([true, false, false, false]);

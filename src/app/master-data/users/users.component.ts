@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { PermissionService } from '../../shell/session/permission.service';
 import {
   FormKind,
   ListPage,
@@ -26,7 +25,6 @@ const required = 'THIS FIELD IS REQUIRED.';
 })
 export class UsersComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly userService = inject(UserService);
   readonly roleService = inject(RoleService);
 

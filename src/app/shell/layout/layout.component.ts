@@ -35,10 +35,12 @@ export class LayoutComponent {
   readonly containerClass = computed(() => {
     const config = this.layoutService.layoutConfig();
     const state = this.layoutService.layoutState();
+    // Any menu mode other than overlay, unknown ones included, lays out as static.
+    const overlay = config.menuMode === 'overlay';
     return {
-      'layout-overlay': config.menuMode === 'overlay',
-      'layout-static': config.menuMode === 'static',
-      'layout-static-inactive': state.staticMenuDesktopInactive && config.menuMode === 'static',
+      'layout-overlay': overlay,
+      'layout-static': !overlay,
+      'layout-static-inactive': state.staticMenuDesktopInactive && !overlay,
       'layout-overlay-active': state.overlayMenuActive,
       'layout-mobile-active': state.mobileMenuActive,
     };

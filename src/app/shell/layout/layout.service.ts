@@ -70,7 +70,9 @@ export class LayoutService {
   }
 
   startViewTransition(config: LayoutConfig): void {
-    const doc = this.document as Document & { startViewTransition: (cb: () => void) => { ready?: Promise<unknown> } };
+    const doc = this.document as Document & {
+      startViewTransition: (cb: () => void) => { ready?: Promise<unknown> };
+    };
     const transition = doc.startViewTransition(() => this.toggleDarkMode(config));
     transition?.ready?.catch(() => undefined);
   }
@@ -85,7 +87,10 @@ export class LayoutService {
       this.layoutState.update((s) => ({ ...s, overlayMenuActive: !s.overlayMenuActive }));
     }
     if (this.isDesktop()) {
-      this.layoutState.update((s) => ({ ...s, staticMenuDesktopInactive: !s.staticMenuDesktopInactive }));
+      this.layoutState.update((s) => ({
+        ...s,
+        staticMenuDesktopInactive: !s.staticMenuDesktopInactive,
+      }));
     } else {
       this.layoutState.update((s) => ({ ...s, mobileMenuActive: !s.mobileMenuActive }));
     }

@@ -8,6 +8,7 @@ interface Feature {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'features-widget',
   template: `
     <section id="features">

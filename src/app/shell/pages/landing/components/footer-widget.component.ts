@@ -10,6 +10,7 @@ interface FooterColumn {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'footer-widget',
   imports: [LogoMarkComponent],
   template: `

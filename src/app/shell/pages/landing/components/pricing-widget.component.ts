@@ -10,6 +10,7 @@ interface Tier {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'pricing-widget',
   imports: [ButtonModule, DividerModule],
   template: `
