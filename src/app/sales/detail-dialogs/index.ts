@@ -1,0 +1,3 @@
+export * from './detail-dialog.service';
+export * from './detail-dialogs';
+export type { DetailDocument } from './detail-document';

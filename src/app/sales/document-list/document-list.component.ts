@@ -1,0 +1,121 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AutoCompleteModule } from 'primeng/autocomplete';
+import { ButtonModule } from 'primeng/button';
+import { DialogModule } from 'primeng/dialog';
+import { DrawerModule } from 'primeng/drawer';
+import { FloatLabelModule } from 'primeng/floatlabel';
+import { IconFieldModule } from 'primeng/iconfield';
+import { InputIconModule } from 'primeng/inputicon';
+import { InputTextModule } from 'primeng/inputtext';
+import { MultiSelectModule } from 'primeng/multiselect';
+import { Table, TableModule } from 'primeng/table';
+import { ToastModule } from 'primeng/toast';
+import { ToolbarModule } from 'primeng/toolbar';
+import { formatMediumDate } from '../../core/format';
+import { GroupedNumberPipe } from '../../core/format.pipe';
+import { toNumber } from '../../core/numbers';
+import { PermissionService } from '../../shell/session/permission.service';
+import { DocumentList, DocumentRow, NamedParty } from './document-list';
+
+/** Virtual scrolling of the table; tests turn it off because jsdom renders no virtual rows. */
+export const DOCUMENT_LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>(
+  'DocumentListVirtualScroll',
+  {
+    providedIn: 'root',
+    factory: () => true,
+  },
+);
+
+/** How a list of sales or purchases differs from the other. */
+export interface DocumentListView<T> {
+  newRoute: string;
+  partyLabel: 'CUSTOMER' | 'SUPPLIER';
+  detailLabel: 'SALE DETAIL' | 'PURCHASE DETAIL';
+  partyName: (row: T) => unknown;
+  reduction: { header: 'DISC' | 'REDUCED'; value: (row: T) => unknown };
+  filterFields: string[];
+  adminViewKey: string;
+  updateKey: string;
+  /** Without it the list has no delete button. */
+  deleteKey?: string;
+  /** The edit button is shown but never acts. */
+  editDisabled?: boolean;
+  edit?: (row: T) => void;
+  openDetail: (row: T) => void;
+  openPayments: (row: T) => void;
+}
+
+@Component({
+  selector: 'app-document-list',
+  imports: [
+    NgTemplateOutlet,
+    FormsModule,
+    TranslatePipe,
+    GroupedNumberPipe,
+    AutoCompleteModule,
+    ButtonModule,
+    DialogModule,
+    DrawerModule,
+    FloatLabelModule,
+    IconFieldModule,
+    InputIconModule,
+    InputTextModule,
+    MultiSelectModule,
+    TableModule,
+    ToastModule,
+    ToolbarModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './document-list.component.html',
+  styleUrl: './document-list.component.scss',
+})
+export class DocumentListComponent<T extends DocumentRow, P extends NamedParty> {
+  readonly page = input.required<DocumentList<T, P>>();
+  readonly view = input.required<DocumentListView<T>>();
+
+  readonly permission = inject(PermissionService);
+  private readonly router = inject(Router);
+  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
+  readonly table = viewChild<Table>('dt');
+
+  goNew(): void {
+    void this.router.navigateByUrl(this.view().newRoute);
+  }
+
+  onGlobalFilter(event: Event): void {
+    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
+  }
+
+  protected hasCredit(row: T): boolean {
+    return toNumber((row as { credit_amount?: unknown }).credit_amount) > 0;
+  }
+
+  protected field(row: T, key: 'grand_total' | 'credit_amount'): unknown {
+    return (row as Record<string, unknown>)[key];
+  }
+
+  protected date(row: T): string {
+    return formatMediumDate((row as { created_at?: unknown }).created_at);
+  }
+
+  protected edited(row: T): boolean {
+    const by = (row as { updated_by?: unknown }).updated_by;
+    return by !== null && by !== undefined && by !== '' && by !== 0;
+  }
+
+  protected edit(row: T): void {
+    const view = this.view();
+    if (!view.editDisabled) view.edit?.(row);
+  }
+}

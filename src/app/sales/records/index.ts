@@ -1,0 +1,3 @@
+export * from './idempotency-key';
+export * from './records';
+export * from './services';
