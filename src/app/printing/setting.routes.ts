@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
-const pending = () => import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
+const pending = () =>
+  import('../shell/pages/pending/pending-page.component').then((m) => m.PendingPageComponent);
 
 export const settingRoutes: Routes = [
   { path: 'sale-prints', loadComponent: pending },

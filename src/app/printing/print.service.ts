@@ -1,0 +1,119 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
+import { tap } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { Id } from '../master-data/rest/records';
+import type { Purchase, Sale } from '../sales/records';
+import { NativeShell } from '../shell/native/native-shell';
+
+/** The kind of a printable document. */
+export type PrintType = 'sale' | 'purchase' | 'receipt-print' | 'barcode-print';
+
+/** The stored print setting of one document type. */
+export interface PrintSetting {
+  id?: Id;
+  type: PrintType | string;
+  /** "small" selects the narrow view; anything else the A4 one. */
+  size?: string | null;
+  header?: string | null;
+}
+
+/** The answer of the print endpoint. */
+export interface PrintPayload {
+  printSetting?: PrintSetting | null;
+  printData?: Sale | Purchase | null;
+}
+
+/** Delay between a payload's arrival and the print step. */
+export const PRINT_DELAY_MS = 300;
+
+/** The host's print dialog, behind a seam so tests can stand in for it. */
+@Injectable({ providedIn: 'root' })
+export class PrintDialog {
+  open(): void {
+    window.print();
+  }
+}
+
+interface PrintParams {
+  id: Id;
+  type: PrintType;
+  trigger: number;
+}
+
+/** Loads a printable document by id and type and prints it shortly after it arrives. */
+@Injectable({ providedIn: 'root' })
+export class PrintService {
+  private readonly http = inject(HttpClient);
+  private readonly shell = inject(NativeShell);
+  private readonly dialog = inject(PrintDialog);
+  readonly api = `${environment.API_URL}/printmodule/prints`;
+
+  private readonly _id = signal<Id | null>(null);
+  private readonly _type = signal<PrintType | null>(null);
+  private readonly _printTrigger = signal(0);
+  /** Notifies on every raise, also while already true, so a quick second sale still prints. */
+  private readonly _isMobilePrint = signal(false, { equal: (a, b) => a === b && !a });
+  private mobileReset: ReturnType<typeof setTimeout> | undefined;
+  /** Each placed dispatcher reports whether it currently shows a view. */
+  private readonly dispatchers = new Set<() => boolean>();
+
+  readonly id = this._id.asReadonly();
+  readonly type = this._type.asReadonly();
+  readonly printTrigger = this._printTrigger.asReadonly();
+  readonly isMobilePrint = this._isMobilePrint.asReadonly();
+
+  readonly printResource = rxResource<PrintPayload | null, PrintParams | undefined>({
+    params: () => {
+      const id = this._id();
+      const type = this._type();
+      const trigger = this._printTrigger();
+      return id && type ? { id, type, trigger } : undefined;
+    },
+    stream: ({ params }) =>
+      this.http
+        .get<PrintPayload>(`${this.api}/${params.id}`, { params: { type: params.type } })
+        .pipe(
+          tap(() =>
+            setTimeout(() => this.executePrint(params.type, params.trigger), PRINT_DELAY_MS),
+          ),
+        ),
+    defaultValue: null,
+  });
+
+  readonly isLoading = this.printResource.isLoading;
+
+  print(id: Id, type: PrintType): void {
+    this._id.set(id);
+    this._type.set(type);
+    this._printTrigger.update((n) => n + 1);
+  }
+
+  close(): void {
+    this._id.set(null);
+    this._type.set(null);
+  }
+
+  /** Places a dispatcher; the returned function removes it again. */
+  attachDispatcher(showsView: () => boolean): () => void {
+    this.dispatchers.add(showsView);
+    return () => this.dispatchers.delete(showsView);
+  }
+
+  /**
+   * Runs the print step of the request numbered `trigger`; a request that a newer one replaced
+   * prints nothing.
+   */
+  executePrint(type: PrintType, trigger = this._printTrigger()): void {
+    if (trigger !== this._printTrigger()) return;
+    if (this.shell.isNativePlatform()) {
+      if (type !== 'sale') return;
+      clearTimeout(this.mobileReset);
+      this._isMobilePrint.set(true);
+      this.mobileReset = setTimeout(() => this._isMobilePrint.set(false), PRINT_DELAY_MS);
+      return;
+    }
+    if ([...this.dispatchers].some((showsView) => showsView())) this.dialog.open();
+  }
+}
