@@ -95,7 +95,7 @@ describe('CORS', () => {
       assert.equal(res.status, 204);
       assert.equal(res.headers['access-control-allow-origin'], origin);
       assert.equal(res.headers['access-control-allow-methods'], 'GET, POST, PUT, DELETE, OPTIONS');
-      assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type');
+      assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type, Idempotency-Key');
       assert.equal(res.headers['access-control-max-age'], '600');
       assert.equal(res.headers['access-control-allow-credentials'], undefined);
     }

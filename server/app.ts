@@ -57,6 +57,8 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     http: { maxHeaderSize: MAX_HEADER_SIZE },
     routerOptions: { ignoreTrailingSlash: true },
+    // Bodies are taken as typed: numeric text where a number belongs is a wrong type, not a number.
+    ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
       reply.code(status).send({ message: status === 400 ? 'The address is malformed.' : 'There is no such address.' });
@@ -121,7 +123,7 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     if (allowedOrigin(req)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
         .header('access-control-max-age', '600');
     }
     reply.code(204).send();

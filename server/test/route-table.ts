@@ -52,6 +52,97 @@ const entry = (categoryKey: string) => ({
   remark: '',
 });
 
+const day = encodeURIComponent('Fri May 02 2025 09:15:00 GMT+0630 (Myanmar Time)');
+
+/** The report GETs: each with a query the client sends, and one bad value. */
+function reportRows(): RouteCase[] {
+  const dated = (route: string, key: string, own: string, wrongKey: string, wrongValue = 'x') => {
+    const path = route.replace(/:id/, '1');
+    const query = `date=${day}&filter=daily${own}`;
+    return {
+      route: `GET /api${route}`,
+      access: [key],
+      url: `/api${path}?${query}`,
+      wrongType: {
+        url: `/api${path}?${query.replace(new RegExp(`${wrongKey}=[^&]*`), `${wrongKey}=${wrongValue}`)}`,
+        field: wrongKey,
+      },
+    };
+  };
+  return [
+    dated('/salemodule/sale-reports', 'sale-reports.view', '&customer_id=&users=', 'customer_id'),
+    dated(
+      '/purchasemodule/purchase-reports',
+      'purchase-reports.view',
+      '&suppliers=&users=',
+      'suppliers',
+      '1,a',
+    ),
+    dated(
+      '/paymentmodule/sale-payments',
+      'sale-payment-reports.view',
+      '&customer_id=&users=',
+      'users',
+      '1,x',
+    ),
+    dated(
+      '/paymentmodule/purchase-payments',
+      'purchase-payment-reports.view',
+      '&supplier_id=&users=',
+      'supplier_id',
+    ),
+    dated('/reportmodule/items', 'item-reports.view', '&users=', 'filter', 'weekly'),
+    dated('/reportmodule/items/:id', 'item-reports.view', '&users=', 'users'),
+    dated('/reportmodule/categories', 'category-reports.view', '&users=', 'date', 'today'),
+    dated('/reportmodule/categories/:id', 'category-reports.view', '&users=', 'filter', ''),
+    dated(
+      '/reportmodule/payment-types',
+      'payment-type-reports.view',
+      '&customer_id=&users=',
+      'customer_id',
+      '-1',
+    ),
+    dated('/reportmodule/customers', 'customer-reports.view', '&users=', 'users', '1.5'),
+    dated(
+      '/incomemodule/income-reports',
+      'income-reports.view',
+      '&income_categories=&users=',
+      'income_categories',
+    ),
+    dated(
+      '/expensemodule/expense-reports',
+      'expense-reports.view',
+      '&expense_categories=&users=',
+      'expense_categories',
+    ),
+    { route: 'GET /api/reportmodule/stock-reports', access: ['stock-reports.view'] },
+    dated(
+      '/reportmodule/adjustment-reports',
+      'adjustment-reports.view',
+      '&type=',
+      'type',
+      'transfer',
+    ),
+    dated('/reportmodule/sale-profits', 'sale-profits.view', '&users=', 'date', 'null,null'),
+    {
+      route: 'GET /api/reportmodule/inventory-history',
+      access: ['item-transaction-history.view'],
+      url: '/api/reportmodule/inventory-history?category_id=&item_id=&page=1',
+      wrongType: {
+        url: '/api/reportmodule/inventory-history?category_id=&item_id=&page=0',
+        field: 'page',
+      },
+    },
+    dated('/reportmodule/item-history', 'item-history.view', '&categories=&users=', 'categories'),
+    dated(
+      '/reportmodule/payment-history',
+      'payment-history.view',
+      '&payment_types=&users=',
+      'payment_types',
+    ),
+  ];
+}
+
 export const routeCases: RouteCase[] = [
   // users
   {
@@ -219,6 +310,7 @@ export const routeCases: RouteCase[] = [
     wrongType: { body: { purchase_price: 1600, sale_price: '1850' }, field: 'sale_price' },
   },
   // reports
+  ...reportRows(),
   { route: 'GET /api/reportmodule/dashboards', access: 'signed-in' },
   // updates
   { route: 'GET /api/check-update', access: 'public' },

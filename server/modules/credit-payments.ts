@@ -1,0 +1,131 @@
+import { round2 } from '../../src/app/core/money';
+import { callerOf } from '../auth';
+import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
+import { createPosting, type SettlementIn } from './documents/posting';
+import { documentReaders } from './documents/readers';
+import { idParams, settlementBody } from './documents/schemas';
+
+const settlementOf = (body: Fields, lines: string): SettlementIn => ({
+  total_amount: body['total_amount'] as number | string,
+  pay_amount: body['pay_amount'] as number,
+  remain_amount: body['remain_amount'] as number,
+  lines: body[lines] as SettlementIn['lines'],
+  remark: body['remark'] as string | null | undefined,
+});
+
+/** Parties with open credit and the settlement of it, customers against sales and suppliers against purchases. */
+export const creditPayments: ApiModule = {
+  name: 'credit payments',
+  register(api, ctx) {
+    const { db, settings } = ctx;
+    const posting = createPosting(ctx);
+    const read = documentReaders(ctx);
+    const n = (value: number) => amountOut(settings, round2(value));
+
+    const sides = [
+      {
+        path: '/paymentmodule/customer-payments',
+        prefix: 'customer-payments',
+        party: 'customer',
+        documents: 'sales',
+        discount: 'discount_amount',
+        payAll: posting.settleCustomer,
+        payOne: posting.settleCustomerSale,
+        receipt: read.saleReceipt,
+      },
+      {
+        path: '/paymentmodule/supplier-payments',
+        prefix: 'supplier-payments',
+        party: 'supplier',
+        documents: 'purchases',
+        discount: 'reduced_amount',
+        payAll: posting.settleSupplier,
+        payOne: posting.settleSupplierPurchase,
+        receipt: read.purchaseReceipt,
+      },
+    ] as const;
+
+    for (const side of sides) {
+      const partyField = `${side.party}_id`;
+      const open = db.prepare<[], Record<string, number | string | null>>(
+        `SELECT d.id, d.${partyField} AS party_id, d.grand_total, d.${side.discount} AS discount, d.credit_amount, d.created_at,
+                pa.name, pa.phone, pa.address
+           FROM ${side.documents} d JOIN ${side.party}s pa ON pa.id = d.${partyField}
+          WHERE d.credit_amount > 0
+          ORDER BY pa.name, pa.id, d.created_at, d.id`,
+      );
+      api.get(side.path, [`${side.prefix}.view`], () => {
+        const parties: {
+          id: number;
+          name: string;
+          phone: unknown;
+          address: unknown;
+          total: number;
+          docs: object[];
+        }[] = [];
+        for (const row of open.all()) {
+          let party = parties.at(-1);
+          if (party?.id !== row['party_id']) {
+            party = {
+              id: row['party_id'] as number,
+              name: row['name'] as string,
+              phone: row['phone'],
+              address: row['address'],
+              total: 0,
+              docs: [],
+            };
+            parties.push(party);
+          }
+          party.total = round2(party.total + (row['credit_amount'] as number));
+          party.docs.push({
+            id: row['id'],
+            grand_total: n(row['grand_total'] as number),
+            [side.discount]: n(row['discount'] as number),
+            credit_amount: n(row['credit_amount'] as number),
+            created_at: row['created_at'],
+          });
+        }
+        return parties.map((p) => ({
+          id: p.id,
+          name: p.name,
+          phone: p.phone,
+          address: p.address,
+          credit_amount: n(p.total),
+          [side.documents]: p.docs,
+        }));
+      });
+
+      api.post(
+        side.path,
+        [`${side.prefix}.create`],
+        (req, reply) => {
+          const body = bodyOf(req);
+          const id = side.payAll(
+            body[partyField] as number,
+            settlementOf(body, 'paid_all_payments'),
+            callerOf(req).id,
+          );
+          reply.code(201);
+          return side.receipt(id);
+        },
+        { body: settlementBody(partyField as 'customer_id', 'paid_all_payments') },
+      );
+
+      api.put(
+        `${side.path}/:id`,
+        [`${side.prefix}.update`],
+        (req) => {
+          const body = bodyOf(req);
+          const id = side.payOne(
+            pathId(req),
+            body[partyField] as number,
+            settlementOf(body, 'update_payments'),
+            callerOf(req).id,
+          );
+          return side.receipt(id);
+        },
+        { params: idParams, body: settlementBody(partyField as 'customer_id', 'update_payments') },
+      );
+    }
+  },
+};

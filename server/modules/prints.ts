@@ -1,0 +1,93 @@
+import { callerOf, requireAny } from '../auth';
+import { fail } from '../errors';
+import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
+import { documentReaders } from './documents/readers';
+import { documentType, idParams, printSettingBody } from './documents/schemas';
+
+type DocumentType = 'sale' | 'purchase';
+
+/** Who may print a document of each type. */
+const PRINT_KEYS: Record<DocumentType, readonly string[]> = {
+  sale: ['sales.create', 'sale-reports.view'],
+  purchase: ['purchase-reports.view'],
+};
+
+interface PrintSettingRow {
+  id: number;
+  type: DocumentType;
+  size: string | null;
+  header: string | null;
+  updated_at: string;
+}
+
+const typeQuery = { type: 'object', required: ['type'], properties: { type: documentType } };
+
+/** The option record the settings pages send, or its plain value. */
+function sizeValue(size: unknown): string | null {
+  if (size !== null && typeof size === 'object')
+    return ((size as Fields)['value'] as string | null) ?? null;
+  return (size as string | null | undefined) ?? null;
+}
+
+export const prints: ApiModule = {
+  name: 'prints',
+  register(api, ctx) {
+    const { db } = ctx;
+    const read = documentReaders(ctx);
+    const settingOf = db.prepare<[string], PrintSettingRow>(
+      'SELECT id, type, size, header, updated_at FROM print_settings WHERE type = ?',
+    );
+    const upsert = db.prepare(
+      `INSERT INTO print_settings (type, size, header, updated_at) VALUES (@type, @size, @header, @now)
+       ON CONFLICT (type) DO UPDATE SET size = excluded.size, header = excluded.header, updated_at = excluded.updated_at`,
+    );
+    const typeOf = (value: unknown) => value as DocumentType;
+
+    api.get(
+      '/printmodule/prints/:id',
+      [...PRINT_KEYS.sale, ...PRINT_KEYS.purchase],
+      (req) => {
+        const type = typeOf(queryOf(req)['type']);
+        requireAny(callerOf(req), PRINT_KEYS[type]);
+        const id = pathId(req);
+        const printData = type === 'sale' ? read.sale(id) : read.purchase(id);
+        if (!printData) fail(404, `No ${type} has this id.`);
+        return { printSetting: settingOf.get(type) ?? null, printData };
+      },
+      { params: idParams, querystring: typeQuery },
+    );
+
+    api.get(
+      '/printmodule/print-settings',
+      ['sale-prints.view', 'purchase-prints.view'],
+      (req, reply) => {
+        const type = typeOf(queryOf(req)['type']);
+        requireAny(callerOf(req), [`${type}-prints.view`]);
+        // A bare null must still go out as JSON.
+        return reply.type('application/json').send(JSON.stringify(settingOf.get(type) ?? null));
+      },
+      { querystring: typeQuery },
+    );
+
+    api.post(
+      '/printmodule/print-settings',
+      ['sale-prints.update', 'purchase-prints.update'],
+      (req) => {
+        const body = bodyOf(req);
+        const type = typeOf(body['type']);
+        requireAny(callerOf(req), [`${type}-prints.update`]);
+        // The header is kept as written; every view sanitises it before showing it.
+        db.transaction(() =>
+          upsert.run({
+            type,
+            size: sizeValue(body['size']),
+            header: (body['header'] as string | null) ?? null,
+            now: ctx.now().toISOString(),
+          }),
+        )();
+        return settingOf.get(type);
+      },
+      { body: printSettingBody },
+    );
+  },
+};

@@ -1,0 +1,121 @@
+import { callerOf, hasAny } from '../auth';
+import { fail } from '../errors';
+import { bodyOf, pathId, type ApiModule } from '../http';
+import { createPosting, type SaleIn } from './documents/posting';
+import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
+import { idParams, queryId, queryIdList, saleBody } from './documents/schemas';
+import { listScope, scopeWhere } from './documents/scope';
+
+export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
+const MAX_IDEMPOTENCY_KEY = 200;
+
+export const sales: ApiModule = {
+  name: 'sales',
+  register(api, ctx) {
+    const { db } = ctx;
+    const posting = createPosting(ctx);
+    const read = documentReaders(ctx);
+
+    const list = db.prepare<
+      { party: number | null; users: string | null; own: number | null },
+      Record<string, unknown>
+    >(
+      `${SALE_ROW_SELECT} WHERE ${scopeWhere('s', 'customer_id')} ORDER BY s.created_at DESC, s.id DESC`,
+    );
+    api.get(
+      '/salemodule/sales',
+      ['sales.view'],
+      (req) => list.all(listScope(req, SALE_ADMIN_VIEW, 'customer_id')).map(read.saleRow),
+      {
+        querystring: {
+          type: 'object',
+          properties: { customer_id: queryId, users: queryIdList },
+        },
+      },
+    );
+
+    const ownerOf = db.prepare<[number], { user_id: number }>(
+      'SELECT user_id FROM sales WHERE id = ?',
+    );
+    /** The path's sale when it is in the caller's scope; 404 otherwise. */
+    const scopedId = (req: Parameters<typeof pathId>[0]) => {
+      const id = pathId(req);
+      const caller = callerOf(req);
+      const owner = ownerOf.get(id);
+      if (!owner || (!hasAny(caller, [SALE_ADMIN_VIEW]) && owner.user_id !== caller.id))
+        fail(404, 'No sale has this id.');
+      return id;
+    };
+
+    api.get(
+      '/salemodule/sales/:id',
+      ['sales.view', 'sales.update'],
+      (req) => read.sale(scopedId(req)),
+      { params: idParams },
+    );
+
+    api.get(
+      '/salemodule/sale-reports/:id',
+      ['sales.view', 'sale-reports.view', 'customer-payments.view'],
+      (req) => read.sale(pathId(req)) ?? fail(404, 'No sale has this id.'),
+      { params: idParams },
+    );
+
+    // A repeated Idempotency-Key answers the sale stored under it instead of storing another.
+    const findKey = db.prepare<[number, string], { status: number; body: string }>(
+      'SELECT status, body FROM idempotency_keys WHERE user_id = ? AND key = ?',
+    );
+    const keepKey = db.prepare(
+      'INSERT INTO idempotency_keys (user_id, key, sale_id, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const create = db.transaction((body: SaleIn, userId: number, key: string | null) => {
+      const stored = key === null ? undefined : findKey.get(userId, key);
+      if (stored) return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
+      const id = posting.postSale(body, userId);
+      const answer = read.sale(id);
+      if (key !== null)
+        keepKey.run(userId, key, id, 201, JSON.stringify(answer), ctx.now().toISOString());
+      return { status: 201, answer };
+    });
+    api.post(
+      '/salemodule/sales',
+      ['sales.create'],
+      (req, reply) => {
+        const header = req.headers['idempotency-key'];
+        if (Array.isArray(header)) fail(400, 'Idempotency-Key must be sent once.');
+        if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
+          fail(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY} characters long.`);
+        }
+        const { status, answer } = create(
+          bodyOf(req) as unknown as SaleIn,
+          callerOf(req).id,
+          header ?? null,
+        );
+        reply.code(status);
+        return answer;
+      },
+      { body: saleBody },
+    );
+
+    api.put(
+      '/salemodule/sales/:id',
+      ['sales.update'],
+      (req) => {
+        const id = scopedId(req);
+        posting.editSale(id, bodyOf(req) as unknown as SaleIn, callerOf(req).id);
+        return read.sale(id);
+      },
+      { params: idParams, body: saleBody },
+    );
+
+    api.delete(
+      '/salemodule/sales/:id',
+      ['sales.delete'],
+      (req, reply) => {
+        posting.deleteSale(scopedId(req), callerOf(req).id);
+        return reply.code(204).send();
+      },
+      { params: idParams },
+    );
+  },
+};

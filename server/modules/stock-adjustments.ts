@@ -1,0 +1,40 @@
+import { callerOf } from '../auth';
+import { fail } from '../errors';
+import { bodyOf, pathId, type ApiModule } from '../http';
+import { createPosting, type AdjustmentIn } from './documents/posting';
+import { documentReaders } from './documents/readers';
+import { adjustmentBody, idParams } from './documents/schemas';
+
+/** The batches of an item (read by item id) and their adjustment (written by batch id). */
+export const stockAdjustments: ApiModule = {
+  name: 'stock adjustments',
+  register(api, ctx) {
+    const posting = createPosting(ctx);
+    const read = documentReaders(ctx);
+    const itemExists = ctx.db.prepare<[number], { id: number }>(
+      'SELECT id FROM items WHERE id = ?',
+    );
+
+    api.get(
+      '/productsmodule/adjustments/:id',
+      ['adjustments.view', 'adjustments.update'],
+      (req) => {
+        const itemId = pathId(req);
+        if (!itemExists.get(itemId)) fail(404, 'No item has this id.');
+        return read.batchesOf(itemId);
+      },
+      { params: idParams },
+    );
+
+    api.put(
+      '/productsmodule/adjustments/:id',
+      ['adjustments.update'],
+      (req) => {
+        const batchId = pathId(req);
+        posting.adjust(batchId, bodyOf(req) as unknown as AdjustmentIn, callerOf(req).id);
+        return read.batch(batchId);
+      },
+      { params: idParams, body: adjustmentBody },
+    );
+  },
+};
