@@ -2,6 +2,7 @@ import type {
   BackButtonEvent,
   ListenerHandle,
   NativeShell,
+  PairedDevice,
   StatusBarStyle,
   UpdaterBundle,
 } from './native-shell';
@@ -19,6 +20,13 @@ export class FakeNativeShell implements Pick<NativeShell, keyof NativeShell> {
   current: UpdaterBundle | null = null;
   downloaded: UpdaterBundle | null = null;
   backHandler: ((event: BackButtonEvent) => void) | null = null;
+  devices: PairedDevice[] = [];
+  /** Every byte slice written to the printer, in order. */
+  readonly writes: Uint8Array[] = [];
+  /** Whether the printer link reads as up; `connectPrinter` raises it. */
+  printerConnected = false;
+  /** Fails the write with this index (counted from 0) when set. */
+  failWriteAt: number | null = null;
   /** Set when an operation began before the previous one had settled. */
   overlapped = false;
   private inFlight = 0;
@@ -88,6 +96,37 @@ export class FakeNativeShell implements Pick<NativeShell, keyof NativeShell> {
 
   reloadApp(): Promise<void> {
     return this.call('reloadApp');
+  }
+
+  async initialiseBle(): Promise<void> {
+    await this.call('initialiseBle');
+  }
+
+  async listPairedDevices(): Promise<PairedDevice[]> {
+    await this.call('listPairedDevices');
+    return [...this.devices];
+  }
+
+  async connectPrinter(address: string): Promise<void> {
+    await this.call('connectPrinter', address);
+    this.printerConnected = true;
+  }
+
+  async isPrinterConnected(): Promise<boolean> {
+    await this.call('isPrinterConnected');
+    return this.printerConnected;
+  }
+
+  async writePrinter(bytes: Uint8Array): Promise<void> {
+    const index = this.writes.length;
+    this.writes.push(bytes);
+    await this.call('writePrinter', bytes.length);
+    if (index === this.failWriteAt) throw new Error('write failed');
+  }
+
+  async disconnectPrinter(): Promise<void> {
+    await this.call('disconnectPrinter');
+    this.printerConnected = false;
   }
 
   private async call(operation: Operation, ...args: unknown[]): Promise<void> {

@@ -21,6 +21,12 @@ export interface UpdaterBundle {
   checksum: string;
 }
 
+/** A Bluetooth device the phone knows; `address` is what a connect takes. */
+export interface PairedDevice {
+  name: string;
+  address: string;
+}
+
 /**
  * The app's one door to the phone shell's native bridge. The plugins are loaded on first use, so a
  * browser never fetches them. Plugin objects are never returned from a promise: they are proxies
@@ -84,6 +90,59 @@ export class NativeShell {
 
   async reloadApp(): Promise<void> {
     await registerLiveUpdater().reload();
+  }
+
+  /** Starts the phone's Bluetooth LE client; the printer page waits for it before listing. */
+  async initialiseBle(): Promise<void> {
+    const { BleClient } = await import('@capacitor-community/bluetooth-le');
+    await BleClient.initialize();
+  }
+
+  async listPairedDevices(): Promise<PairedDevice[]> {
+    const serial = await this.serial();
+    const { devices } = await serial.scan();
+    return devices.map(({ name, address }) => ({ name: name ?? '', address }));
+  }
+
+  async connectPrinter(address: string): Promise<void> {
+    const serial = await this.serial();
+    await serial.connect({ address });
+    this.printerAddress = address;
+  }
+
+  async isPrinterConnected(): Promise<boolean> {
+    if (!this.printerAddress) return false;
+    const serial = await this.serial();
+    const { connected } = await serial.isConnected({ address: this.printerAddress });
+    return connected;
+  }
+
+  /** Writes bytes to the connected printer, one character per byte. */
+  async writePrinter(bytes: Uint8Array): Promise<void> {
+    if (!this.printerAddress) throw new Error('No printer connected');
+    const serial = await this.serial();
+    await serial.write({ address: this.printerAddress, value: String.fromCharCode(...bytes) });
+  }
+
+  async disconnectPrinter(): Promise<void> {
+    const address = this.printerAddress;
+    if (!address) return;
+    const serial = await this.serial();
+    await serial.disconnect({ address });
+    this.printerAddress = null;
+  }
+
+  private printerAddress: string | null = null;
+
+  private async serial() {
+    const { BluetoothSerial } = await import('@e-is/capacitor-bluetooth-serial');
+    return {
+      scan: () => BluetoothSerial.scan(),
+      connect: (o: { address: string }) => BluetoothSerial.connect(o),
+      isConnected: (o: { address: string }) => BluetoothSerial.isConnected(o),
+      write: (o: { address: string; value: string }) => BluetoothSerial.write(o),
+      disconnect: (o: { address: string }) => BluetoothSerial.disconnect(o),
+    };
   }
 
   private async statusBar(call: (bar: StatusBarPlugin) => Promise<void>): Promise<void> {

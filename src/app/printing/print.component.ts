@@ -1,0 +1,104 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+} from '@angular/core';
+import { BarcodePrintComponent } from './views/barcode-print.component';
+import { ReceiptPrintComponent } from './views/receipt-print.component';
+import {
+  PurchasePrintComponent,
+  SmallPurchasePrintComponent,
+} from './vouchers/purchase-print.component';
+import { SalePrintComponent } from './vouchers/sale-print.component';
+import { SmallSalePrintComponent } from './vouchers/small-sale-print.component';
+import { PrintPayload, PrintService, PrintSetting } from './print.service';
+
+export type PrintView =
+  'sale' | 'small-sale' | 'purchase' | 'small-purchase' | 'receipt' | 'barcode';
+
+/** The view that fits a setting; null for none. */
+export function viewFor(setting: PrintSetting | null | undefined): PrintView | null {
+  const small = setting?.size === 'small';
+  switch (setting?.type) {
+    case 'sale':
+      return small ? 'small-sale' : 'sale';
+    case 'purchase':
+      return small ? 'small-purchase' : 'purchase';
+    case 'receipt-print':
+      return 'receipt';
+    case 'barcode-print':
+      return 'barcode';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Shows the document the print service loaded last in the view its setting calls for; hidden on
+ * screen and the only thing printed.
+ */
+@Component({
+  selector: 'app-print',
+  imports: [
+    SalePrintComponent,
+    SmallSalePrintComponent,
+    PurchasePrintComponent,
+    SmallPurchasePrintComponent,
+    ReceiptPrintComponent,
+    BarcodePrintComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="print-frame">
+      @switch (view()) {
+        @case ('sale') {
+          <app-sale-print [data]="printData()" [setting]="printSetting()" />
+        }
+        @case ('small-sale') {
+          <app-small-sale-print [data]="printData()" [setting]="printSetting()" />
+        }
+        @case ('purchase') {
+          <app-purchase-print [data]="printData()" [setting]="printSetting()" />
+        }
+        @case ('small-purchase') {
+          <app-small-purchase-print [data]="printData()" [setting]="printSetting()" />
+        }
+        @case ('receipt') {
+          <app-receipt-print />
+        }
+        @case ('barcode') {
+          <app-barcode-print />
+        }
+      }
+    </div>
+  `,
+  styles: `
+    .print-frame {
+      width: 100%;
+      color: #000;
+      margin-top: -63px;
+    }
+  `,
+})
+export class PrintComponent {
+  private readonly service = inject(PrintService);
+
+  /** The whole current payload; a running or failed load keeps the previous one. */
+  readonly printData = linkedSignal<PrintPayload | null | undefined, PrintPayload | null>({
+    source: () => {
+      const resource = this.service.printResource;
+      return resource.hasValue() && !resource.isLoading() ? resource.value() : undefined;
+    },
+    computation: (payload, previous) => payload ?? previous?.value ?? null,
+  });
+  readonly printSetting = computed(() => this.printData()?.printSetting ?? null);
+  readonly view = computed(() => viewFor(this.printSetting()));
+
+  constructor() {
+    const detach = this.service.attachDispatcher(() => this.view() !== null);
+    inject(DestroyRef).onDestroy(detach);
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { formatMediumDate } from '../../core/format';
+import { GroupedNumberPipe } from '../../core/format.pipe';
+import { sanitizeHeaderHtml } from '../header-html';
+import { HeaderHtmlComponent } from '../header-html.component';
+import { partyOf } from '../vouchers/voucher-model';
+import { ReceiptPrintData, ReceiptPrintSetting, accountSummary } from './receipt-model';
+
+/** Name of the site printed in the receipt's footer. */
+export const RECEIPT_FOOTER_SITE = 'Tovra POS';
+
+/** A receipt for money received from a customer, split over the shop's accounts. */
+@Component({
+  selector: 'app-receipt-print',
+  imports: [TranslatePipe, GroupedNumberPipe, HeaderHtmlComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (printData(); as d) {
+      <app-header-html [html]="safeHeaderHtml()" />
+      <div class="right">{{ 'DATE' | translate }}: {{ date() }}</div>
+      <div class="party">
+        <div>
+          <div>{{ 'CUSTOMER' | translate }} : {{ party().name }}</div>
+          <div>{{ 'ADDRESS' | translate }} : {{ party().address }}</div>
+        </div>
+        <div>{{ 'PHONE' | translate }} : {{ party().phone }}</div>
+      </div>
+      <div class="body">
+        <h3>ငွေလက်ခံပြေစာ</h3>
+        <p class="text">
+          {{ party().name }} ထံမှ {{ d.amount | grouped }} {{ 'MMK' | translate }} တိတိကို (
+          @for (a of accountSummary(); track a.account_id) {
+            {{ ($first ? ' ' : ', ') + a.account_name + ': ' }}{{ a.total_amount | grouped }}
+            {{ 'MMK' | translate }}
+          }
+          ) ဖြင့်လက်ခံရရှိပါသည်။
+        </p>
+        <div class="party">
+          <span>{{ d.remark ?? '' }}</span>
+          <span>လက်မှတ်............................</span>
+        </div>
+      </div>
+      <footer>{{ site }} ကို အသုံးပြုပါသည်။</footer>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      color: #000;
+    }
+    .right {
+      text-align: right;
+    }
+    .party {
+      display: flex;
+      justify-content: space-between;
+      gap: 1rem;
+    }
+    .body {
+      margin: 1.5rem 0 4rem;
+    }
+    h3 {
+      text-align: center;
+    }
+    .text {
+      text-indent: 30px;
+    }
+    footer {
+      position: fixed;
+      bottom: 2px;
+      left: 0;
+      width: 100%;
+      font-size: 14px;
+      text-align: center;
+    }
+  `,
+})
+export class ReceiptPrintComponent {
+  readonly printData = input<ReceiptPrintData | null>(null);
+  readonly printSetting = input<ReceiptPrintSetting | null>(null);
+  protected readonly site = RECEIPT_FOOTER_SITE;
+
+  readonly safeHeaderHtml = computed(() =>
+    sanitizeHeaderHtml(this.printSetting()?.header_html ?? ''),
+  );
+  readonly accountSummary = computed(() => accountSummary(this.printData()?.account_transactions));
+  protected readonly party = computed(() => partyOf(this.printData()?.customer));
+  protected readonly date = computed(() => formatMediumDate(this.printData()?.created_at));
+}
