@@ -5,15 +5,22 @@ import {
   SaleDetailModelComponent,
   SalePaymentDetailModelComponent,
 } from '../../sales/detail-dialogs';
+import { PrintComponent } from '../../printing/print.component';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { purchasesReport, salesReport } from './document-reports';
 
 @Component({
   selector: 'app-report-sales',
-  imports: [ReportFrameComponent, SaleDetailModelComponent, SalePaymentDetailModelComponent],
+  imports: [
+    ReportFrameComponent,
+    SaleDetailModelComponent,
+    SalePaymentDetailModelComponent,
+    PrintComponent,
+  ],
   template: `
     <app-sale-detail-model />
     <app-sale-payment-detail-model />
+    <app-print />
     <app-report-frame [report]="page.report" [view]="page.view" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,10 +35,12 @@ export class SalesReportComponent {
     ReportFrameComponent,
     PurchaseDetailModelComponent,
     PurchasePaymentDetailModelComponent,
+    PrintComponent,
   ],
   template: `
     <app-purchase-detail-model />
     <app-purchase-payment-detail-model />
+    <app-print />
     <app-report-frame [report]="page.report" [view]="page.view" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
