@@ -3,9 +3,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  effect,
+  afterRenderEffect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
@@ -74,7 +75,15 @@ export class InventoryHistoryComponent {
   private watch: VisibilityWatch | null = null;
 
   constructor() {
-    effect(() => this.setupIntersectionObserver(this.preloadTrigger()?.nativeElement ?? null));
+    // Watching starts anew for each preload row and after each append, once the rows are on screen;
+    // the watcher's first report then tells whether the end is still in view.
+    afterRenderEffect({
+      read: () => {
+        this.paging.appended();
+        const element = this.preloadTrigger()?.nativeElement ?? null;
+        untracked(() => this.setupIntersectionObserver(element));
+      },
+    });
     inject(DestroyRef).onDestroy(() => this.watch?.stop());
   }
 

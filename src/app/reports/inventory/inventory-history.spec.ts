@@ -134,8 +134,8 @@ describe('inventory history paging', () => {
     expect(page.all('[data-test="preload"]').length).toBe(0);
     page.component.search();
     await page.settle();
-    expect(page.all('[data-test="preload"]').length).toBe(1);
     expect(await reply(page, { data: rows(1, 1), last_page: 2 })).toEqual(['', '', '1']);
     expect(page.component.paging.datas().length).toBe(1);
+    expect(page.all('[data-test="preload"]').length).toBe(1);
   });
 });

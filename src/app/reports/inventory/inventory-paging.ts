@@ -11,15 +11,16 @@ export interface InventoryFilter {
 /**
  * The inventory history's list, appended page by page while its end is in view. One request at a
  * time; an answer for a filter that a search has replaced is set aside, and the list starts over with
- * page 1 of the new filter. While the end stays in view after an append, the next page follows.
+ * page 1 of the new filter. `appended` counts the appends, so the view can look again whether the end
+ * is still in sight once the new rows are on screen.
  */
 export class InventoryPaging {
   readonly datas = signal<ItemTransaction[]>([]);
   readonly page = signal(0);
   readonly lastPage = signal(false);
   readonly loading = signal(false);
+  readonly appended = signal(0);
 
-  private endInView = false;
   private generation = 0;
   /** A search came while a request was in flight: page 1 of the new filter follows when it ends. */
   private restart = false;
@@ -34,7 +35,6 @@ export class InventoryPaging {
 
   /** The watcher's report on the list's end. */
   endVisible(visible: boolean): void {
-    this.endInView = visible;
     if (visible) this.loadMore();
   }
 
@@ -49,8 +49,8 @@ export class InventoryPaging {
       if (this.restart) {
         this.restart = false;
         this.loadMore();
-      } else if (appended && this.endInView) {
-        this.loadMore();
+      } else if (appended) {
+        this.appended.update((n) => n + 1);
       }
     };
     this.fetch(this.filter(), next).subscribe({
