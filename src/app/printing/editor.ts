@@ -12,3 +12,13 @@ export const EDITOR_MODULES = {
     ['clean'],
   ],
 };
+
+/** The editor's own style sheet, built as a separate bundle and linked on first use. */
+export function loadEditorStyles(): void {
+  if (document.getElementById('editor-styles')) return;
+  const link = document.createElement('link');
+  link.id = 'editor-styles';
+  link.rel = 'stylesheet';
+  link.href = 'quill.css';
+  document.head.appendChild(link);
+}

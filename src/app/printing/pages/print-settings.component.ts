@@ -6,6 +6,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { rxResource, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -16,7 +17,7 @@ import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
-import { EDITOR_MODULES } from '../editor';
+import { EDITOR_MODULES, loadEditorStyles } from '../editor';
 import { normaliseSpaces, sanitizeHeaderHtml } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
@@ -117,6 +118,7 @@ export abstract class PrintSettingsPage {
   }));
 
   constructor() {
+    loadEditorStyles();
     const form = this.printSettingForm.controls;
     form.size.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.size.set(v));
     form.header.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.headerHtml.set(v));
@@ -125,9 +127,12 @@ export abstract class PrintSettingsPage {
       const stored = this.printResource.value();
       if (!stored) return;
       const size = SIZE_OPTIONS.find((o) => o.value === stored.size) ?? null;
-      form.size.setValue(size);
-      form.header.setValue(stored.header ?? '');
-      this.safeHeaderHtml.set(sanitizeHeaderHtml(stored.header));
+      // the controls' widgets read signals of their own; they must not become this effect's sources
+      untracked(() => {
+        form.size.setValue(size);
+        form.header.setValue(stored.header ?? '');
+        this.safeHeaderHtml.set(sanitizeHeaderHtml(stored.header));
+      });
     });
   }
 
@@ -180,7 +185,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
   <p-toast position="top-center" [life]="3000" />
   <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
     <h2>{{ 'PRINT SETTING' | translate }}</h2>
-    <label for="paper-size" class="block mb-2">{{ 'PAPER SIZE' | translate }}</label>
+    <label for="paper-size" style="display: block; margin-bottom: 0.5rem">{{ 'PAPER SIZE' | translate }}</label>
     <p-select
       inputId="paper-size"
       formControlName="size"
@@ -189,7 +194,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
       [placeholder]="'PLEASE SELECT' | translate"
       [loading]="printResource.isLoading()"
       appendTo="body"
-      styleClass="w-full mb-3"
+      [style]="{ width: '100%', marginBottom: '1rem' }"
     />
     <p-editor formControlName="header" [modules]="editorModules" [style]="{ height: '320px' }" />
     @if (permission.has(kind.updateKey)) {

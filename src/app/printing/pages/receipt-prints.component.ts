@@ -6,7 +6,7 @@ import { ButtonModule } from 'primeng/button';
 import { EditorModule } from 'primeng/editor';
 import { ToastModule } from 'primeng/toast';
 import { formatMediumDate } from '../../core/format';
-import { EDITOR_MODULES } from '../editor';
+import { EDITOR_MODULES, loadEditorStyles } from '../editor';
 import { HeaderHtmlComponent } from '../header-html.component';
 import { PrintPreviewComponent } from './print-preview.component';
 
@@ -73,6 +73,7 @@ export class ReceiptPrintsComponent {
   readonly disable = signal(false);
 
   constructor() {
+    loadEditorStyles();
     this.printSettingForm.controls.header_html.valueChanges.subscribe((v) =>
       this.headerHtml.set(v),
     );
