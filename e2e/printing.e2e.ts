@@ -42,10 +42,31 @@ async function newSale(request: APIRequestContext): Promise<number> {
   return ((await answer.json()) as { id: number }).id;
 }
 
-async function saveHeader(request: APIRequestContext, size: string) {
+async function newPurchase(request: APIRequestContext): Promise<number> {
+  const answer = await request.post('/api/purchasemodule/purchases', {
+    headers: await authed(request),
+    data: {
+      supplier: { id: 1 },
+      items: [{ item_id: 7, quantity: 10, purchase_price: 350, sale_price: 600 }],
+      payments: [],
+      total_amount: 3500,
+      grand_total: 3200,
+      reduced_amount: 300,
+      pay_amount: 3200,
+      credit_amount: 0,
+      type: 'paid',
+      payment_type: { id: 1 },
+      remark: '',
+    },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { id: number }).id;
+}
+
+async function saveHeader(request: APIRequestContext, size: string, type = 'sale') {
   const answer = await request.post('/api/printmodule/print-settings', {
     headers: await authed(request),
-    data: { header: HEADER, type: 'sale', size: { name: size, value: size.toLowerCase() } },
+    data: { header: HEADER, type, size: { name: size, value: size.toLowerCase() } },
   });
   expect(answer.ok()).toBeTruthy();
 }
@@ -89,8 +110,10 @@ async function printFromReport(page: Page, id: number) {
 async function expectOnlyVoucher(page: Page, view: string) {
   await page.emulateMedia({ media: 'print' });
   await expect(page.locator(`app-print ${view}`)).toBeVisible();
-  await expect(page.locator('app-report-frame')).toBeHidden();
+  await expect(page.locator('app-report-frame').first()).toBeHidden();
   await expect(page.locator('.layout-topbar')).toBeHidden();
+  // the row's button may have scrolled a wide table sideways
+  await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollTo?.(0, 0)));
 }
 
 async function chooseSize(page: Page, size: 'Small' | 'Normal') {
@@ -152,6 +175,30 @@ test.describe('printing', () => {
     await page.goto('/report/sales');
     await printFromReport(page, id);
     await expectOnlyVoucher(page, 'app-sale-print');
+  });
+
+  test('a purchase prints as the A4 and the small purchase voucher', async ({ page, request }) => {
+    const id = await newPurchase(request);
+    for (const [size, view] of [
+      ['Normal', 'app-purchase-print'],
+      ['Small', 'app-small-purchase-print'],
+    ] as const) {
+      await saveHeader(request, size, 'purchase');
+      await page.emulateMedia({ media: 'screen' });
+      await open(page, request, '/report/purchases');
+      await printFromReport(page, id);
+      await expectOnlyVoucher(page, view);
+      const voucher = page.locator(`app-print ${view}`);
+      await expect(voucher).toContainText('Supplier : ');
+      await expect(voucher).toContainText('Reduced:300 MMK');
+      await page.setViewportSize(
+        size === 'Small' ? { width: 390, height: 844 } : { width: 1280, height: 900 },
+      );
+      await page.screenshot({ path: join(shots, `${view}.png`), fullPage: true });
+    }
+    await expect(page.locator('app-print app-small-purchase-print')).toContainText(
+      'SIGN..........................',
+    );
   });
 
   test('the small sale view rasterises to a PNG as wide as the paper', async ({
