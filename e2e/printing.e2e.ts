@@ -112,8 +112,14 @@ async function expectOnlyVoucher(page: Page, view: string) {
   await expect(page.locator(`app-print ${view}`)).toBeVisible();
   await expect(page.locator('app-report-frame').first()).toBeHidden();
   await expect(page.locator('.layout-topbar')).toBeHidden();
-  // the row's button may have scrolled a wide table sideways
-  await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollTo?.(0, 0)));
+  // the frame eases its sidebar margin away
+  await expect(page.locator('.layout-main-container')).toHaveCSS('margin-left', '0px');
+}
+
+/** The printed view alone, at a page width. */
+async function shoot(page: Page, file: string, width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  await page.locator('app-print').screenshot({ path: join(shots, file) });
 }
 
 async function chooseSize(page: Page, size: 'Small' | 'Normal') {
@@ -158,8 +164,7 @@ test.describe('printing', () => {
     await expect(a4.locator('.print-header strong')).toHaveCSS('color', 'rgb(230, 0, 0)');
     await expect(a4.locator('.print-header script, .print-header [onerror]')).toHaveCount(0);
     expect(await page.title()).not.toBe('hacked');
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await page.screenshot({ path: join(shots, 'a4-sale-1280.png'), fullPage: true });
+    await shoot(page, 'a4-sale-1280.png', 1280);
 
     await page.emulateMedia({ media: 'screen' });
     await chooseSize(page, 'Small');
@@ -167,8 +172,7 @@ test.describe('printing', () => {
     await printFromReport(page, id);
     await expectOnlyVoucher(page, 'app-small-sale-print');
     await expect(page.locator('app-print #receipt-mobile-print')).toContainText('2 kg * 1,800 MMK');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: join(shots, 'small-sale-390.png'), fullPage: true });
+    await shoot(page, 'small-sale-390.png', 390);
 
     await page.emulateMedia({ media: 'screen' });
     await chooseSize(page, 'Normal');
@@ -253,6 +257,8 @@ test.describe('printing', () => {
     for (const lang of ['en', 'mm'] as const) {
       await open(page, request, '/setting/sale-prints', lang);
       await expect(page.locator('app-print-preview app-voucher')).toBeVisible();
+      await expect(page.locator('p-editor .ql-toolbar .ql-picker').first()).toBeVisible();
+      await expect(page.locator('p-editor select:visible')).toHaveCount(0);
       for (const width of [390, 1280]) {
         await page.setViewportSize({ width, height: 900 });
         await page.screenshot({

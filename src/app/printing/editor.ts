@@ -1,17 +1,48 @@
-/** The rich-text editor's toolbar on every print-setting page. */
-export const EDITOR_MODULES = {
-  toolbar: [
-    [{ font: [] }],
-    [{ size: ['small', false, 'large', 'huge'] }],
-    [{ header: [1, 2, 3, 4, 5, 6, false] }],
-    ['bold', 'italic', 'underline', 'strike'],
-    [{ color: [] }, { background: [] }],
-    [{ align: [] }],
-    [{ list: 'ordered' }, { list: 'bullet' }],
-    ['image', 'code-block'],
-    ['clean'],
-  ],
-};
+/** The rich-text editor's toolbar on every print-setting page, as the editor's header template. */
+export const EDITOR_TOOLBAR = `
+  <ng-template #header>
+    <span class="ql-formats"><select class="ql-font" aria-label="Font"></select></span>
+    <span class="ql-formats">
+      <select class="ql-size" aria-label="Size">
+        <option value="small"></option>
+        <option selected></option>
+        <option value="large"></option>
+        <option value="huge"></option>
+      </select>
+    </span>
+    <span class="ql-formats">
+      <select class="ql-header" aria-label="Heading">
+        <option value="1"></option>
+        <option value="2"></option>
+        <option value="3"></option>
+        <option value="4"></option>
+        <option value="5"></option>
+        <option value="6"></option>
+        <option selected></option>
+      </select>
+    </span>
+    <span class="ql-formats">
+      <button type="button" class="ql-bold" aria-label="Bold"></button>
+      <button type="button" class="ql-italic" aria-label="Italic"></button>
+      <button type="button" class="ql-underline" aria-label="Underline"></button>
+      <button type="button" class="ql-strike" aria-label="Strike"></button>
+    </span>
+    <span class="ql-formats">
+      <select class="ql-color" aria-label="Colour"></select>
+      <select class="ql-background" aria-label="Background"></select>
+    </span>
+    <span class="ql-formats"><select class="ql-align" aria-label="Align"></select></span>
+    <span class="ql-formats">
+      <button type="button" class="ql-list" value="ordered" aria-label="Numbered list"></button>
+      <button type="button" class="ql-list" value="bullet" aria-label="Bulleted list"></button>
+    </span>
+    <span class="ql-formats">
+      <button type="button" class="ql-image" aria-label="Image"></button>
+      <button type="button" class="ql-code-block" aria-label="Code block"></button>
+    </span>
+    <span class="ql-formats"><button type="button" class="ql-clean" aria-label="Clear formatting"></button></span>
+  </ng-template>
+`;
 
 /** The editor's own style sheet, built as a separate bundle and linked on first use. */
 export function loadEditorStyles(): void {

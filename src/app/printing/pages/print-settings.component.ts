@@ -17,7 +17,7 @@ import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
-import { EDITOR_MODULES, loadEditorStyles } from '../editor';
+import { EDITOR_TOOLBAR, loadEditorStyles } from '../editor';
 import { normaliseSpaces, sanitizeHeaderHtml } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
@@ -84,7 +84,6 @@ export abstract class PrintSettingsPage {
   readonly printSettingService = inject(PrintSettingService);
   readonly messageService = inject(MessageService);
   readonly permission = inject(PermissionService);
-  readonly editorModules = EDITOR_MODULES;
 
   readonly sizes = signal(SIZE_OPTIONS);
   readonly size = signal<SizeOption | null>(null);
@@ -196,7 +195,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
       appendTo="body"
       [style]="{ width: '100%', marginBottom: '1rem' }"
     />
-    <p-editor formControlName="header" [modules]="editorModules" [style]="{ height: '320px' }" />
+    <p-editor formControlName="header" [style]="{ height: '320px' }">${EDITOR_TOOLBAR}</p-editor>
     @if (permission.has(kind.updateKey)) {
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button

@@ -6,7 +6,7 @@ import { ButtonModule } from 'primeng/button';
 import { EditorModule } from 'primeng/editor';
 import { ToastModule } from 'primeng/toast';
 import { formatMediumDate } from '../../core/format';
-import { EDITOR_MODULES, loadEditorStyles } from '../editor';
+import { EDITOR_TOOLBAR, loadEditorStyles } from '../editor';
 import { HeaderHtmlComponent } from '../header-html.component';
 import { PrintPreviewComponent } from './print-preview.component';
 
@@ -28,11 +28,9 @@ import { PrintPreviewComponent } from './print-preview.component';
     <p-toast position="top-center" [life]="3000" />
     <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
       <h2>{{ 'PRINT SETTING' | translate }}</h2>
-      <p-editor
-        formControlName="header_html"
-        [modules]="editorModules"
-        [style]="{ height: '320px' }"
-      />
+      <p-editor formControlName="header_html" [style]="{ height: '320px' }"
+        >${EDITOR_TOOLBAR}</p-editor
+      >
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button
           [label]="'SAVE PRINT SETTING' | translate"
@@ -62,7 +60,6 @@ import { PrintPreviewComponent } from './print-preview.component';
   `,
 })
 export class ReceiptPrintsComponent {
-  readonly editorModules = EDITOR_MODULES;
   readonly printSettingForm = inject(FormBuilder).group({
     header_html: [''],
     type: ['receipt-print'],
