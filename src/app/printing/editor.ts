@@ -1,6 +1,14 @@
-/** The rich-text editor's toolbar on every print-setting page, as the editor's header template. */
-export const EDITOR_TOOLBAR = `
-  <ng-template #header>
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+/**
+ * The rich-text editor's toolbar on every print-setting page; placed in the editor's header
+ * template, where the editor wires its buttons and pickers.
+ */
+@Component({
+  selector: 'app-editor-toolbar',
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
     <span class="ql-formats"><select class="ql-font" aria-label="Font"></select></span>
     <span class="ql-formats">
       <select class="ql-size" aria-label="Size">
@@ -40,9 +48,12 @@ export const EDITOR_TOOLBAR = `
       <button type="button" class="ql-image" aria-label="Image"></button>
       <button type="button" class="ql-code-block" aria-label="Code block"></button>
     </span>
-    <span class="ql-formats"><button type="button" class="ql-clean" aria-label="Clear formatting"></button></span>
-  </ng-template>
-`;
+    <span class="ql-formats"
+      ><button type="button" class="ql-clean" aria-label="Clear formatting"></button
+    ></span>
+  `,
+})
+export class EditorToolbarComponent {}
 
 /** The editor's own style sheet, built as a separate bundle and linked on first use. */
 export function loadEditorStyles(): void {

@@ -78,6 +78,7 @@ export function purchaseFixture(): Purchase {
 
 /** Stands in for the rich-text editor, whose library needs a real browser. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- takes the library element's place
   selector: 'p-editor',
   template: '',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: StubEditor, multi: true }],

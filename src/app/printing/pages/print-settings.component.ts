@@ -17,7 +17,7 @@ import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
-import { EDITOR_TOOLBAR, loadEditorStyles } from '../editor';
+import { EditorToolbarComponent, loadEditorStyles } from '../editor';
 import { normaliseSpaces, sanitizeHeaderHtml } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
@@ -178,6 +178,7 @@ export const PRINT_SETTINGS_IMPORTS = [
   ToastModule,
   VoucherComponent,
   PrintPreviewComponent,
+  EditorToolbarComponent,
 ];
 
 export const PRINT_SETTINGS_TEMPLATE = `
@@ -195,7 +196,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
       appendTo="body"
       [style]="{ width: '100%', marginBottom: '1rem' }"
     />
-    <p-editor formControlName="header" [style]="{ height: '320px' }">${EDITOR_TOOLBAR}</p-editor>
+    <p-editor formControlName="header" [style]="{ height: '320px' }"><ng-template #header><app-editor-toolbar /></ng-template></p-editor>
     @if (permission.has(kind.updateKey)) {
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button

@@ -6,7 +6,7 @@ import { ButtonModule } from 'primeng/button';
 import { EditorModule } from 'primeng/editor';
 import { ToastModule } from 'primeng/toast';
 import { formatMediumDate } from '../../core/format';
-import { EDITOR_TOOLBAR, loadEditorStyles } from '../editor';
+import { EditorToolbarComponent, loadEditorStyles } from '../editor';
 import { HeaderHtmlComponent } from '../header-html.component';
 import { PrintPreviewComponent } from './print-preview.component';
 
@@ -21,6 +21,7 @@ import { PrintPreviewComponent } from './print-preview.component';
     ToastModule,
     HeaderHtmlComponent,
     PrintPreviewComponent,
+    EditorToolbarComponent,
   ],
   providers: [MessageService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,9 +29,9 @@ import { PrintPreviewComponent } from './print-preview.component';
     <p-toast position="top-center" [life]="3000" />
     <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
       <h2>{{ 'PRINT SETTING' | translate }}</h2>
-      <p-editor formControlName="header_html" [style]="{ height: '320px' }"
-        >${EDITOR_TOOLBAR}</p-editor
-      >
+      <p-editor formControlName="header_html" [style]="{ height: '320px' }">
+        <ng-template #header><app-editor-toolbar /></ng-template>
+      </p-editor>
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button
           [label]="'SAVE PRINT SETTING' | translate"
