@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import globals from 'globals';
 
 const unusedVars = {
   argsIgnorePattern: '^_',
@@ -68,7 +69,8 @@ export default tseslint.config(
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { ...nodeGlobals() } },
+    // bench scripts also hand functions to the page
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // The bench hands functions to the page, which run there.
@@ -80,24 +82,3 @@ export default tseslint.config(
     },
   },
 );
-
-function nodeGlobals() {
-  const names = [
-    'process',
-    'console',
-    'Buffer',
-    'URL',
-    'setTimeout',
-    'clearTimeout',
-    'setInterval',
-    'clearInterval',
-    'fetch',
-    'performance',
-    'AbortController',
-    'TextEncoder',
-    'TextDecoder',
-  ];
-  // bench scripts hand functions to the page
-  names.push('document', 'localStorage', 'window');
-  return Object.fromEntries(names.map((n) => [n, 'readonly']));
-}

@@ -93,7 +93,7 @@ export async function openCartScreen(
 }
 
 export async function search(page: Page, text: string): Promise<void> {
-  await page.locator('[data-test="item-search"]').fill(text);
+  await page.locator('[data-test="search"]').fill(text);
   await expect(page.locator('[data-test="item-row"]')).toHaveCount(1);
 }
 

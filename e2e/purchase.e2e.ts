@@ -10,6 +10,9 @@ import {
   toast,
   typeNumber,
 } from './cart-screens';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
 
 test.describe('purchase screen', () => {
   test('a purchase raises the stock that the POS screen shows', async ({ page, request }) => {

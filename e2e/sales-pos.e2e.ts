@@ -11,6 +11,9 @@ import {
   toast,
   typeNumber,
 } from './cart-screens';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
 
 test.describe('POS sale screen', () => {
   test('a quick payment sells, refuses a tap over the stock, and lowers the stock shown', async ({
@@ -120,7 +123,11 @@ test.describe('POS sale screen', () => {
     await expect(itemRow(page, item.name).locator('[data-test="item-stock"]')).toHaveText('1');
   });
 
-  test('with "Print" on, a new sale is loaded for printing', async ({ page, request }) => {
+  test('with "Print" on, a new sale opens the print view', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { printed: number }).printed = 0;
+      window.print = () => (window as unknown as { printed: number }).printed++;
+    });
     const item = await freshItem(request, 1);
     await openCartScreen(page, request, '/main/sales', item.name);
     await itemRow(page, item.name).click();
@@ -135,6 +142,13 @@ test.describe('POS sale screen', () => {
     await payDialog(page).getByRole('button', { name: 'Cash' }).click();
     const sale = await (await posted).json();
     expect((await printed).url()).toContain(`/printmodule/prints/${sale.id}?type=sale`);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed))
+      .toBe(1);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('app-print')).toBeVisible();
+    await expect(page.locator('app-print')).toContainText(item.name);
+    await expect(page.locator('app-cart-screen')).toBeHidden();
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('tovra-pos-config'))) ?? '{}',
     );

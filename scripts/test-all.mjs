@@ -1,5 +1,5 @@
 // Runs every test suite (unit, stand-in, browser) and closes with one summary line.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
@@ -64,6 +64,26 @@ function run(step) {
 }
 
 const only = process.argv.slice(2);
+
+/** The browser tests drive Debian's chromium (or CHROMIUM_PATH); say how to get it before anything runs. */
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  return ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
+    try {
+      execSync(`command -v ${name}`, { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+if ((!only.length || only.includes('browser')) && !hasChromium()) {
+  console.log('No chromium found on PATH. The browser tests need it: on Debian run');
+  console.log('  sudo apt-get install chromium fonts-noto-core');
+  console.log('or set CHROMIUM_PATH to a chromium binary.');
+  console.log('\n0 passed, 1 failed, 0 skipped');
+  process.exit(1);
+}
 const total = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 for (const step of steps) {

@@ -85,7 +85,8 @@ export function tableRoutes<Row extends { id: number }>(
     r.access.delete,
     (req, reply) => {
       const id = pathId(req);
-      r.keep?.(stored(id));
+      const row = stored(id);
+      r.keep?.(row);
       // A row that others still reference fails its foreign key, which the app answers with 409.
       db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
       return reply.code(204).send();

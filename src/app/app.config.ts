@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -12,7 +13,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { PrimeNG, providePrimeNG } from 'primeng/config';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { appRoutes } from './app.routes';
 import { authInterceptor } from './shell/http/auth.interceptor';
@@ -26,18 +26,19 @@ import { LayoutService } from './shell/layout/layout.service';
  */
 function startUp(): Promise<unknown> {
   const translate = inject(TranslateService);
-  const primeng = inject(PrimeNG);
+  const injector = inject(Injector);
   const config = inject(LayoutService).layoutConfig();
   const language = firstValueFrom(
     translate.use(startLanguage(config)).pipe(catchError(() => of(null))),
   );
-  // The theme code is a chunk of its own, fetched beside the language table.
-  const theme = import('./shell/configurator/theme-presets')
-    .then((presets) => presets.themeFor(config))
-    .then(
-      (built) => primeng.setThemeConfig({ theme: built }),
-      (error: unknown) => console.error('Failed to build the theme:', error),
-    );
+  // The kit's configuration and the theme code are chunks of their own, fetched beside the table.
+  const theme = Promise.all([
+    import('primeng/config'),
+    import('./shell/configurator/theme-presets').then((presets) => presets.themeFor(config)),
+  ]).then(
+    ([{ PrimeNG }, built]) => injector.get(PrimeNG).setConfig({ theme: built }),
+    (error: unknown) => console.error('Failed to build the theme:', error),
+  );
   return Promise.all([language, theme]);
 }
 
@@ -57,8 +58,7 @@ export const appConfig: ApplicationConfig = {
         failOnError: true,
       }),
     }),
-    // The theme itself is set by start-up, after the kit's own initializer and before the first render.
-    providePrimeNG(),
+    // The kit's configuration, theme included, is set by start-up before the first render.
     provideAppInitializer(startUp),
     // In the phone shell the bundle is local and the live updater replaces it; a worker's cache would
     // keep serving the replaced one.

@@ -131,6 +131,34 @@ export function createPosting(ctx: AppContext) {
      VALUES (@item_id, @purchase_id, @purchase_item_id, @purchase_price, @quantity, @quantity, @created_at)`,
   );
 
+  /** The statements of a sale's or a purchase's payments and credit, on that side's tables. */
+  function paymentStatements(document: 'sale' | 'purchase', party: 'customer' | 'supplier') {
+    return {
+      byId: db.prepare<
+        [number],
+        { id: number; party: number; credit_amount: number; pay_amount: number }
+      >(
+        `SELECT id, ${party}_id AS party, credit_amount, pay_amount FROM ${document}s WHERE id = ?`,
+      ),
+      insertReceipt: db.prepare(
+        `INSERT INTO ${document}_payments (kind, ${party}_id, ${document}_id, amount, credit_amount, remark, user_id, created_at)
+         VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
+      ),
+      insertDetail: db.prepare(
+        `INSERT INTO ${document}_payment_details (${document}_payment_id, ${document}_id, payment_type_id, amount, user_id, created_at)
+         VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
+      ),
+      openOf: db.prepare<[number], { id: number; credit_amount: number }>(
+        `SELECT id, credit_amount FROM ${document}s WHERE ${party}_id = ? AND credit_amount > 0 ORDER BY created_at, id`,
+      ),
+      setCredit: db.prepare<[number, number, number]>(
+        `UPDATE ${document}s SET credit_amount = ?, pay_amount = ? WHERE id = ?`,
+      ),
+    };
+  }
+  const salesSql = paymentStatements('sale', 'customer');
+  const purchasesSql = paymentStatements('purchase', 'supplier');
+
   // sales
   const insertSale = db.prepare(
     `INSERT INTO sales (customer_id, user_id, type, total_amount, discount_amount, grand_total, pay_amount, credit_amount,
@@ -143,10 +171,6 @@ export function createPosting(ctx: AppContext) {
             updated_at = @now, updated_by = @user_id
       WHERE id = @id`,
   );
-  const saleById = db.prepare<
-    [number],
-    { id: number; customer_id: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, customer_id, credit_amount, pay_amount FROM sales WHERE id = ?');
   const deleteSaleRow = db.prepare<[number]>('DELETE FROM sales WHERE id = ?');
   const insertSaleItem = db.prepare(
     `INSERT INTO sale_items (sale_id, item_id, quantity, sale_price, total_price)
@@ -169,20 +193,6 @@ export function createPosting(ctx: AppContext) {
   const deleteSaleReceipts = db.prepare<[number]>(
     "DELETE FROM sale_payments WHERE sale_id = ? AND kind = 'sale'",
   );
-  const insertSaleReceipt = db.prepare(
-    `INSERT INTO sale_payments (kind, customer_id, sale_id, amount, credit_amount, remark, user_id, created_at)
-     VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
-  );
-  const insertSaleDetail = db.prepare(
-    `INSERT INTO sale_payment_details (sale_payment_id, sale_id, payment_type_id, amount, user_id, created_at)
-     VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
-  );
-  const openSalesOf = db.prepare<[number], { id: number; credit_amount: number }>(
-    'SELECT id, credit_amount FROM sales WHERE customer_id = ? AND credit_amount > 0 ORDER BY created_at, id',
-  );
-  const setSaleCredit = db.prepare<[number, number, number]>(
-    'UPDATE sales SET credit_amount = ?, pay_amount = ? WHERE id = ?',
-  );
 
   // purchases
   const insertPurchase = db.prepare(
@@ -196,24 +206,6 @@ export function createPosting(ctx: AppContext) {
   );
   const setItemPrices = db.prepare<[number, number, number]>(
     'UPDATE items SET purchase_price = ?, sale_price = ? WHERE id = ?',
-  );
-  const purchaseById = db.prepare<
-    [number],
-    { id: number; supplier_id: number; credit_amount: number; pay_amount: number }
-  >('SELECT id, supplier_id, credit_amount, pay_amount FROM purchases WHERE id = ?');
-  const insertPurchaseReceipt = db.prepare(
-    `INSERT INTO purchase_payments (kind, supplier_id, purchase_id, amount, credit_amount, remark, user_id, created_at)
-     VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
-  );
-  const insertPurchaseDetail = db.prepare(
-    `INSERT INTO purchase_payment_details (purchase_payment_id, purchase_id, payment_type_id, amount, user_id, created_at)
-     VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
-  );
-  const openPurchasesOf = db.prepare<[number], { id: number; credit_amount: number }>(
-    'SELECT id, credit_amount FROM purchases WHERE supplier_id = ? AND credit_amount > 0 ORDER BY created_at, id',
-  );
-  const setPurchaseCredit = db.prepare<[number, number, number]>(
-    'UPDATE purchases SET credit_amount = ?, pay_amount = ? WHERE id = ?',
   );
 
   function item(id: number, field: string): ItemRow {
@@ -366,14 +358,22 @@ export function createPosting(ctx: AppContext) {
     return { ...f, customerId: customer.id };
   }
 
-  function saleReceipt(saleId: number, customerId: number, f: Figures, userId: number) {
+  /** A sale's or a purchase's own payment: its receipt and one detail a line; nothing when nothing is paid. */
+  function documentReceipt(
+    sql: ReturnType<typeof paymentStatements>,
+    kind: 'sale' | 'purchase',
+    partyId: number,
+    documentId: number,
+    f: Figures,
+    userId: number,
+    now: string,
+  ) {
     if (f.pay <= 0) return;
-    const now = stamp();
     const receiptId = Number(
-      insertSaleReceipt.run({
-        kind: 'sale',
-        party_id: customerId,
-        document_id: saleId,
+      sql.insertReceipt.run({
+        kind,
+        party_id: partyId,
+        document_id: documentId,
         amount: f.pay,
         credit: f.credit,
         remark: '',
@@ -382,15 +382,19 @@ export function createPosting(ctx: AppContext) {
       }).lastInsertRowid,
     );
     for (const line of f.lines) {
-      insertSaleDetail.run({
+      sql.insertDetail.run({
         receipt_id: receiptId,
-        document_id: saleId,
+        document_id: documentId,
         payment_type_id: line.paymentTypeId,
         amount: line.amount,
         user_id: userId,
         now,
       });
     }
+  }
+
+  function saleReceipt(saleId: number, customerId: number, f: Figures, userId: number) {
+    documentReceipt(salesSql, 'sale', customerId, saleId, f, userId, stamp());
   }
 
   /** Stores and applies the lines; with `userId`, each line also writes its "sale" ledger row. */
@@ -444,7 +448,7 @@ export function createPosting(ctx: AppContext) {
   });
 
   const editSale = db.transaction((saleId: number, body: SaleIn, userId: number): void => {
-    if (!saleById.get(saleId)) fail(404, 'No sale has this id.');
+    if (!salesSql.byId.get(saleId)) fail(404, 'No sale has this id.');
     requireUnsettled(saleId, 'edited');
     const f = checkSale(body, heldBy(saleId));
     const before = giveBack(saleId);
@@ -479,7 +483,7 @@ export function createPosting(ctx: AppContext) {
   });
 
   const deleteSale = db.transaction((saleId: number, userId: number): void => {
-    if (!saleById.get(saleId)) fail(404, 'No sale has this id.');
+    if (!salesSql.byId.get(saleId)) fail(404, 'No sale has this id.');
     requireUnsettled(saleId, 'deleted');
     for (const line of saleLines.all(saleId)) {
       for (const c of consumptionsOfLine.all(line.id)) {
@@ -546,30 +550,7 @@ export function createPosting(ctx: AppContext) {
         batch_id: batchId,
       });
     }
-    if (f.pay > 0) {
-      const receiptId = Number(
-        insertPurchaseReceipt.run({
-          kind: 'purchase',
-          party_id: supplier.id,
-          document_id: purchaseId,
-          amount: f.pay,
-          credit: f.credit,
-          remark: '',
-          user_id: userId,
-          now,
-        }).lastInsertRowid,
-      );
-      for (const line of f.lines) {
-        insertPurchaseDetail.run({
-          receipt_id: receiptId,
-          document_id: purchaseId,
-          payment_type_id: line.paymentTypeId,
-          amount: line.amount,
-          user_id: userId,
-          now,
-        });
-      }
-    }
+    documentReceipt(purchasesSql, 'purchase', supplier.id, purchaseId, f, userId, now);
     return purchaseId;
   });
 
@@ -590,14 +571,8 @@ export function createPosting(ctx: AppContext) {
   function settlement(side: {
     party: (id: number) => boolean;
     partyField: string;
-    openDocuments: (partyId: number) => { id: number; credit_amount: number }[];
-    document: (
-      id: number,
-    ) => { id: number; party: number; credit_amount: number; pay_amount: number } | undefined;
     documentName: string;
-    setCredit: (id: number, credit: number, pay: number) => void;
-    receipt: (row: object) => number;
-    detail: (row: object) => void;
+    sql: ReturnType<typeof paymentStatements>;
   }) {
     /** Checks the figures of a settlement against `open`, the live credit it pays; answers pay and the lines. */
     function check(body: SettlementIn, open: number) {
@@ -628,11 +603,11 @@ export function createPosting(ctx: AppContext) {
       let li = 0;
       for (const doc of documents) {
         let credit = doc.credit_amount;
-        const stored = side.document(doc.id)!;
+        const stored = side.sql.byId.get(doc.id)!;
         let paid = stored.pay_amount;
         while (credit > 0 && li < lines.length) {
           const portion = Math.min(credit, left[li]);
-          side.detail({
+          side.sql.insertDetail.run({
             receipt_id: receiptId,
             document_id: doc.id,
             payment_type_id: lines[li].paymentTypeId,
@@ -645,51 +620,54 @@ export function createPosting(ctx: AppContext) {
           left[li] = round2(left[li] - portion);
           if (left[li] <= 0) li++;
         }
-        side.setCredit(doc.id, credit, paid);
+        side.sql.setCredit.run(credit, paid, doc.id);
         if (li >= lines.length) break;
       }
     }
 
-    const payAll = db.transaction((partyId: number, body: SettlementIn, userId: number): number => {
-      if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
-      const documents = side.openDocuments(partyId);
-      const open = round2(documents.reduce((sum, d) => round2(sum + d.credit_amount), 0));
+    /** Records one receipt for `open` credit of the party (of one document, or of all) and spreads it. */
+    function settle(
+      partyId: number,
+      documentId: number | null,
+      documents: { id: number; credit_amount: number }[],
+      open: number,
+      body: SettlementIn,
+      userId: number,
+    ): number {
       const { pay, lines } = check(body, open);
       const now = stamp();
-      const receiptId = side.receipt({
-        kind: 'settlement',
-        party_id: partyId,
-        document_id: null,
-        amount: pay,
-        credit: round2(open - pay),
-        remark: body.remark ?? '',
-        user_id: userId,
-        now,
-      });
-      spread(receiptId, documents, lines, userId, now);
-      return receiptId;
-    });
-
-    const payOne = db.transaction(
-      (documentId: number, partyId: number, body: SettlementIn, userId: number): number => {
-        const doc = side.document(documentId) ?? fail(404, `No ${side.documentName} has this id.`);
-        if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
-        if (doc.party !== partyId)
-          fail(422, `This ${side.documentName} does not belong to ${side.partyField} ${partyId}.`);
-        const { pay, lines } = check(body, doc.credit_amount);
-        const now = stamp();
-        const receiptId = side.receipt({
+      const receiptId = Number(
+        side.sql.insertReceipt.run({
           kind: 'settlement',
           party_id: partyId,
           document_id: documentId,
           amount: pay,
-          credit: round2(doc.credit_amount - pay),
+          credit: round2(open - pay),
           remark: body.remark ?? '',
           user_id: userId,
           now,
-        });
-        spread(receiptId, [{ id: doc.id, credit_amount: doc.credit_amount }], lines, userId, now);
-        return receiptId;
+        }).lastInsertRowid,
+      );
+      spread(receiptId, documents, lines, userId, now);
+      return receiptId;
+    }
+
+    const payAll = db.transaction((partyId: number, body: SettlementIn, userId: number): number => {
+      if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
+      const documents = side.sql.openOf.all(partyId);
+      const open = round2(documents.reduce((sum, d) => round2(sum + d.credit_amount), 0));
+      return settle(partyId, null, documents, open, body, userId);
+    });
+
+    const payOne = db.transaction(
+      (documentId: number, partyId: number, body: SettlementIn, userId: number): number => {
+        const doc =
+          side.sql.byId.get(documentId) ?? fail(404, `No ${side.documentName} has this id.`);
+        if (!side.party(partyId)) fail(422, `${side.partyField} ${partyId} does not exist.`);
+        if (doc.party !== partyId)
+          fail(422, `This ${side.documentName} does not belong to ${side.partyField} ${partyId}.`);
+        const only = [{ id: doc.id, credit_amount: doc.credit_amount }];
+        return settle(partyId, documentId, only, doc.credit_amount, body, userId);
       },
     );
 
@@ -699,43 +677,15 @@ export function createPosting(ctx: AppContext) {
   const customers = settlement({
     party: (id) => customerById.get(id) !== undefined,
     partyField: 'customer_id',
-    openDocuments: (id) => openSalesOf.all(id),
-    document: (id) => {
-      const row = saleById.get(id);
-      return (
-        row && {
-          id: row.id,
-          party: row.customer_id,
-          credit_amount: row.credit_amount,
-          pay_amount: row.pay_amount,
-        }
-      );
-    },
     documentName: 'sale',
-    setCredit: (id, credit, pay) => setSaleCredit.run(credit, pay, id),
-    receipt: (row) => Number(insertSaleReceipt.run(row).lastInsertRowid),
-    detail: (row) => insertSaleDetail.run(row),
+    sql: salesSql,
   });
 
   const suppliers = settlement({
     party: (id) => supplierById.get(id) !== undefined,
     partyField: 'supplier_id',
-    openDocuments: (id) => openPurchasesOf.all(id),
-    document: (id) => {
-      const row = purchaseById.get(id);
-      return (
-        row && {
-          id: row.id,
-          party: row.supplier_id,
-          credit_amount: row.credit_amount,
-          pay_amount: row.pay_amount,
-        }
-      );
-    },
     documentName: 'purchase',
-    setCredit: (id, credit, pay) => setPurchaseCredit.run(credit, pay, id),
-    receipt: (row) => Number(insertPurchaseReceipt.run(row).lastInsertRowid),
-    detail: (row) => insertPurchaseDetail.run(row),
+    sql: purchasesSql,
   });
 
   return {

@@ -41,6 +41,19 @@ export function documentReaders({ db, settings }: AppContext) {
     unit: { id: r['un_id'] as number, name: r['un_name'] as string },
   });
 
+  /** What a sale and a purchase row have alike, beside their id, party and reduction. */
+  const documentFigures = (r: Row) => ({
+    user: ref(r['user_id'], r['u_name']),
+    type: r['type'] as string,
+    total_amount: n(r['total_amount']),
+    grand_total: n(r['grand_total']),
+    pay_amount: n(r['pay_amount']),
+    credit_amount: n(r['credit_amount']),
+    remark: r['remark'] as string,
+    created_at: r['created_at'] as string,
+    updated_by: ref(r['updated_by'], r['ub_name']),
+  });
+
   const saleRow = (r: Row) => ({
     id: r['id'] as number,
     customer: {
@@ -51,17 +64,9 @@ export function documentReaders({ db, settings }: AppContext) {
       credit_pay: r['c_credit_pay'] === 1,
       is_default: r['c_is_default'] as number,
     },
-    user: ref(r['user_id'], r['u_name']),
-    type: r['type'] as string,
-    total_amount: n(r['total_amount']),
+    ...documentFigures(r),
     discount_amount: n(r['discount_amount']),
-    grand_total: n(r['grand_total']),
-    pay_amount: n(r['pay_amount']),
-    credit_amount: n(r['credit_amount']),
-    remark: r['remark'] as string,
-    created_at: r['created_at'] as string,
     updated_at: r['updated_at'] as string,
-    updated_by: ref(r['updated_by'], r['ub_name']),
   });
 
   const purchaseRow = (r: Row) => ({
@@ -72,16 +77,8 @@ export function documentReaders({ db, settings }: AppContext) {
       phone: r['s_phone'] as string | null,
       address: r['s_address'] as string | null,
     },
-    user: ref(r['user_id'], r['u_name']),
-    type: r['type'] as string,
-    total_amount: n(r['total_amount']),
+    ...documentFigures(r),
     reduced_amount: n(r['reduced_amount']),
-    grand_total: n(r['grand_total']),
-    pay_amount: n(r['pay_amount']),
-    credit_amount: n(r['credit_amount']),
-    remark: r['remark'] as string,
-    created_at: r['created_at'] as string,
-    updated_by: ref(r['updated_by'], r['ub_name']),
   });
 
   const oneSale = db.prepare<[number], Row>(`${SALE_ROW_SELECT} WHERE s.id = ?`);

@@ -86,6 +86,18 @@ describe('PricingComponent', () => {
     }
   });
 
+  it('shows the error toast when the spreadsheet cannot be written', async () => {
+    const page = await open();
+    vi.spyOn(writer, 'save').mockRejectedValue(new Error('chunk failed'));
+    await page.click('export');
+    await page.settle();
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Error',
+      detail: 'Operation failed',
+    });
+  });
+
   it('exports every loaded item in list order whatever the search holds', async () => {
     const page = await open();
     await page.search('tea');

@@ -55,7 +55,7 @@ export class PricingComponent {
     columns: [
       { header: 'NAME', field: 'name', ellipsis: true },
       { header: 'CATEGORY', field: 'category.name', hideOnPhone: true },
-      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)) },
+      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)), numeric: true },
       { header: 'UNIT', field: 'unit.name', hideOnPhone: true },
       { header: 'PURCHASE PRICE', field: 'purchase_price', kind: 'amount' },
       { header: 'SELLING PRICE', field: 'sale_price', kind: 'amount' },
@@ -85,6 +85,9 @@ export class PricingComponent {
       ['Purchase Price', (item) => toNumberOrNull(item.purchase_price)],
       ['Sale Price', (item) => toNumberOrNull(item.sale_price)],
     ]);
-    return this.spreadsheet.save(sheet, exportFileName('pricing', 'utc-date'));
+    // A writer that fails to load or save shows the usual error toast.
+    return this.spreadsheet
+      .save(sheet, exportFileName('pricing', 'utc-date'))
+      .catch(() => this.list.toast('error', 'Error', 'Operation failed'));
   }
 }

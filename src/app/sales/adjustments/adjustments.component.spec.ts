@@ -1,6 +1,6 @@
 import { provideRouter } from '@angular/router';
 import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
 import { AdjustmentsComponent } from './adjustments.component';
 
 const sugar = {
@@ -35,7 +35,7 @@ const batches = [
 async function openPage(keys = ['adjustments.update']) {
   setUpListPage(AdjustmentsComponent, keys, [
     provideRouter([]),
-    { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+    { provide: TABLE_VIRTUAL_SCROLL, useValue: false },
   ]);
   const h = new ListPageHarness(AdjustmentsComponent);
   await h.settle();

@@ -11,34 +11,36 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { Table, TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { ToastModule } from 'primeng/toast';
-import { firstValueFrom, of } from 'rxjs';
+import { of } from 'rxjs';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { toNumber } from '../../core/numbers';
 import { Id, Item } from '../../master-data/rest/records';
 import { ItemService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
-import { TableSearchComponent } from '../shared/table-search.component';
+import { sendWithToast } from '../shared/send-with-toast';
+import { DialogFrameComponent } from '../shared/dialog-frame.component';
+import { TableCaptionComponent } from '../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { adjustmentForm, quantityBound } from './adjustment-form';
 import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustment.service';
 
 @Component({
   selector: 'app-adjustments',
   imports: [
-    TableSearchComponent,
+    TableCaptionComponent,
+    ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
-    DialogModule,
+    DialogFrameComponent,
     InputTextModule,
     SelectModule,
     TableModule,
@@ -56,7 +58,6 @@ export class AdjustmentsComponent {
   readonly adjustmentService = inject(AdjustmentService);
   readonly messageService = inject(MessageService);
   private readonly fb = inject(NonNullableFormBuilder);
-  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
 
   readonly types = [
@@ -121,19 +122,14 @@ export class AdjustmentsComponent {
     this.submitted.set(true);
     if (this.adjustmentForm.invalid) return;
     this.loading.set(true);
-    try {
-      await firstValueFrom(
-        this.adjustmentService.updateData(
-          id,
-          this.adjustmentForm.getRawValue() as AdjustmentRequest,
-        ),
-      );
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    const request = this.adjustmentService.updateData(
+      id,
+      this.adjustmentForm.getRawValue() as AdjustmentRequest,
+    );
+    if (!(await sendWithToast(this.messageService, request, 'Stock adjusted successfully.'))) {
       this.loading.set(false);
       return;
     }
-    this.toast('success', 'Success', 'Stock adjusted successfully.');
     this.items.reload();
     this.closeDialogs();
     this.loading.set(false);
@@ -167,10 +163,6 @@ export class AdjustmentsComponent {
 
   protected date(value: unknown): string {
     return formatMediumDate(value);
-  }
-
-  private toast(severity: 'success' | 'error', summary: string, detail: string): void {
-    this.messageService.add({ severity, summary, detail, life: 3000 });
   }
 }
 

@@ -9,12 +9,18 @@ import { SoundService } from './sound.service';
 
 type Severity = 'success' | 'error' | 'info' | 'warn';
 
+/** A customer or a supplier: what the party picker shows and searches. */
+export interface CartParty {
+  id: unknown;
+  name?: string | null;
+}
+
 /**
  * What every cart screen shares around its cart: the item and payment-type loads, the party picker's
  * suggestions, the dialog and drawer switches, and the one way a write runs (busy, toast, reset, reload).
  */
 @Directive()
-export abstract class CartPage<Party extends { id: unknown; name?: string | null }> {
+export abstract class CartPage<Party extends CartParty> {
   readonly itemService = inject(ItemService);
   readonly paymentTypeService = inject(PaymentTypeService);
   readonly soundService = inject(SoundService);

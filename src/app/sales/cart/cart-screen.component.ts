@@ -5,10 +5,7 @@ import {
   DestroyRef,
   inject,
   input,
-  model,
-  output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,22 +14,21 @@ import { AutoCompleteModule } from 'primeng/autocomplete';
 import { DialogModule } from 'primeng/dialog';
 import { DividerModule } from 'primeng/divider';
 import { DrawerModule } from 'primeng/drawer';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { OverlayBadgeModule } from 'primeng/overlaybadge';
 import { SelectModule } from 'primeng/select';
-import { Table, TableModule } from 'primeng/table';
+import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { formatNumber } from '../../core/format';
 import { lineTotal } from '../../core/cart-rules';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
-import { Item, PaymentType } from '../../master-data/rest/records';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
-import { Cart, LineGroup } from './cart';
+import { TableSearchComponent } from '../shared/table-search.component';
+import { LineGroup } from './cart';
+import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
 export interface CartScreenView {
@@ -57,9 +53,9 @@ const NARROW = '(max-width: 767.98px)';
 
 /**
  * The screen around a cart: the item table, the cart panel (beside the table on wide screens, in a
- * drawer behind a floating button on narrow ones) and the payment dialog. The page owns the cart, the
- * loads and the save; content marked `partyAction` sits beside the party picker and `dialogOptions`
- * above the dialog's mode buttons.
+ * drawer behind a floating button on narrow ones) and the payment dialog, over a {@link CartPage}
+ * that owns the cart, the loads and the save. Content marked `partyAction` sits beside the party
+ * picker and `dialogOptions` above the dialog's mode buttons.
  */
 @Component({
   selector: 'app-cart-screen',
@@ -73,39 +69,24 @@ const NARROW = '(max-width: 767.98px)';
     DialogModule,
     DividerModule,
     DrawerModule,
-    IconFieldModule,
-    InputIconModule,
     InputNumberModule,
     InputTextModule,
     OverlayBadgeModule,
     SelectModule,
     TableModule,
     TextareaModule,
+    TableSearchComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartScreenComponent {
-  readonly cart = input.required<Cart>();
+  /** The page around the cart: its loads, switches and operations. */
+  readonly page = input.required<CartPage<CartParty>>();
   readonly view = input.required<CartScreenView>();
-  readonly items = input<Item[]>([]);
-  readonly itemsLoading = input(false);
-  readonly partySuggestions = input<unknown[]>([]);
-  readonly paymentTypes = input<PaymentType[]>([]);
-  readonly loading = input(false);
-  readonly submitted = input(false);
-  readonly showCartDrawer = model(false);
-  readonly dialogOpen = model(false);
-
-  /** The picker asks for suggestions (typing, or the dropdown with an empty query). */
-  readonly searchParty = output<string>();
-  readonly openDialog = output<void>();
-  readonly closeDialogs = output<void>();
-  readonly tapItem = output<Item>();
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
-  readonly table = viewChild<Table>('dt');
   protected readonly narrow = signal(false);
 
   constructor() {
@@ -116,10 +97,6 @@ export class CartScreenComponent {
       query.addEventListener?.('change', listener);
       inject(DestroyRef).onDestroy(() => query.removeEventListener?.('change', listener));
     }
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
   }
 
   protected subtotal(line: LineGroup): string {
@@ -135,10 +112,10 @@ export class CartScreenComponent {
   }
 
   protected creditDisabled(): boolean {
-    return this.view().creditNeedsRight && !this.cart().creditPay();
+    return this.view().creditNeedsRight && !this.page().cart.creditPay();
   }
 
   protected partyInvalid(): boolean {
-    return this.submitted() && this.cart().party.invalid;
+    return this.page().submitted() && this.page().cart.party.invalid;
   }
 }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@a
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
@@ -12,9 +11,10 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { TableSearchComponent } from '../shared/table-search.component';
+import { DialogFrameComponent } from '../shared/dialog-frame.component';
+import { TableCaptionComponent } from '../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { PartyCredit } from './credit-payment.service';
 import { CreditDocument, CreditPage } from './credit-page';
 
@@ -32,12 +32,13 @@ export interface CreditPageView<P, D> {
 @Component({
   selector: 'app-credit-page',
   imports: [
-    TableSearchComponent,
+    TableCaptionComponent,
+    ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,
     GroupedNumberPipe,
     ButtonModule,
-    DialogModule,
+    DialogFrameComponent,
     InputNumberModule,
     InputTextModule,
     SelectModule,
@@ -54,7 +55,6 @@ export class CreditPageComponent<P extends PartyCredit, D extends CreditDocument
   readonly page = input.required<CreditPage<P, D>>();
   readonly view = input.required<CreditPageView<P, D>>();
   readonly permission = inject(PermissionService);
-  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
 
   protected documentsOf(row: P): readonly D[] {

@@ -2,13 +2,14 @@ import { WritableSignal, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder } from '@angular/forms';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
 import { Amount, Id } from '../../master-data/rest/records';
 import { PaymentTypeService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
+import { sendWithToast } from '../shared/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 
@@ -141,14 +142,10 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
 
   async runAction(request: Observable<unknown>, message: string): Promise<void> {
     this.loading.set(true);
-    try {
-      await firstValueFrom(request);
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    if (!(await sendWithToast(this.messageService, request, message))) {
       this.loading.set(false);
       return;
     }
-    this.toast('success', 'Success', message);
     this.records.reload();
     this.closeDialogs();
   }
@@ -197,9 +194,5 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
     this.totalAmount.set(toNumber(total));
     paid.set(amounts.paid);
     this.revision.update((n) => n + 1);
-  }
-
-  private toast(severity: 'success' | 'error', summary: string, detail: string): void {
-    this.messageService.add({ severity, summary, detail, life: 3000 });
   }
 }

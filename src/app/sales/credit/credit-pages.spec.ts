@@ -1,7 +1,7 @@
 import { provideRouter } from '@angular/router';
 import { FakeSpreadsheetWriter, SPREADSHEET_WRITER } from '../../core/spreadsheet';
 import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
 import { CreditPage } from './credit-page';
 import { CustomerPaymentsComponent } from './customer-payments.component';
 import { SupplierPaymentsComponent } from './supplier-payments.component';
@@ -38,7 +38,7 @@ async function openCustomers(keys = ['customer-payments.create', 'customer-payme
   const writer = new FakeSpreadsheetWriter();
   setUpListPage(CustomerPaymentsComponent, keys, [
     provideRouter([]),
-    { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+    { provide: TABLE_VIRTUAL_SCROLL, useValue: false },
     { provide: SPREADSHEET_WRITER, useValue: writer },
   ]);
   const h = new ListPageHarness(CustomerPaymentsComponent);
@@ -262,7 +262,7 @@ describe('supplier credit page', { timeout: 20_000 }, () => {
       const writer = new FakeSpreadsheetWriter();
       setUpListPage(SupplierPaymentsComponent, keys, [
         provideRouter([]),
-        { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+        { provide: TABLE_VIRTUAL_SCROLL, useValue: false },
         { provide: SPREADSHEET_WRITER, useValue: writer },
       ]);
       const h = new ListPageHarness(SupplierPaymentsComponent);

@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { TableModule } from 'primeng/table';
 import { formatMediumDate, formatNumber } from '../../core/format';
+import { DialogFrameComponent } from '../shared/dialog-frame.component';
 import { DetailDialogService } from './detail-dialog.service';
 import { DetailColumn, DetailView, shownTotals } from './detail-view';
 
 /** The frame and content every detail dialog shares; each dialog hands in its service and view. */
 @Component({
   selector: 'app-detail-dialog',
-  imports: [DialogModule, TableModule, ButtonModule, TranslatePipe],
+  imports: [DialogFrameComponent, TableModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .detail-head,
@@ -40,15 +39,13 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     @let v = view();
     @let doc = service().value();
     @let party = doc ? v.party(doc) : null;
-    <p-dialog
+    <app-dialog-frame
       [header]="v.title | translate"
       [visible]="service().isOpen()"
-      (visibleChange)="$event || close()"
-      (onHide)="close()"
-      [modal]="true"
-      [style]="{ width: '500px' }"
-      [breakpoints]="{ '575px': '95vw' }"
-      data-test="detail-dialog"
+      (hidden)="close()"
+      testId="detail-dialog"
+      cancelTest="detail-cancel"
+      (dismiss)="close()"
     >
       <div class="detail-head">
         <span data-test="detail-id"
@@ -106,15 +103,7 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
           </span>
         }
       </div>
-      <ng-template #footer>
-        <p-button
-          [label]="'CANCEL' | translate"
-          [text]="true"
-          (onClick)="close()"
-          data-test="detail-cancel"
-        />
-      </ng-template>
-    </p-dialog>
+    </app-dialog-frame>
   `,
 })
 export class DetailDialogComponent {

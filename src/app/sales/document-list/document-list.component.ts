@@ -1,12 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  InjectionToken,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,18 +16,10 @@ import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { toNumber } from '../../core/numbers';
+import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
-
-/** Virtual scrolling of the table; tests turn it off because jsdom renders no virtual rows. */
-export const DOCUMENT_LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>(
-  'DocumentListVirtualScroll',
-  {
-    providedIn: 'root',
-    factory: () => true,
-  },
-);
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -59,6 +44,7 @@ export interface DocumentListView<T> {
   selector: 'app-document-list',
   imports: [
     TableSearchComponent,
+    ScrollTableDirective,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
@@ -84,7 +70,6 @@ export class DocumentListComponent<T extends DocumentRow, P extends NamedParty> 
 
   readonly permission = inject(PermissionService);
   private readonly router = inject(Router);
-  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
   readonly table = viewChild<Table>('dt');
 
   goNew(): void {

@@ -1,10 +1,11 @@
 import { computed, inject, linkedSignal, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
+import { sendWithToast } from '../shared/send-with-toast';
 
 export interface DocumentRow {
   id: Id;
@@ -85,18 +86,10 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
     const id = this.selected()?.id;
     if (!remove || id === undefined || id === null || id === '') return;
     this.loading.set(true);
-    try {
-      await firstValueFrom(remove.send(id));
-      this.toast('success', 'Success', remove.message);
+    if (await sendWithToast(this.messageService, remove.send(id), remove.message)) {
       this.records.reload();
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
     }
     this.loading.set(false);
     this.showDeleteDialog.set(false);
-  }
-
-  private toast(severity: 'success' | 'error', summary: string, detail: string): void {
-    this.messageService.add({ severity, summary, detail, life: 3000 });
   }
 }

@@ -7,7 +7,7 @@ import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list
 import { PurchaseListComponent } from '../purchase-list/purchase-list.component';
 import { SaleListComponent } from '../sale-list/sale-list.component';
 import { matchingParties, pickedId } from './document-list';
-import { DOCUMENT_LIST_VIRTUAL_SCROLL } from './document-list.component';
+import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
 
 const api = environment.API_URL;
 const users = [
@@ -50,7 +50,7 @@ async function settle(): Promise<void> {
 function open<C>(component: Type<C>, keys: string[]) {
   setUpListPage(component, keys, [
     provideRouter([]),
-    { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+    { provide: TABLE_VIRTUAL_SCROLL, useValue: false },
   ]);
   const h = new ListPageHarness(component);
   const list = (path: string): TestRequest => h.expect(path);

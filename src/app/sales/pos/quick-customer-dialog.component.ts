@@ -1,20 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { TextareaModule } from 'primeng/textarea';
+import type { SaleScreen } from './sale-screen';
 
-export type QuickCustomerForm = FormGroup<{
-  name: FormControl<string>;
-  phone: FormControl<string>;
-  address: FormControl<string>;
-  credit_pay: FormControl<boolean | null>;
-}>;
-
-/** The sale screens' "add a customer" dialog. The form is the page's and is never reset here. */
+/** The sale screens' "add a customer" dialog over the screen's form, which is never reset. */
 @Component({
   selector: 'app-quick-customer-dialog',
   imports: [
@@ -29,14 +23,14 @@ export type QuickCustomerForm = FormGroup<{
   template: `
     <p-dialog
       [header]="'ADD DATA' | translate"
-      [visible]="visible()"
-      (visibleChange)="visible.set($event)"
+      [visible]="screen().customerDialog()"
+      (visibleChange)="screen().customerDialog.set($event)"
       [modal]="true"
       [style]="{ width: '450px' }"
       [breakpoints]="{ '520px': '95vw' }"
-      (onHide)="hidden.emit()"
+      (onHide)="screen().closeDialogs()"
     >
-      <form class="quick-customer" [formGroup]="form()" data-test="customer-dialog">
+      <form class="quick-customer" [formGroup]="screen().customerForm" data-test="customer-dialog">
         <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
         <input
           id="quick-customer-name"
@@ -45,7 +39,7 @@ export type QuickCustomerForm = FormGroup<{
           autofocus
           data-test="customer-name"
         />
-        @if (submitted() && form().controls.name.invalid) {
+        @if (screen().submitted() && screen().customerForm.controls.name.invalid) {
           <small class="quick-customer-error">{{ 'NAME IS REQUIRED.' | translate }}</small>
         }
         <label for="quick-customer-phone">{{ 'PHONE' | translate }} *</label>
@@ -66,7 +60,7 @@ export type QuickCustomerForm = FormGroup<{
         <p-select
           inputId="quick-customer-credit"
           formControlName="credit_pay"
-          [options]="creditPays()"
+          [options]="screen().creditPays"
           optionLabel="name"
           optionValue="value"
           [placeholder]="'PLEASE SELECT' | translate"
@@ -74,16 +68,20 @@ export type QuickCustomerForm = FormGroup<{
           [fluid]="true"
           data-test="customer-credit"
         />
-        @if (submitted() && form().controls.credit_pay.invalid) {
+        @if (screen().submitted() && screen().customerForm.controls.credit_pay.invalid) {
           <small class="quick-customer-error">{{ 'THIS FIELD IS REQUIRED.' | translate }}</small>
         }
       </form>
       <ng-template #footer>
-        <p-button [label]="'CANCEL' | translate" [text]="true" (onClick)="hidden.emit()" />
+        <p-button
+          [label]="'CANCEL' | translate"
+          [text]="true"
+          (onClick)="screen().closeDialogs()"
+        />
         <p-button
           [label]="'SAVE' | translate"
-          [loading]="loading()"
-          (onClick)="save.emit()"
+          [loading]="screen().loading()"
+          (onClick)="screen().addCustomer()"
           data-test="customer-save"
         />
       </ng-template>
@@ -102,11 +100,5 @@ export type QuickCustomerForm = FormGroup<{
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickCustomerDialogComponent {
-  readonly form = input.required<QuickCustomerForm>();
-  readonly creditPays = input.required<{ name: string; value: boolean }[]>();
-  readonly visible = model(false);
-  readonly loading = input(false);
-  readonly submitted = input(false);
-  readonly save = output<void>();
-  readonly hidden = output<void>();
+  readonly screen = input.required<SaleScreen>();
 }

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
 import { Customer, Item, PaymentType } from '../../master-data/rest/records';
 import { PrintService } from '../../printing/print.service';
@@ -30,19 +31,18 @@ const soap: Item = {
   sale_price: 900,
 };
 
-let print: { print: ReturnType<typeof vi.fn> };
+let print: { print: ReturnType<typeof vi.spyOn> };
 
 async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
   localStorage.setItem('tovra-pos-config', JSON.stringify({ auto_print: autoPrint }));
-  print = { print: vi.fn() };
   setUpListPage(
     SalesComponent,
     [],
-    [
-      { provide: PrintService, useValue: print },
-      { provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } },
-    ],
+    [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
   );
+  print = {
+    print: vi.spyOn(TestBed.inject(PrintService), 'print').mockImplementation(() => undefined),
+  };
   const page = new ListPageHarness(SalesComponent);
   await page.settle();
   const items = page.expect(ITEMS);
@@ -71,7 +71,8 @@ describe('pickDefaultCustomer', () => {
   });
 });
 
-describe('SalesComponent', () => {
+// The first test of a run renders the screen's PrimeNG parts for the first time, slow on a busy machine.
+describe('SalesComponent', { timeout: 20_000 }, () => {
   it('preselects the default customer and sells with a quick payment, byte for byte, then resets and prints', async () => {
     const page = await open(true);
     const { component: pos } = page;

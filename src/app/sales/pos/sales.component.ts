@@ -14,6 +14,7 @@ import { ToastModule } from 'primeng/toast';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isDefaultMark, isYes } from '../../core/truth';
 import { Customer } from '../../master-data/rest/records';
+import { PrintComponent } from '../../printing/print.component';
 import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';
 import { CartScreenComponent } from '../cart/cart-screen.component';
@@ -38,6 +39,7 @@ export function pickDefaultCustomer(customers: readonly Customer[]): Customer | 
     ToastModule,
     CartScreenComponent,
     QuickCustomerDialogComponent,
+    PrintComponent,
   ],
   providers: [MessageService],
   templateUrl: './sales.component.html',

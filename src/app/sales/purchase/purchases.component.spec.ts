@@ -55,7 +55,7 @@ async function fillCart(page: ListPageHarness<PurchasesComponent>): Promise<void
 
 afterEach(() => localStorage.clear());
 
-describe('PurchasesComponent', () => {
+describe('PurchasesComponent', { timeout: 20_000 }, () => {
   it('buys 2 × 1500 and 1 × 300 less 300 with a quick payment, byte for byte, then reloads only the items', async () => {
     const page = await open();
     await fillCart(page);

@@ -31,22 +31,7 @@ const purchaseScreenView: CartScreenView = {
   providers: [MessageService],
   template: `
     <p-toast />
-    <app-cart-screen
-      [cart]="cart"
-      [view]="view"
-      [items]="itemRows()"
-      [itemsLoading]="items.isLoading()"
-      [partySuggestions]="filterSuppliers()"
-      [paymentTypes]="paymentTypeRows()"
-      [loading]="loading()"
-      [submitted]="submitted()"
-      [(showCartDrawer)]="showCartDrawer"
-      [(dialogOpen)]="purchaseDialog"
-      (searchParty)="search($event)"
-      (openDialog)="purchase()"
-      (closeDialogs)="closeDialogs()"
-      (tapItem)="cart.addToCart($event)"
-    />
+    <app-cart-screen [page]="this" [view]="view" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

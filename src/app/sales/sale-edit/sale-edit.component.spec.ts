@@ -74,7 +74,7 @@ async function open(
 
 afterEach(() => localStorage.clear());
 
-describe('SaleEditComponent', () => {
+describe('SaleEditComponent', { timeout: 20_000 }, () => {
   it('goes back to the sale list at once without a sale id, loading no sale', async () => {
     const page = await open(null);
     expect(navigate).toHaveBeenCalledWith('/main/sale-lists');

@@ -49,22 +49,7 @@ export function restoredLineControls(
   providers: [MessageService],
   template: `
     <p-toast />
-    <app-cart-screen
-      [cart]="cart"
-      [view]="view"
-      [items]="itemRows()"
-      [itemsLoading]="items.isLoading()"
-      [partySuggestions]="filterCustomers()"
-      [paymentTypes]="paymentTypeRows()"
-      [loading]="loading()"
-      [submitted]="submitted()"
-      [(showCartDrawer)]="showCartDrawer"
-      [(dialogOpen)]="saleDialog"
-      (searchParty)="search($event)"
-      (openDialog)="sale()"
-      (closeDialogs)="closeDialogs()"
-      (tapItem)="cart.addToCart($event)"
-    >
+    <app-cart-screen [page]="this" [view]="view">
       <p-button
         partyAction
         icon="pi pi-plus"
@@ -73,15 +58,7 @@ export function restoredLineControls(
         data-test="add-customer"
       />
     </app-cart-screen>
-    <app-quick-customer-dialog
-      [form]="customerForm"
-      [creditPays]="creditPays"
-      [(visible)]="customerDialog"
-      [loading]="loading()"
-      [submitted]="submitted()"
-      (save)="addCustomer()"
-      (hidden)="closeDialogs()"
-    />
+    <app-quick-customer-dialog [screen]="this" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

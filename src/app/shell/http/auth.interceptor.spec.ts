@@ -80,7 +80,7 @@ describe('authInterceptor', () => {
       expect(received?.status).toBe(status);
       expect(received?.error).toEqual({ message: 'nope' });
       expect(navigate).toHaveBeenCalledTimes(navigations);
-      if (navigations) expect(navigate).toHaveBeenCalledWith('/auth/login');
+      if (navigations) expect(navigate).toHaveBeenCalledWith('/auth/login', { replaceUrl: true });
       expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"stale"}');
     },
   );

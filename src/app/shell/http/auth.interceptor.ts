@@ -20,7 +20,8 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   return next(outgoing).pipe(
     catchError((error: unknown) => {
       if (error instanceof HttpErrorResponse && error.status === 401) {
-        void router.navigateByUrl('/auth/login');
+        // The sign-in page takes the failed page's place in the history, so Back does not bounce.
+        void router.navigateByUrl('/auth/login', { replaceUrl: true });
       }
       return throwError(() => error);
     }),

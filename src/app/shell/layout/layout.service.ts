@@ -7,6 +7,7 @@ import {
   LayoutState,
   defaultLayoutConfig,
   initialLayoutState,
+  startLanguage,
 } from './layout-config';
 
 /**
@@ -35,6 +36,12 @@ export class LayoutService {
         return;
       }
       this.handleDarkModeTransition(config);
+    });
+
+    // Screen readers read the page in the language shown: "my" is Burmese's language tag.
+    effect(() => {
+      this.document.documentElement.lang =
+        startLanguage(this.layoutConfig()) === 'mm' ? 'my' : 'en';
     });
 
     effect(() => {

@@ -82,6 +82,24 @@ describe('LoginComponent', () => {
     expect(page.loginPage()).toBe(true);
   });
 
+  it.each([
+    ['sign-in', 'login', 'email_or_phone'],
+    ['forgot', 'forgot-password', 'email'],
+  ])('%s drops the blanks around the e-mail or phone before sending', (_name, path, key) => {
+    const { page } = create();
+    if (path === 'login') {
+      page.loginForm.setValue({ email_or_phone: ' 09123456789 \t', password: 'secret' });
+      page.ngSubmit();
+    } else {
+      page.forgotPassword();
+      page.forgotPasswordForm.setValue({ email: '  shop@example.com ' });
+      page.forgotPasswordSubmit();
+    }
+    const req = backend.expectOne(url(path));
+    expect(req.request.body[key]).toBe(path === 'login' ? '09123456789' : 'shop@example.com');
+    req.flush({});
+  });
+
   it('walks forgot and reset, sending the same e-mail and the code as a number', () => {
     const { page } = create();
     page.forgotPassword();

@@ -111,7 +111,10 @@ export class LoginComponent implements OnDestroy {
   ngSubmit(): void {
     if (this.loginForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    this.authService.login(this.loginForm.getRawValue()).subscribe({
+    const credentials = this.loginForm.getRawValue();
+    // A phone keyboard's trailing blank must not fail the sign-in.
+    const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
+    this.authService.login(body).subscribe({
       next: (answer) => {
         this.messageService.add({
           severity: 'success',
@@ -138,7 +141,7 @@ export class LoginComponent implements OnDestroy {
   forgotPasswordSubmit(): void {
     if (this.forgotPasswordForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    const { email } = this.forgotPasswordForm.getRawValue();
+    const email = this.forgotPasswordForm.getRawValue().email.trim();
     this.authService.forgotPassword({ email }).subscribe({
       next: () => {
         this.loginPage.set(false);

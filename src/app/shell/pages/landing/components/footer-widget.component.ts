@@ -27,7 +27,13 @@ interface FooterColumn {
               <a class="footer-link">
                 {{ link }}
                 @if (i === column.badgeAfter) {
-                  <img class="badge" src="assets/images/landing/badge-new.svg" alt="New" />
+                  <img
+                    class="badge"
+                    src="assets/images/landing/badge-new.svg"
+                    width="44"
+                    height="20"
+                    alt="New"
+                  />
                 }
               </a>
             }

@@ -64,7 +64,7 @@ export const LANDING_SECTIONS = [
     </div>
   `,
   styleUrl: './topbar-widget.scss',
-  host: { '(document:click)': 'onDocumentClick($event)' },
+  host: { role: 'banner', '(document:click)': 'onDocumentClick($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopbarWidgetComponent {

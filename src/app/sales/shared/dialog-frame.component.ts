@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ButtonModule } from 'primeng/button';
+import { DialogModule } from 'primeng/dialog';
+
+/**
+ * A modal dialog of the sales pages: the content given, and a footer with Cancel (`dismiss`) and,
+ * when `saveTest` is set, Save. `hidden` reports every way it closes (the X, Escape, the mask).
+ */
+@Component({
+  selector: 'app-dialog-frame',
+  imports: [TranslatePipe, ButtonModule, DialogModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <p-dialog
+      [header]="header()"
+      [visible]="visible()"
+      (visibleChange)="$event || hidden.emit()"
+      (onHide)="hidden.emit()"
+      [modal]="true"
+      [style]="{ width: width() }"
+      [breakpoints]="{ '575px': '95vw' }"
+      [attr.data-test]="testId()"
+    >
+      <ng-content />
+      <ng-template #footer>
+        <p-button
+          [label]="'CANCEL' | translate"
+          [text]="true"
+          (onClick)="dismiss.emit()"
+          [attr.data-test]="cancelTest()"
+        />
+        @if (saveTest(); as test) {
+          <p-button
+            [label]="'SAVE' | translate"
+            [loading]="saving()"
+            [disabled]="saveDisabled()"
+            (onClick)="save.emit()"
+            [attr.data-test]="test"
+          />
+        }
+      </ng-template>
+    </p-dialog>
+  `,
+})
+export class DialogFrameComponent {
+  readonly header = input.required<string>();
+  readonly visible = input.required<boolean>();
+  readonly width = input('500px');
+  readonly testId = input.required<string>();
+  readonly cancelTest = input.required<string>();
+  readonly saveTest = input<string>();
+  readonly saving = input(false);
+  readonly saveDisabled = input(false);
+
+  readonly hidden = output();
+  readonly dismiss = output();
+  readonly save = output();
+}
