@@ -2,6 +2,9 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
 
 const shots = join(__dirname, '.artifacts', 'printing');
 mkdirSync(shots, { recursive: true });
