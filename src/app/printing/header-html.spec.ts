@@ -1,4 +1,4 @@
-import { sanitizeHeaderHtml } from './header-html';
+import { normaliseSpaces, sanitizeHeaderHtml } from './header-html';
 
 describe('sanitizeHeaderHtml', () => {
   it.each([
@@ -57,5 +57,21 @@ describe('sanitizeHeaderHtml', () => {
 
   it.each([null, undefined, ''])('gives an empty text for %o', (html) => {
     expect(sanitizeHeaderHtml(html)).toBe('');
+  });
+});
+
+describe('normaliseSpaces', () => {
+  it.each([
+    ['a&nbsp;b', 'a b'],
+    ['a&nbsp;&nbsp;&nbsp;b', 'a &nbsp; b'],
+    ['a &nbsp;&nbsp; b', 'a &nbsp; &nbsp;b'],
+    ['<p style="color: red">Shop&nbsp;Name</p>', '<p style="color: red">Shop Name</p>'],
+    ['plain  text', 'plain  text'],
+  ])('%s → %s', (html, expected) => {
+    expect(normaliseSpaces(html)).toBe(expected);
+  });
+
+  it('keeps an emptied editor empty', () => {
+    expect(normaliseSpaces(null)).toBeNull();
   });
 });

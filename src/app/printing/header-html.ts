@@ -69,7 +69,7 @@ function editorPurifier(): ReturnType<typeof DOMPurify> {
       if (kept) el.setAttribute('style', kept);
       else el.removeAttribute('style');
     }
-    if (el.tagName === 'IMG') {
+    if (el.nodeName.toLowerCase() === 'img') {
       const src = el.getAttribute('src') ?? '';
       if (src.startsWith('data:') && !IMAGE_DATA.test(src)) el.removeAttribute('src');
     }
@@ -106,5 +106,19 @@ export function sanitizeHeaderHtml(html: string | null | undefined): string {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
+  });
+}
+
+const SPACE_RUN = /(?:&nbsp;|\u00a0| )*(?:&nbsp;|\u00a0)(?:&nbsp;|\u00a0| )*/g;
+
+/**
+ * The editor writes runs of spaces as non-breaking ones, which keep text from wrapping. Each run
+ * becomes plain spaces alternating with non-breaking ones: as wide as before, yet breakable.
+ */
+export function normaliseSpaces(html: string | null): string | null {
+  if (html === null) return null;
+  return html.replace(SPACE_RUN, (run) => {
+    const count = run.match(/&nbsp;|\u00a0| /g)!.length;
+    return Array.from({ length: count }, (_, i) => (i % 2 === 0 ? ' ' : '&nbsp;')).join('');
   });
 }

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { NativeShell } from '../shell/native/native-shell';
 import { PrintComponent, viewFor } from './print.component';
 import { PrintDialog, PrintService } from './print.service';
-import { saleFixture, translationProviders, useLanguage } from './testing';
+import { saleFixture, translationProviders, useLanguage } from './print.testing';
 
 describe('viewFor', () => {
   it.each([

@@ -79,7 +79,6 @@ export function viewFor(setting: PrintSetting | null | undefined): PrintView | n
     .print-frame {
       width: 100%;
       color: #000;
-      margin-top: -63px;
     }
   `,
 })

@@ -15,8 +15,19 @@ export function receiptWidth(paperSize: string | null | undefined): number {
  * (luminance × 1000 × 255), so a grey of exactly 128 never prints through rounding drift.
  */
 export function isDot(r: number, g: number, b: number, a: number): boolean {
-  const over = (v: number) => a * v + (255 - a) * 255;
-  return 299 * over(r) + 587 * over(g) + 114 * over(b) < 128 * 1000 * 255;
+  const white = (255 - a) * 255;
+  return 299 * (a * r + white) + 587 * (a * g + white) + 114 * (a * b + white) < DOT_BELOW;
+}
+
+const DOT_BELOW = 128 * 1000 * 255;
+
+/** One byte per pixel, 1 for a dot. */
+function dots({ width, height, data }: RgbaImage): Uint8Array {
+  const out = new Uint8Array(width * height);
+  for (let i = 0, p = 0; i < out.length; i++, p += 4) {
+    out[i] = isDot(data[p], data[p + 1], data[p + 2], data[p + 3]) ? 1 : 0;
+  }
+  return out;
 }
 
 const HEAD = [0x1b, 0x40, 0x1c, 0x2e, 0x1b, 0x4d, 0x00, 0x0a, 0x0d, 0x1b, 0x33, 0x24];
@@ -27,7 +38,8 @@ const TAIL = [
 
 /** The receipt as ESC/POS: 24-dot double-density bit image bands, then a feed and a full cut. */
 export function encodeReceipt(image: RgbaImage): Uint8Array {
-  const { width: w, height: h, data } = image;
+  const { width: w, height: h } = image;
+  const dot = dots(image);
   const bands = Math.ceil(h / 24);
   const out = new Uint8Array(HEAD.length + bands * (3 * w + 6) + TAIL.length);
   out.set(HEAD);
@@ -40,9 +52,7 @@ export function encodeReceipt(image: RgbaImage): Uint8Array {
         let byte = 0;
         for (let bit = 0; bit < 8; bit++) {
           const y = band * 24 + j * 8 + bit;
-          if (y >= h) continue;
-          const p = (y * w + x) * 4;
-          if (isDot(data[p], data[p + 1], data[p + 2], data[p + 3])) byte |= 0x80 >> bit;
+          if (y < h && dot[y * w + x]) byte |= 0x80 >> bit;
         }
         out[at++] = byte;
       }

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { formatMediumDate } from '../../core/format';
-import { GroupedNumberPipe } from '../../core/format.pipe';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { formatMediumDate, formatNumber } from '../../core/format';
 import { sanitizeHeaderHtml } from '../header-html';
 import { HeaderHtmlComponent } from '../header-html.component';
 import { partyOf } from '../vouchers/voucher-model';
@@ -13,7 +13,7 @@ export const RECEIPT_FOOTER_SITE = 'Tovra POS';
 /** A receipt for money received from a customer, split over the shop's accounts. */
 @Component({
   selector: 'app-receipt-print',
-  imports: [TranslatePipe, GroupedNumberPipe, HeaderHtmlComponent],
+  imports: [TranslatePipe, HeaderHtmlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (printData(); as d) {
@@ -28,14 +28,7 @@ export const RECEIPT_FOOTER_SITE = 'Tovra POS';
       </div>
       <div class="body">
         <h3>ငွေလက်ခံပြေစာ</h3>
-        <p class="text">
-          {{ party().name }} ထံမှ {{ d.amount | grouped }} {{ 'MMK' | translate }} တိတိကို (
-          @for (a of accountSummary(); track a.account_id) {
-            {{ ($first ? ' ' : ', ') + a.account_name + ': ' }}{{ a.total_amount | grouped }}
-            {{ 'MMK' | translate }}
-          }
-          ) ဖြင့်လက်ခံရရှိပါသည်။
-        </p>
+        <p class="text">{{ sentence() }}</p>
         <div class="party">
           <span>{{ d.remark ?? '' }}</span>
           <span>လက်မှတ်............................</span>
@@ -87,4 +80,14 @@ export class ReceiptPrintComponent {
   readonly accountSummary = computed(() => accountSummary(this.printData()?.account_transactions));
   protected readonly party = computed(() => partyOf(this.printData()?.customer));
   protected readonly date = computed(() => formatMediumDate(this.printData()?.created_at));
+  private readonly mmk = toSignal(inject(TranslateService).stream('MMK'), { initialValue: 'MMK' });
+
+  /** "<name> ထံမှ <amount> တိတိကို ( <account>: <amount>, ... ) ဖြင့်လက်ခံရရှိပါသည်။" */
+  protected readonly sentence = computed(() => {
+    const money = (value: unknown) => `${formatNumber(value)} ${this.mmk()}`;
+    const accounts = this.accountSummary()
+      .map((a) => ` ${a.account_name}: ${money(a.total_amount)}`)
+      .join(', ');
+    return `${this.party().name} ထံမှ ${money(this.printData()?.amount)} တိတိကို ( ${accounts} ) ဖြင့်လက်ခံရရှိပါသည်။ `;
+  });
 }

@@ -16,6 +16,10 @@ export interface VoucherLayout {
   /** A4: payments and totals side by side; small: full-width totals, then the payments. */
   totals: 'band' | 'rows';
   closingLines: boolean;
+  /** The A4 item table's "NO" column; shown unless false. */
+  numbered?: boolean;
+  /** Sample content: the party's name and address and the remark are translation keys. */
+  sample?: boolean;
 }
 
 @Component({
@@ -32,8 +36,13 @@ export interface VoucherLayout {
     </div>
     <div class="party" [class.stacked]="l.stackedParty">
       <div>
-        <div>{{ l.party | translate }} : {{ v.party.name }}</div>
-        <div>{{ 'ADDRESS' | translate }} : {{ v.party.address }}</div>
+        <div>
+          {{ l.party | translate }} : {{ l.sample ? (v.party.name | translate) : v.party.name }}
+        </div>
+        <div>
+          {{ 'ADDRESS' | translate }} :
+          {{ l.sample ? (v.party.address | translate) : v.party.address }}
+        </div>
       </div>
       <div>{{ 'PHONE' | translate }} : {{ v.party.phone }}</div>
     </div>
@@ -42,7 +51,9 @@ export interface VoucherLayout {
       <thead>
         @if (l.items === 'a4') {
           <tr>
-            <th>{{ 'NO' | translate }}</th>
+            @if (l.numbered !== false) {
+              <th>{{ 'NO' | translate }}</th>
+            }
             <th>{{ 'ITEM NAME' | translate }}</th>
             <th>{{ 'QTY' | translate }}</th>
             <th>{{ 'UNIT' | translate }}</th>
@@ -60,7 +71,9 @@ export interface VoucherLayout {
         @for (line of v.lines; track line.no) {
           @if (l.items === 'a4') {
             <tr>
-              <td>{{ line.no }}</td>
+              @if (l.numbered !== false) {
+                <td>{{ line.no }}</td>
+              }
               <td>{{ line.name }}</td>
               <td>{{ line.quantity | grouped }}</td>
               <td>{{ line.unit }}</td>
@@ -129,7 +142,9 @@ export interface VoucherLayout {
     }
 
     @if (v.remark) {
-      <div class="remark">{{ ' ' + ('REMARK' | translate) + ': ' + v.remark }}</div>
+      <div class="remark">
+        {{ ' ' + ('REMARK' | translate) + ': ' + (l.sample ? (v.remark | translate) : v.remark) }}
+      </div>
     }
     @if (l.closingLines) {
       <div class="closing">{{ 'THANK YOU FOR PURCHASE' | translate }}</div>

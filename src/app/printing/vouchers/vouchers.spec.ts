@@ -4,7 +4,7 @@ import { PrintService } from '../print.service';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import mm from '../../../../public/assets/languages/mm.json';
 import type { Purchase, Sale } from '../../sales/records';
-import { purchaseFixture, saleFixture, translationProviders, useLanguage } from '../testing';
+import { purchaseFixture, saleFixture, translationProviders, useLanguage } from '../print.testing';
 import { purchaseVoucher, saleVoucher } from './voucher-model';
 import { PurchasePrintComponent, SmallPurchasePrintComponent } from './purchase-print.component';
 import { SalePrintComponent } from './sale-print.component';

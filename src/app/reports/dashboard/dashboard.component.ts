@@ -1,21 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { httpResource } from '@angular/common/http';
-import { TranslatePipe } from '@ngx-translate/core';
-import { environment } from '../../../environments/environment';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
+import { DashboardService } from '../report-services';
+import { BestSellingWidgetComponent } from './best-selling-widget.component';
+import { RevenueStreamWidgetComponent } from './revenue-stream-widget.component';
+import { StatsWidgetComponent } from './stats-widget.component';
 
-/** The home screen. Loading its figures is what sends a signed-out visitor to the sign-in page. */
+/** The home screen: figure cards, the revenue chart and the payment-type totals. Its one GET also sends a signed-out visitor to the sign-in page. */
 @Component({
   selector: 'app-dashboard',
-  imports: [TranslatePipe],
+  imports: [StatsWidgetComponent, BestSellingWidgetComponent, RevenueStreamWidgetComponent],
   template: `
-    <div class="card">
-      <div class="card-title">{{ 'DASHBOARD' | translate }}</div>
+    <div class="dashboard-grid">
+      <app-stats-widget [data]="data()" [loading]="dashboardDatas.isLoading()" />
+      <div class="dashboard-half"><app-revenue-stream-widget /></div>
+      <div class="dashboard-half">
+        <app-best-selling-widget [data]="data()" [loading]="dashboardDatas.isLoading()" />
+      </div>
     </div>
+  `,
+  styles: `
+    .dashboard-grid {
+      display: grid;
+      grid-template-columns: repeat(12, minmax(0, 1fr));
+      gap: 0.75rem;
+    }
+    .dashboard-half {
+      grid-column: span 12;
+    }
+    @media (min-width: 1200px) {
+      .dashboard-half {
+        grid-column: span 6;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardComponent {
-  readonly dashboard = httpResource<unknown>(
-    () => `${environment.API_URL}/reportmodule/dashboards`,
+  readonly dashboardService = inject(DashboardService);
+  readonly dashboardDatas = rxResource({ stream: () => this.dashboardService.summary() });
+  readonly data = computed(() =>
+    this.dashboardDatas.hasValue() ? this.dashboardDatas.value() : null,
   );
 }

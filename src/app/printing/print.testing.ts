@@ -1,3 +1,5 @@
+import { Component, input } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
@@ -72,4 +74,19 @@ export function purchaseFixture(): Purchase {
     credit_amount: 0,
     remark: '',
   };
+}
+
+/** Stands in for the rich-text editor, whose library needs a real browser. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- takes the library element's place
+  selector: 'p-editor',
+  template: '',
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: StubEditor, multi: true }],
+})
+export class StubEditor implements ControlValueAccessor {
+  readonly modules = input<unknown>();
+  readonly style = input<unknown>();
+  writeValue(): void {}
+  registerOnChange(): void {}
+  registerOnTouched(): void {}
 }

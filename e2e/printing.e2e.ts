@@ -1,0 +1,274 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { useOwnStandIn } from './own-stand-in';
+
+useOwnStandIn();
+
+const shots = join(__dirname, '.artifacts', 'printing');
+mkdirSync(shots, { recursive: true });
+
+const HEADER =
+  '<h2 class="ql-align-center"><strong style="color: rgb(230, 0, 0)">Tovra Mini Mart</strong></h2>' +
+  '<p class="ql-align-center"><span style="background-color: rgb(255, 255, 0)">No. 1 Main Road</span>' +
+  '<img src="x.png" onerror="document.title=\'hacked\'"></p><script>document.title="hacked"</script>';
+
+async function authed(request: APIRequestContext) {
+  return { Authorization: `Bearer ${await apiToken(request)}` };
+}
+
+/** A sale of two lines, split over two payment types with the rest on credit. */
+async function newSale(request: APIRequestContext): Promise<number> {
+  const answer = await request.post('/api/salemodule/sales', {
+    headers: await authed(request),
+    data: {
+      customer: { id: 2 },
+      items: [
+        { item_id: 1, quantity: 2, sale_price: 1800 },
+        { item_id: 5, quantity: 3, sale_price: 400 },
+      ],
+      payments: [
+        { payment_type: { id: 1 }, amount: 2000 },
+        { payment_type: { id: 2 }, amount: 1000 },
+      ],
+      total_amount: 4800,
+      grand_total: 4500,
+      discount_amount: 300,
+      pay_amount: 3000,
+      credit_amount: 1500,
+      type: 'partial',
+      remark: 'Deliver on Monday',
+    },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { id: number }).id;
+}
+
+async function newPurchase(request: APIRequestContext): Promise<number> {
+  const answer = await request.post('/api/purchasemodule/purchases', {
+    headers: await authed(request),
+    data: {
+      supplier: { id: 1 },
+      items: [{ item_id: 7, quantity: 10, purchase_price: 350, sale_price: 600 }],
+      payments: [],
+      total_amount: 3500,
+      grand_total: 3200,
+      reduced_amount: 300,
+      pay_amount: 3200,
+      credit_amount: 0,
+      type: 'paid',
+      payment_type: { id: 1 },
+      remark: '',
+    },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return ((await answer.json()) as { id: number }).id;
+}
+
+async function saveHeader(request: APIRequestContext, size: string, type = 'sale') {
+  const answer = await request.post('/api/printmodule/print-settings', {
+    headers: await authed(request),
+    data: { header: HEADER, type, size: { name: size, value: size.toLowerCase() } },
+  });
+  expect(answer.ok()).toBeTruthy();
+}
+
+async function open(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  lang: 'en' | 'mm' = 'en',
+) {
+  await page.addInitScript(() => {
+    (window as unknown as { printed: number }).printed = 0;
+    window.print = () => void (window as unknown as { printed: number }).printed++;
+  });
+  await signInByApi(page, request);
+  if (lang === 'en') await useEnglish(page);
+  else
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'tovra-pos-config',
+        JSON.stringify({ menuMode: 'static', language: 'mm' }),
+      ),
+    );
+  await page.goto(path);
+}
+
+const printedCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { printed: number }).printed);
+
+/** Prints a sale from its sales-report row and waits for the print dialog. */
+async function printFromReport(page: Page, id: number) {
+  const row = page.locator('tr.report-row').filter({
+    has: page.locator('td', { hasText: new RegExp(`^\\s*${id}\\s*$`) }),
+  });
+  const before = await printedCount(page);
+  await row.locator('[data-test="print"] button').click();
+  await page.waitForFunction((n) => (window as unknown as { printed: number }).printed > n, before);
+}
+
+/** Under print media only the dispatcher's view shows. */
+async function expectOnlyVoucher(page: Page, view: string) {
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.locator(`app-print ${view}`)).toBeVisible();
+  await expect(page.locator('app-report-frame').first()).toBeHidden();
+  await expect(page.locator('.layout-topbar')).toBeHidden();
+  // the frame eases its sidebar margin away
+  await expect(page.locator('.layout-main-container')).toHaveCSS('margin-left', '0px');
+}
+
+/** The printed view alone, at a page width. */
+async function shoot(page: Page, file: string, width: number) {
+  await page.setViewportSize({ width, height: 900 });
+  await page.locator('app-print').screenshot({ path: join(shots, file) });
+}
+
+async function chooseSize(page: Page, size: 'Small' | 'Normal') {
+  const loaded = page.waitForResponse((r) =>
+    r.url().includes('/printmodule/print-settings?type=sale'),
+  );
+  await page.goto('/setting/sale-prints');
+  await loaded;
+  await expect(page.locator('p-select').first()).toContainText(/Small|Normal/);
+  await page.locator('p-select').first().click();
+  await page.locator('.p-select-overlay').getByRole('option', { name: size, exact: true }).click();
+  await expect(page.locator('.p-select-overlay')).toHaveCount(0);
+  await expect(page.locator('app-print-preview .preview')).toHaveClass(
+    size === 'Small' ? /small/ : /^preview$/,
+  );
+  const saved = page.waitForResponse(
+    (r) => r.url().includes('/printmodule/print-settings') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Save Print Setting' }).click();
+  const answer = await saved;
+  expect(answer.ok()).toBeTruthy();
+  expect(answer.request().postDataJSON().size).toEqual({ name: size, value: size.toLowerCase() });
+  await expect(page.locator('.p-toast')).toContainText('Print setting saved successfully');
+}
+
+test.describe('printing', () => {
+  test('a sale prints as the A4 voucher, then small and back, with only the voucher on paper', async ({
+    page,
+    request,
+  }) => {
+    await saveHeader(request, 'Normal');
+    const id = await newSale(request);
+    await open(page, request, '/report/sales');
+    await printFromReport(page, id);
+    await expectOnlyVoucher(page, 'app-sale-print');
+    const a4 = page.locator('app-print app-sale-print');
+    await expect(a4).toContainText(`ID: ${id}`);
+    await expect(a4).toContainText('Customer : Credit Customer');
+    await expect(a4).toContainText('Discount:300 MMK');
+    await expect(a4).toContainText('Cash: 2,000 MMK');
+    await expect(a4).toContainText('Remark: Deliver on Monday');
+    await expect(a4.locator('.print-header strong')).toHaveCSS('color', 'rgb(230, 0, 0)');
+    await expect(a4.locator('.print-header script, .print-header [onerror]')).toHaveCount(0);
+    expect(await page.title()).not.toBe('hacked');
+    await shoot(page, 'a4-sale-1280.png', 1280);
+
+    await page.emulateMedia({ media: 'screen' });
+    await chooseSize(page, 'Small');
+    await page.goto('/report/sales');
+    await printFromReport(page, id);
+    await expectOnlyVoucher(page, 'app-small-sale-print');
+    await expect(page.locator('app-print #receipt-mobile-print')).toContainText('2 kg * 1,800 MMK');
+    await shoot(page, 'small-sale-390.png', 390);
+
+    await page.emulateMedia({ media: 'screen' });
+    await chooseSize(page, 'Normal');
+    await page.goto('/report/sales');
+    await printFromReport(page, id);
+    await expectOnlyVoucher(page, 'app-sale-print');
+  });
+
+  test('a purchase prints as the A4 and the small purchase voucher', async ({ page, request }) => {
+    const id = await newPurchase(request);
+    for (const [size, view] of [
+      ['Normal', 'app-purchase-print'],
+      ['Small', 'app-small-purchase-print'],
+    ] as const) {
+      await saveHeader(request, size, 'purchase');
+      await page.emulateMedia({ media: 'screen' });
+      await open(page, request, '/report/purchases');
+      await printFromReport(page, id);
+      await expectOnlyVoucher(page, view);
+      const voucher = page.locator(`app-print ${view}`);
+      await expect(voucher).toContainText('Supplier : ');
+      await expect(voucher).toContainText('Reduced:300 MMK');
+      await page.setViewportSize(
+        size === 'Small' ? { width: 390, height: 844 } : { width: 1280, height: 900 },
+      );
+      await page.screenshot({ path: join(shots, `${view}.png`), fullPage: true });
+    }
+    await expect(page.locator('app-print app-small-purchase-print')).toContainText(
+      'SIGN..........................',
+    );
+  });
+
+  test('the small sale view rasterises to a PNG as wide as the paper', async ({
+    page,
+    request,
+  }) => {
+    await saveHeader(request, 'Small');
+    const id = await newSale(request);
+    await open(page, request, '/report/sales', 'mm');
+    await printFromReport(page, id);
+    // served from the page's own origin, as its script policy asks
+    await page.route('**/test-only/modern-screenshot.js', (route) =>
+      route.fulfill({
+        path: join(__dirname, '..', 'node_modules', 'modern-screenshot', 'dist', 'index.js'),
+      }),
+    );
+    await page.addScriptTag({ url: '/test-only/modern-screenshot.js' });
+    const png = await page.evaluate(async () => {
+      const source = document.getElementById('receipt-mobile-print')!;
+      const copy = source.cloneNode(true) as HTMLElement;
+      Object.assign(copy.style, {
+        position: 'fixed',
+        top: '0',
+        left: '0',
+        zIndex: '-100',
+        width: '376px',
+        display: 'block',
+        fontSize: '24px',
+      });
+      document.body.appendChild(copy);
+      const lib = (
+        window as unknown as {
+          modernScreenshot: { domToPng: (e: Element, o: object) => Promise<string> };
+        }
+      ).modernScreenshot;
+      const url = await lib.domToPng(copy, { backgroundColor: '#ffffff', width: 376, scale: 1 });
+      copy.remove();
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return { url, width: image.naturalWidth, height: image.naturalHeight };
+    });
+    expect(png.width).toBe(376);
+    expect(png.height).toBeGreaterThan(100);
+    writeFileSync(
+      join(shots, 'small-sale-raster-376.png'),
+      Buffer.from(png.url.split(',')[1], 'base64'),
+    );
+  });
+
+  test('the setting pages show in both languages', async ({ page, request }) => {
+    for (const lang of ['en', 'mm'] as const) {
+      await open(page, request, '/setting/sale-prints', lang);
+      await expect(page.locator('app-print-preview app-voucher')).toBeVisible();
+      await expect(page.locator('p-editor .ql-toolbar .ql-picker').first()).toBeVisible();
+      await expect(page.locator('p-editor select:visible')).toHaveCount(0);
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.screenshot({
+          path: join(shots, `sale-prints-${lang}-${width}.png`),
+          fullPage: true,
+        });
+      }
+    }
+  });
+});

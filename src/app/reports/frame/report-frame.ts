@@ -1,0 +1,239 @@
+import {
+  Signal,
+  WritableSignal,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { round2 } from '../../core/money';
+import { toNumber } from '../../core/numbers';
+import { periodDate } from '../../core/period-text';
+import {
+  SPREADSHEET_WRITER,
+  exportFileName,
+  numberedSheet,
+  rawSheet,
+} from '../../core/spreadsheet';
+import { Id, User } from '../../master-data/rest/records';
+import { UserService } from '../../master-data/rest/services';
+import { PermissionService } from '../../shell/session/permission.service';
+import { ReportParams, idList } from './report-resource';
+
+export type DateFilterValue = 'daily' | 'monthly' | 'between';
+export interface DateFilterOption {
+  name: string;
+  value: DateFilterValue;
+}
+
+/** The kinds of period a dated report offers, in the order the select lists them. */
+export const dateFilters: readonly DateFilterOption[] = [
+  { name: 'Daily', value: 'daily' },
+  { name: 'Monthly', value: 'monthly' },
+  { name: 'Between', value: 'between' },
+];
+
+/** The picker's value: one moment, a range (its end null until picked), or nothing after a clear. */
+export type ReportDate = Date | (Date | null)[] | null;
+
+export interface Named {
+  id: Id;
+  name?: string | null;
+}
+
+/** A list loaded once when the page opens; it offers nothing while loading or after a failure. */
+export interface OptionList<T> {
+  options: Signal<readonly T[]>;
+  loading: Signal<boolean>;
+}
+
+export function loadOnce<T>(load: () => Observable<T[]>): OptionList<T> {
+  const list = rxResource({ stream: () => load() });
+  return {
+    options: computed(() => {
+      const value = list.hasValue() ? list.value() : null;
+      return Array.isArray(value) ? value : [];
+    }),
+    loading: list.isLoading,
+  };
+}
+
+/** A sum shown in the totals panel; `derive` computes it from the other sums instead. */
+export interface ReportTotal<T> {
+  label: string;
+  field?: (row: T) => unknown;
+  derive?: (sums: readonly number[]) => number;
+}
+
+export type ExportColumn<T> = readonly [header: string, value: (row: T) => unknown];
+
+export type ReportExport<T> =
+  | { sheet: string; prefix: string; columns: readonly ExportColumn<T>[] }
+  | { sheet: string; prefix: string; raw: true };
+
+/** A list the page preselects whole once it has arrived, like the users. */
+export interface Preselection {
+  options: Signal<readonly unknown[]>;
+  selected: { set(value: unknown[]): void };
+}
+
+export interface ReportFrameConfig<T> {
+  load: (params: ReportParams) => Observable<T[]>;
+  /** The page's own query keys, between `filter` and `users`, as they stand at the time of a search. */
+  params?: () => ReportParams;
+  /**
+   * Who sees the users filter: holders of a key, everyone (`true`), or nobody and no `users` key at all (`false`).
+   */
+  users: string | boolean;
+  /** Further lists selected whole once they arrive, by the same effect as the users. */
+  preselect?: readonly Preselection[];
+  totals?: readonly ReportTotal<T>[];
+  export?: ReportExport<T>;
+  /** The rows the export writes; the loaded rows by default. */
+  exportRows?: () => readonly T[];
+  /** No date filter: the page sends only its own keys. */
+  undated?: boolean;
+}
+
+/**
+ * State of a report page: the date filter, the users filter and its preselection, the rows that one
+ * GET returns (loaded at start and then only on `search()`), the totals over them and the export.
+ * Create it in a field initialiser after the page's own filter signals, and show it with `<app-report-frame>`.
+ */
+export class ReportFrame<T> {
+  private readonly permission = inject(PermissionService);
+  private readonly userService = inject(UserService);
+  private readonly writer = inject(SPREADSHEET_WRITER);
+
+  readonly dateFilters = dateFilters;
+  readonly dateFilter = signal<DateFilterOption>(dateFilters[0]);
+  readonly date = signal<ReportDate>(new Date());
+  readonly showDrawer = signal(false);
+  readonly users: OptionList<User>;
+  readonly selectedUsers = signal<User[]>([]);
+
+  /** The query of the last search; the rows load again whenever it is replaced. */
+  private readonly query: WritableSignal<{ params: ReportParams }>;
+
+  readonly rowsResource;
+  /** The rows of the last load; the previous ones while a load runs, none after a failure. */
+  readonly rows: Signal<readonly T[]>;
+  readonly loading: Signal<boolean>;
+  /** One value per configured total: 0 until rows arrive, and 0 again after an empty or failed load. */
+  readonly totals: Signal<readonly number[]>;
+
+  constructor(readonly config: ReportFrameConfig<T>) {
+    this.users =
+      config.users === false
+        ? { options: signal([]), loading: signal(false) }
+        : loadOnce(() => this.userService.getDatas());
+    this.query = signal({ params: this.currentParams() });
+    this.rowsResource = rxResource({
+      params: () => this.query(),
+      stream: ({ params }) => config.load(params.params),
+    });
+    const resource = this.rowsResource;
+    this.loading = resource.isLoading;
+    this.rows = linkedSignal<{ loading: boolean; value: T[] | undefined }, readonly T[]>({
+      source: () => ({
+        loading: resource.isLoading(),
+        value: resource.hasValue() ? resource.value() : undefined,
+      }),
+      computation: (now, previous) =>
+        now.loading ? (previous?.value ?? []) : Array.isArray(now.value) ? now.value : [],
+    });
+    this.totals = computed(() => sumTotals(config.totals ?? [], this.rows()));
+
+    const lists: Preselection[] = [
+      { options: this.users.options, selected: this.selectedUsers },
+      ...(config.preselect ?? []),
+    ];
+    effect(() => {
+      const arrived = lists.map((list) => list.options());
+      untracked(() =>
+        arrived.forEach((options, i) => options.length > 0 && lists[i].selected.set([...options])),
+      );
+    });
+  }
+
+  /** Whether the users filter is shown. */
+  showUsers(): boolean {
+    const who = this.config.users;
+    return typeof who === 'string' ? this.permission.has(who) : who;
+  }
+
+  /** The query the filters stand for right now, keys in the order they go out. */
+  currentParams(): ReportParams {
+    return untracked(() => {
+      const params: (readonly [string, string])[] = [];
+      if (!this.config.undated)
+        params.push(['date', periodDate(this.date())], ['filter', this.dateFilter().value]);
+      params.push(...(this.config.params?.() ?? []));
+      if (this.config.users !== false) params.push(['users', idList(this.selectedUsers())]);
+      return params;
+    });
+  }
+
+  search(): void {
+    this.query.set({ params: this.currentParams() });
+  }
+
+  onDateFilterChange(): void {
+    const now = new Date();
+    this.date.set(this.dateFilter().value === 'between' ? [now, new Date(now)] : now);
+  }
+
+  async exportExcel(): Promise<void> {
+    const spec = this.config.export;
+    if (!spec) return;
+    const rows = this.config.exportRows ? this.config.exportRows() : this.rows();
+    if ('raw' in spec) {
+      await this.writer.save(
+        rawSheet(spec.sheet, rows as readonly object[]),
+        exportFileName(spec.prefix, 'underscore-millis'),
+      );
+    } else {
+      await this.writer.save(
+        numberedSheet(spec.sheet, rows, spec.columns),
+        exportFileName(spec.prefix, 'utc-date'),
+      );
+    }
+  }
+}
+
+function sumTotals<T>(totals: readonly ReportTotal<T>[], rows: readonly T[]): number[] {
+  const sums = totals.map((total) =>
+    total.field ? round2(rows.reduce((sum, row) => sum + toNumber(total.field!(row)), 0)) : 0,
+  );
+  return totals.map((total, i) => (total.derive ? round2(total.derive(sums)) : sums[i]));
+}
+
+/** The host locale's short date of a row's `created_at` (date only), or "" when it has none. */
+export function shortDate(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+}
+
+/** A record chosen in an autocomplete; typed text that matched no suggestion is no choice. */
+export function chosenRecord<R extends Named>(value: unknown): R | null {
+  return value !== null && typeof value === 'object' && 'id' in value ? (value as R) : null;
+}
+
+/** Suggestions for an autocomplete: the named records whose name holds the typed text, in any letter case. */
+export function matchByName<R extends Named>(
+  records: readonly R[],
+  typed: string | null | undefined,
+): R[] {
+  const text = (typed ?? '').toLowerCase();
+  return records.filter(
+    (record) =>
+      typeof record.name === 'string' &&
+      record.name !== '' &&
+      record.name.toLowerCase().includes(text),
+  );
+}

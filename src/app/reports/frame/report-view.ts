@@ -1,0 +1,117 @@
+import { Signal, WritableSignal, signal } from '@angular/core';
+import { toNumber } from '../../core/numbers';
+import { Named, OptionList, chosenRecord, matchByName } from './report-frame';
+
+/**
+ * A table column. The header is a translation key. `place` shows the row's place from 1 across table pages.
+ * Numbers and amounts show grouped; `zero` shows a missing one as 0 (else the cell leaves it out).
+ */
+export interface ReportColumn<T> {
+  header: string;
+  kind?: 'text' | 'number' | 'amount' | 'date' | 'place';
+  value?: (row: T) => unknown;
+  zero?: boolean;
+  hideOnPhone?: boolean;
+  nowrap?: boolean;
+  /** Cuts a long text with an ellipsis. */
+  ellipsis?: boolean;
+}
+
+/** A round icon button in the row's action cell. */
+export interface ReportAction<T> {
+  icon: string;
+  label: string;
+  test: string;
+  run: (row: T) => void;
+  busy?: Signal<boolean>;
+}
+
+export interface MultiFilter {
+  kind: 'multi';
+  label: string;
+  test: string;
+  list: OptionList<Named>;
+  selected: WritableSignal<Named[]>;
+  shown?: () => boolean;
+}
+
+export interface PartyFilter {
+  kind: 'party';
+  placeholder: string;
+  test: string;
+  chosen: WritableSignal<unknown>;
+  suggestions: WritableSignal<Named[]>;
+  search: (event: { query?: string }) => void;
+  /** The chosen record, or null when the box holds none (typed text included). */
+  record: () => Named | null;
+}
+
+export interface SelectOption {
+  label: string;
+  value: string;
+}
+
+export interface SelectFilter {
+  kind: 'select';
+  placeholder: string;
+  test: string;
+  options: readonly SelectOption[];
+  selected: WritableSignal<SelectOption | null>;
+  clear: boolean;
+  change?: () => void;
+}
+
+export type ReportFilter = MultiFilter | PartyFilter | SelectFilter;
+
+/** How `<app-report-frame>` lays out a report: its table, its own filters and where its rows turn red. */
+export interface ReportView<T> {
+  /** Row keys (dotted paths allowed) that the search box matches. */
+  filterFields: string[];
+  columns: readonly ReportColumn<T>[];
+  actions?: readonly ReportAction<T>[];
+  /** Paged tables show 10 rows a page; the others scroll virtually in a viewport-high box. */
+  table: 'paged' | 'virtual';
+  filters?: readonly ReportFilter[];
+  rowColor?: (row: T) => string | null;
+  /** The whole page hides when the host prints. */
+  nonPrint?: boolean;
+  /** Title in the table's caption on wide screens. */
+  title?: string;
+  /** The rows the table shows, when not all loaded rows. */
+  rows?: Signal<readonly T[]>;
+  /** The filters stand in the caption on every screen and search nothing by themselves (no drawer, no Search button). */
+  inlineOnly?: boolean;
+}
+
+/** An autocomplete over loaded records, matched by name. */
+export function partyFilter(
+  placeholder: string,
+  test: string,
+  records: Signal<readonly Named[]>,
+): PartyFilter {
+  const suggestions = signal<Named[]>([]);
+  const chosen = signal<unknown>(null);
+  return {
+    kind: 'party',
+    placeholder,
+    test,
+    chosen,
+    suggestions,
+    search: (event) => suggestions.set(matchByName(records(), event.query)),
+    record: () => chosenRecord(chosen()),
+  };
+}
+
+export function multiFilter(
+  label: string,
+  test: string,
+  list: OptionList<Named>,
+  shown?: () => boolean,
+): MultiFilter {
+  return { kind: 'multi', label, test, list, selected: signal<Named[]>([]), shown };
+}
+
+/** Red when the value, read as a number, is above 0. */
+export function redWhenPositive(value: unknown): string | null {
+  return toNumber(value) > 0 ? 'red' : null;
+}

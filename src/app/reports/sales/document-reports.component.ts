@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  PurchaseDetailModelComponent,
+  PurchasePaymentDetailModelComponent,
+  SaleDetailModelComponent,
+  SalePaymentDetailModelComponent,
+} from '../../sales/detail-dialogs';
+import { PrintComponent } from '../../printing/print.component';
+import { ReportFrameComponent } from '../frame/report-frame.component';
+import { purchasesReport, salesReport } from './document-reports';
+
+@Component({
+  selector: 'app-report-sales',
+  imports: [
+    ReportFrameComponent,
+    SaleDetailModelComponent,
+    SalePaymentDetailModelComponent,
+    PrintComponent,
+  ],
+  template: `
+    <app-sale-detail-model />
+    <app-sale-payment-detail-model />
+    <app-print />
+    <app-report-frame [report]="page.report" [view]="page.view" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SalesReportComponent {
+  readonly page = salesReport();
+}
+
+@Component({
+  selector: 'app-report-purchases',
+  imports: [
+    ReportFrameComponent,
+    PurchaseDetailModelComponent,
+    PurchasePaymentDetailModelComponent,
+    PrintComponent,
+  ],
+  template: `
+    <app-purchase-detail-model />
+    <app-purchase-payment-detail-model />
+    <app-print />
+    <app-report-frame [report]="page.report" [view]="page.view" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PurchasesReportComponent {
+  readonly page = purchasesReport();
+}
