@@ -80,6 +80,8 @@ export default defineConfig({
       ADMIN_PASSWORD: ADMIN.password,
       CASHIER_EMAIL: 'cashier@example.com',
       CASHIER_PASSWORD: 'e2e-cashier-password',
+      // lets browser tests arm injected faults, each for its own token
+      FAULTS_ENABLED: '1',
     },
   },
 });

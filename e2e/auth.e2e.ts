@@ -26,7 +26,9 @@ test.describe('signing in', () => {
     await page.locator('#password').fill(ADMIN.password);
     await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
     await expect(page).toHaveURL(/\/$/);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'),
+    );
     expect(stored.access_token).toEqual(expect.any(String));
     expect(stored.permissions).toContain('categories.view');
     await expect(page.locator('app-dashboard')).toBeVisible();
@@ -77,7 +79,9 @@ test.describe('signing in', () => {
     await page.locator('#password').fill('second-password');
     await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
     await expect(page).toHaveURL(/\/$/);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'));
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('tovra_pos') ?? 'null'),
+    );
     expect(stored.permissions).toEqual([]);
   });
 });

@@ -4,8 +4,14 @@ export const ADMIN = { email: 'admin@example.com', password: 'e2e-admin-password
 export const CASHIER = { email: 'cashier@example.com', password: 'e2e-cashier-password' };
 
 /** Signs in through the API and stores the answer as the sign-in page would. */
-export async function signInByApi(page: Page, request: APIRequestContext, who = ADMIN): Promise<Record<string, unknown>> {
-  const answer = await request.post('/api/usermodule/login', { data: { email_or_phone: who.email, password: who.password } });
+export async function signInByApi(
+  page: Page,
+  request: APIRequestContext,
+  who = ADMIN,
+): Promise<Record<string, unknown>> {
+  const answer = await request.post('/api/usermodule/login', {
+    data: { email_or_phone: who.email, password: who.password },
+  });
   expect(answer.ok()).toBeTruthy();
   const record = (await answer.json()) as Record<string, unknown>;
   await page.addInitScript((text) => {
@@ -16,7 +22,9 @@ export async function signInByApi(page: Page, request: APIRequestContext, who = 
 
 /** Bearer header for direct API calls in tests. */
 export async function apiToken(request: APIRequestContext, who = ADMIN): Promise<string> {
-  const answer = await request.post('/api/usermodule/login', { data: { email_or_phone: who.email, password: who.password } });
+  const answer = await request.post('/api/usermodule/login', {
+    data: { email_or_phone: who.email, password: who.password },
+  });
   expect(answer.ok()).toBeTruthy();
   return ((await answer.json()) as { access_token: string }).access_token;
 }
@@ -27,7 +35,14 @@ export async function useEnglish(page: Page): Promise<void> {
     if (!localStorage.getItem('tovra-pos-config')) {
       localStorage.setItem(
         'tovra-pos-config',
-        JSON.stringify({ preset: 'Aura', primary: 'indigo', surface: 'slate', darkTheme: false, menuMode: 'static', language: 'en' }),
+        JSON.stringify({
+          preset: 'Aura',
+          primary: 'indigo',
+          surface: 'slate',
+          darkTheme: false,
+          menuMode: 'static',
+          language: 'en',
+        }),
       );
     }
   });

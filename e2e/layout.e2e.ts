@@ -343,3 +343,53 @@ test('LOGOUT removes only the sign-in record, sends nothing and opens the sign-i
   expect(storage.config).toContain('"language":"en"');
   expect(storage.other).toBe('1');
 });
+
+test.describe('phone-wide window (390 px)', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  test('the open menu leaves the menu button clickable, and Escape closes it', async ({
+    page,
+    request,
+  }) => {
+    await openFrame(page, request, '/');
+    await menuButton(page).click();
+    await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+    // A plain click, so it fails when anything covers the button.
+    await menuButton(page).click({ timeout: 2000 });
+    await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+
+    await menuButton(page).click();
+    await expect(wrapper(page)).toHaveClass(/layout-mobile-active/);
+    await page.keyboard.press('Escape');
+    await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+  });
+});
+
+test('from the keyboard: Tab reaches a closed group, Enter opens it, a focused entry shows a ring, Enter on LOGOUT signs out', async ({
+  page,
+  request,
+}) => {
+  await openFrame(page, request, '/');
+  const products = entry(page, 'Products');
+  await expect(products).toBeAttached();
+  await expect(entry(page, 'Units')).toHaveCount(0);
+  for (
+    let i = 0;
+    i < 60 && !(await products.evaluate((el) => el === document.activeElement));
+    i++
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(products).toBeFocused();
+  const ring = await products.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(ring).not.toBe('none');
+  await products.screenshot({ path: test.info().outputPath('focused-entry.png') });
+  await page.keyboard.press('Enter');
+  await expect(entry(page, 'Units')).toBeVisible();
+
+  const logout = entry(page, 'Logout');
+  await logout.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('tovra_pos'))).toBeNull();
+});

@@ -4,7 +4,7 @@ import { signInByApi, useEnglish } from './fixtures';
 /** Helpers for the list-and-dialog pages under /main. */
 
 export const button = (scope: Page | Locator, name: string) =>
-  scope.locator(`[data-test="${name}"] button`);
+  scope.locator(`[data-test="${name}"] button, button[data-test="${name}"]`);
 export const dialog = (page: Page, kind: 'add' | 'edit' | 'delete') =>
   page.locator(`[data-test="${kind}-dialog"] .p-dialog`);
 export const row = (page: Page, text: string) =>

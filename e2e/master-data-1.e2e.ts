@@ -68,7 +68,10 @@ test.describe('admin keeps the catalogue', () => {
     await expect(row(page, 'carton')).toHaveCount(0);
   });
 
-  test('adds, edits and deletes an item with its category and unit pickers', async ({ page, request }) => {
+  test('adds, edits and deletes an item with its category and unit pickers', async ({
+    page,
+    request,
+  }) => {
     await openListPage(page, request, 'items');
     await button(page, 'new').click();
     const add = dialog(page, 'add');
@@ -81,7 +84,9 @@ test.describe('admin keeps the catalogue', () => {
     await pick(page, add, 1, 'pcs');
     await add.locator('#add-alert_quantity').fill('15');
     await add.locator('#add-alert_quantity').press('Tab');
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/productsmodule/items'));
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && r.url().endsWith('/productsmodule/items'),
+    );
     await button(add, 'save').click();
     expect((await posted).postDataJSON()).toMatchObject({
       name: 'Green Tea',
@@ -108,15 +113,27 @@ test.describe('admin keeps the catalogue', () => {
   });
 });
 
-test('a user with only view keys sees no write buttons, and the stand-in refuses the writes', async ({ page, request }) => {
+test('a user with only view keys sees no write buttons, and the stand-in refuses the writes', async ({
+  page,
+  request,
+}) => {
   const admin = { Authorization: `Bearer ${await apiToken(request)}` };
   const keys = ['categories.view', 'units.view', 'items.view', 'pricing.view'];
-  const role = await request.post('/api/usermodule/roles', { headers: admin, data: { name: 'Catalogue Viewer', permissions: keys } });
+  const role = await request.post('/api/usermodule/roles', {
+    headers: admin,
+    data: { name: 'Catalogue Viewer', permissions: keys },
+  });
   expect(role.ok()).toBeTruthy();
   const viewer = { email: 'catalogue-viewer@example.com', password: 'viewer-password' };
   const created = await request.post('/api/usermodule/users', {
     headers: admin,
-    data: { name: 'Catalogue Viewer', email: viewer.email, phone: '09 555 0101', password: viewer.password, role: await role.json() },
+    data: {
+      name: 'Catalogue Viewer',
+      email: viewer.email,
+      phone: '09 555 0101',
+      password: viewer.password,
+      role: await role.json(),
+    },
   });
   expect(created.ok()).toBeTruthy();
 
@@ -133,10 +150,16 @@ test('a user with only view keys sees no write buttons, and the stand-in refuses
 
   const headers = { Authorization: `Bearer ${await apiToken(request, viewer)}` };
   const writes = [
-    request.post('/api/productsmodule/categories', { headers, data: { name: 'Nope', code: '', description: '' } }),
+    request.post('/api/productsmodule/categories', {
+      headers,
+      data: { name: 'Nope', code: '', description: '' },
+    }),
     request.put('/api/productsmodule/units/1', { headers, data: { name: 'pcs', description: '' } }),
     request.delete('/api/productsmodule/items/7', { headers }),
-    request.put('/api/pricingmodule/pricing/1', { headers, data: { purchase_price: 1600, sale_price: 1 } }),
+    request.put('/api/pricingmodule/pricing/1', {
+      headers,
+      data: { purchase_price: 1600, sale_price: 1 },
+    }),
   ];
   for (const answer of await Promise.all(writes)) expect(answer.status()).toBe(403);
 });
@@ -168,27 +191,60 @@ test('pricing changes a sale price and exports the whole price list', async ({ p
   const zip = unzipSync(readFileSync(await file.path()));
   expect(strFromU8(zip['xl/workbook.xml'])).toContain('name="Pricing"');
   const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
-  const strings = [...strFromU8(zip['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<t[^>]*>([^<]*)<\/t>/g)].map((m) => m[1]);
+  const strings = [
+    ...strFromU8(zip['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<t[^>]*>([^<]*)<\/t>/g),
+  ].map((m) => m[1]);
   const cells = [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((r) =>
     [...r[1].matchAll(/<c ([^>]*?)(?:\/>|>(.*?)<\/c>)/g)].map(([, attrs, inner]) => {
-      const value = /<v>([^<]*)<\/v>/.exec(inner ?? '')?.[1] ?? /<t[^>]*>([^<]*)<\/t>/.exec(inner ?? '')?.[1] ?? '';
+      const value =
+        /<v>([^<]*)<\/v>/.exec(inner ?? '')?.[1] ??
+        /<t[^>]*>([^<]*)<\/t>/.exec(inner ?? '')?.[1] ??
+        '';
       return /t="s"/.test(attrs) ? strings[Number(value)] : value;
     }),
   );
   expect(cells[0]).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
-  expect(cells).toHaveLength(8);
+  // Every item, not only the one the search box shows; other tests may have added items of their own.
+  expect(cells.length).toBeGreaterThanOrEqual(8);
+  expect(cells.slice(1).map((c) => c[0])).toEqual(cells.slice(1).map((_, i) => String(i + 1)));
   expect(cells[2]).toEqual(['2', 'Sugar', 'Groceries', '19', '2000', '2650.56']);
   expect(sheet).not.toContain('<f>');
 });
 
 for (const width of [390, 1280]) {
-  test(`rows are one line and 50px high at ${width}px, as the virtual scroller counts them`, async ({ page, request }) => {
+  test(`rows are one line and 50px high at ${width}px, as the virtual scroller counts them`, async ({
+    page,
+    request,
+  }) => {
     await page.setViewportSize({ width, height: 844 });
     for (const path of ['units', 'categories', 'pricing']) {
       await openListPage(page, request, path);
-      const heights = await page.locator('tr.list-page-row').evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
+      const heights = await page
+        .locator('tr.list-page-row')
+        .evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
       expect(heights.length).toBeGreaterThan(0);
       for (const height of heights) expect(Math.abs(height - 50)).toBeLessThanOrEqual(1);
     }
   });
 }
+
+test('at 390px the edit button of a row with a 200-character name is clickable without scrolling sideways', async ({
+  page,
+  request,
+}) => {
+  const name = `Long ${'x'.repeat(195)}`;
+  const headers = { Authorization: `Bearer ${await apiToken(request)}` };
+  const created = await request.post('/api/productsmodule/categories', {
+    headers,
+    data: { name, code: 'LNG', description: 'd'.repeat(200) },
+  });
+  expect(created.ok()).toBeTruthy();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openListPage(page, request, 'categories');
+  const edit = button(row(page, 'Long xxx'), 'edit');
+  const box = await edit.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(390);
+  // A plain click fails when anything covers the button.
+  await edit.click({ timeout: 2000 });
+  await expect(dialog(page, 'edit').locator('#edit-name')).toHaveValue(name);
+});

@@ -134,3 +134,26 @@ test.describe('landing page', () => {
     await expect(panel).toBeHidden();
   });
 });
+
+test('the Myanmar web font loads for Burmese text only', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('noto-sans-myanmar')) fonts.push(r.url());
+  });
+  await page.goto('/landing');
+  await expect(page.locator('app-landing h1')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts).toEqual([]);
+
+  await page.goto('/auth/login');
+  await expect(page.locator('label[for="password"]')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.some((url) => url.includes('myanmar-myanmar-400'))).toBe(true);
+  expect(
+    await page.evaluate(() =>
+      [...document.fonts].some(
+        (f) => f.family.includes('Noto Sans Myanmar') && f.status === 'loaded',
+      ),
+    ),
+  ).toBe(true);
+});

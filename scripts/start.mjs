@@ -5,6 +5,11 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const compressed = spawnSync('node', ['scripts/compress-client.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
 const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,

@@ -1,10 +1,12 @@
 // Runs every test suite (unit, stand-in, browser) and closes with one summary line.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 
 const steps = [
+  { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
   { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: null },
+  { name: 'build', cmd: 'node', args: ['scripts/compress-client.mjs'], count: null },
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 
@@ -14,7 +16,10 @@ function strip(text) {
 }
 
 function vitestCounts(out) {
-  const line = out.split('\n').reverse().find((l) => /^\s*Tests\s+/.test(l));
+  const line = out
+    .split('\n')
+    .reverse()
+    .find((l) => /^\s*Tests\s+/.test(l));
   return line ? countWords(line) : null;
 }
 
@@ -28,7 +33,11 @@ function playwrightCounts(out) {
   const tail = out.split('\n').slice(-40).join('\n');
   const get = (word) => Number(tail.match(new RegExp(`^\\s*(\\d+) ${word}`, 'm'))?.[1] ?? 0);
   if (!/^\s*\d+ (passed|failed)/m.test(tail)) return null;
-  return { passed: get('passed'), failed: get('failed') + get('flaky'), skipped: get('skipped') + get('did not run') };
+  return {
+    passed: get('passed'),
+    failed: get('failed') + get('flaky'),
+    skipped: get('skipped') + get('did not run'),
+  };
 }
 
 function countWords(line) {
@@ -39,7 +48,10 @@ function countWords(line) {
 function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}: ${step.cmd} ${step.args.join(' ')}`);
-    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(step.cmd, step.args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     let out = '';
     const keep = (chunk) => {
       process.stdout.write(chunk);
@@ -52,6 +64,26 @@ function run(step) {
 }
 
 const only = process.argv.slice(2);
+
+/** The browser tests drive Debian's chromium (or CHROMIUM_PATH); say how to get it before anything runs. */
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  return ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
+    try {
+      execSync(`command -v ${name}`, { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+if ((!only.length || only.includes('browser')) && !hasChromium()) {
+  console.log('No chromium found on PATH. The browser tests need it: on Debian run');
+  console.log('  sudo apt-get install chromium fonts-noto-core');
+  console.log('or set CHROMIUM_PATH to a chromium binary.');
+  console.log('\n0 passed, 1 failed, 0 skipped');
+  process.exit(1);
+}
 const total = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 for (const step of steps) {

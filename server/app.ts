@@ -1,18 +1,33 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
 import { API_PREFIX, createApi, type Access } from './http';
 import { fail, HttpError } from './errors';
+import { installFaults } from './faults';
 import { modules } from './modules';
 import { serveClient } from './static';
+import { ajvOptions, routeSchemaOf, schemaMessage, type SchemaError } from './schemas';
 
-export const BODY_LIMIT = 5 * 1024 * 1024;
+/** Bodies of every route but those in LARGE_BODY_ROUTES. */
+export const BODY_LIMIT = 256 * 1024;
+export const LARGE_BODY_LIMIT = 5 * 1024 * 1024;
+/** Routes whose bodies carry pictures. */
+export const LARGE_BODY_ROUTES: readonly string[] = ['POST /api/printmodule/print-settings'];
 export const MAX_HEADER_SIZE = 64 * 1024;
 
 export interface RouteInfo {
   method: string;
   url: string;
   access: Access | undefined;
+  /** The parts of the input the route declares a JSON schema for. */
+  schemaParts: readonly string[];
 }
 
 const routeLists = new WeakMap<FastifyInstance, RouteInfo[]>();
@@ -26,26 +41,70 @@ const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(API_P
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0].replace(/(.)\/$/, '$1');
 const hasBody = (method: string) => method === 'POST' || method === 'PUT';
 
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MiB` : `${bytes / 1024} KiB`;
+
+const BAD_TEXT = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Where a text holds NUL or a lone surrogate, which would be stored as something else: "items[0].name", or null. */
+export function badTextAt(value: unknown, path = ''): string | null {
+  const bad = (text: string) => BAD_TEXT.test(text);
+  if (typeof value === 'string') return bad(value) ? path || 'body' : null;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, inner] of Object.entries(value)) {
+    const here = Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
+    if (bad(key)) return here;
+    const found = badTextAt(inner, here);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
 /** "/api/usermodule/roles/:id" → a pattern matching "/api/usermodule/roles/7". */
 function routePattern(url: string): RegExp {
   const source = url
     .split('/')
-    .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) =>
+      part.startsWith(':')
+        ? '[^/]+'
+        : part === '*'
+          ? '.*'
+          : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return new RegExp(`^${source}$`);
 }
 
-function describeError(error: FastifyError, req: FastifyRequest): { status: number; message: string } {
+function describeError(
+  error: FastifyError,
+  req: FastifyRequest,
+): { status: number; message: string } {
   if (error instanceof HttpError) return error;
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { status: 413, message: 'The request body is larger than 5 MiB.' };
+  if (error.validation) {
+    const part = error.validationContext ?? 'body';
+    if (part === 'params') return { status: 404, message: 'No record has this id.' };
+    return {
+      status: 400,
+      message: schemaMessage(error.validation as SchemaError[], routeSchemaOf(req, part), part),
+    };
+  }
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return {
+      status: 413,
+      message: `The request body is larger than ${sizeText(req.routeOptions.bodyLimit ?? BODY_LIMIT)}.`,
+    };
+  }
   // ON DELETE RESTRICT reports as SQLITE_CONSTRAINT_TRIGGER, a deferred check as SQLITE_CONSTRAINT_FOREIGNKEY.
-  const foreignKey = error.code?.startsWith('SQLITE_CONSTRAINT') && error.message.includes('FOREIGN KEY');
+  const foreignKey =
+    error.code?.startsWith('SQLITE_CONSTRAINT') && error.message.includes('FOREIGN KEY');
   if (foreignKey && req.method === 'DELETE') {
     return { status: 409, message: 'This record is in use and cannot be deleted.' };
   }
-  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE') return { status: 409, message: 'A record with this value already exists.' };
+  if (error.code === 'SQLITE_CONSTRAINT_UNIQUE')
+    return { status: 409, message: 'A record with this value already exists.' };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status: status === 415 ? 400 : status, message: error.message };
+  if (status >= 400 && status < 500)
+    return { status: status === 415 ? 400 : status, message: error.message };
   return { status: 500, message: 'Internal error' };
 }
 
@@ -54,33 +113,78 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   const { db, settings, log } = ctx;
   const app = Fastify({
     logger: false,
+    ajv: ajvOptions,
     bodyLimit: BODY_LIMIT,
     http: { maxHeaderSize: MAX_HEADER_SIZE },
     routerOptions: { ignoreTrailingSlash: true },
-    // Bodies are taken as typed: numeric text where a number belongs is a wrong type, not a number.
-    ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
-      reply.code(status).send({ message: status === 400 ? 'The address is malformed.' : 'There is no such address.' });
+      reply.code(status).send({
+        message: status === 400 ? 'The address is malformed.' : 'There is no such address.',
+      });
     },
   });
 
   const routes: RouteInfo[] = [];
   routeLists.set(app, routes);
   app.addHook('onRoute', (route) => {
+    if ([route.method].flat().some((m) => LARGE_BODY_ROUTES.includes(`${m} ${route.url}`)))
+      route.bodyLimit = LARGE_BODY_LIMIT;
     const access = route.config?.access;
-    if (isApiPath(route.url) && access === undefined) throw new Error(`${route.url} must state its access`);
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url, access });
+    if (isApiPath(route.url) && access === undefined)
+      throw new Error(`${route.url} must state its access`);
+    const schemaParts = Object.keys(route.schema ?? {}).filter((part) => part !== 'response');
+    for (const method of [route.method].flat())
+      routes.push({ method, url: route.url, access, schemaParts });
   });
 
   app.decorateRequest('caller', null);
+  if (settings.faults) installFaults(app, settings.faults);
+
+  // API answers are compressed as the request's Accept-Encoding allows; the built client comes compressed already.
+  app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+
+  app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // The UI kit writes its theme into style elements at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        // Print views show pictures as data: URLs and download files as blob: URLs.
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'"],
+        connectSrc: ["'self'"],
+        mediaSrc: ["'self'", 'data:', 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Plain HTTP on a shop's own network stays usable.
+    strictTransportSecurity: false,
+  });
 
   // Bodies are JSON whatever their content type says; GET and DELETE bodies, and those of unknown paths, are not read.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
-    if (!hasBody(req.method) || req.routeOptions.config.access === undefined) return done(null, undefined);
+    if (!hasBody(req.method) || req.routeOptions.config.access === undefined)
+      return done(null, undefined);
     try {
-      done(null, JSON.parse(body as string, (key, value) => (key === '__proto__' ? undefined : value)));
+      const parsed: unknown = JSON.parse(body as string, (key, value) =>
+        key === '__proto__' ? undefined : value,
+      );
+      const badText = badTextAt(parsed);
+      if (badText !== null)
+        return done(
+          new HttpError(400, `${badText} must not hold NUL or unpaired surrogate characters.`),
+          undefined,
+        );
+      done(null, parsed);
     } catch {
       done(new HttpError(400, 'The body is not valid JSON.'), undefined);
     }
@@ -108,14 +212,20 @@ export function buildApp(ctx: AppContext): FastifyInstance {
   });
 
   app.addHook('preValidation', async (req) => {
-    if (req.routeOptions.config.access === undefined || !hasBody(req.method)) return;
+    if (req.routeOptions.config.access === undefined) return;
+    const badQuery = badTextAt(req.query);
+    if (badQuery !== null)
+      fail(400, `${badQuery} must not hold NUL or unpaired surrogate characters.`);
+    if (!hasBody(req.method)) return;
     const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, 'The body must be a JSON object.');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      fail(400, 'The body must be a JSON object.');
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     const { status, message } = describeError(error, req);
     if (status >= 500) log.error(`${req.method} ${req.url} failed:`, error);
+    if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message });
   });
 
@@ -129,16 +239,25 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     reply.code(204).send();
   });
 
-  const api = createApi(app);
-  for (const module of modules) module.register(api, ctx);
-
-  const clientFallback = settings.clientDir ? serveClient(app, settings.clientDir) : null;
+  // Routes are added once the plugins above have loaded, so their route hooks (compression) see every route.
+  let clientFallback: ReturnType<typeof serveClient> | null = null;
+  app.after(() => {
+    const api = createApi(app);
+    for (const module of modules) module.register(api, ctx);
+    if (settings.clientDir) clientFallback = serveClient(app, settings.clientDir);
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req);
     if (isApiPath(path)) {
       const allowed = routes
-        .filter((r) => isApiPath(r.url) && r.method !== 'HEAD' && r.method !== 'OPTIONS' && routePattern(r.url).test(path))
+        .filter(
+          (r) =>
+            isApiPath(r.url) &&
+            r.method !== 'HEAD' &&
+            r.method !== 'OPTIONS' &&
+            routePattern(r.url).test(path),
+        )
         .map((r) => r.method);
       if (allowed.length > 0) {
         reply

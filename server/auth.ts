@@ -1,5 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail } from './errors';
 
@@ -11,14 +19,30 @@ export const NOT_ALLOWED = 'You do not have permission for this action.';
 const SCRYPT = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 
+/** scrypt off the main thread, so a sign-in does not stall other requests. */
+const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+const stored = (salt: Buffer, hash: Buffer) =>
+  ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join(
+    '$',
+  );
+
 /** "scrypt$N$r$p$<salt b64>$<hash b64>" with a fresh 16-byte salt. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, SCRYPT);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return stored(salt, await scryptAsync(password, salt, KEY_LENGTH, SCRYPT));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** The same, blocking: for seeding before the server listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(password, salt, KEY_LENGTH, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -26,7 +50,10 @@ export function verifyPassword(password: string, stored: string): boolean {
   const expected = Buffer.from(parts[5], 'base64');
   if (expected.length === 0) return false;
   try {
-    return timingSafeEqual(scryptSync(password, salt, expected.length, { N, r, p }), expected);
+    return timingSafeEqual(
+      await scryptAsync(password, salt, expected.length, { N, r, p }),
+      expected,
+    );
   } catch {
     return false; // cost parameters scrypt refuses
   }
@@ -35,7 +62,7 @@ export function verifyPassword(password: string, stored: string): boolean {
 /** Compared against when no user matches, so an unknown name costs as much time as a wrong password. */
 let decoyHash: string | undefined;
 export function decoyPasswordHash(): string {
-  return (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
+  return (decoyHash ??= hashPasswordSync(randomBytes(16).toString('hex')));
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
@@ -56,12 +83,10 @@ const addMinutes = (at: Date, minutes: number) => new Date(at.getTime() + minute
 export function issueToken(db: Database, userId: number, now: Date, ttlMinutes: number) {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = addMinutes(now, ttlMinutes).toISOString();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now.toISOString(),
-    expiresAt,
-  );
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.toISOString());
+  db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now.toISOString(), expiresAt);
   return { token, expiresAt };
 }
 
@@ -84,14 +109,26 @@ export interface Caller {
 
 export function roleKeys(db: Database, roleId: number): string[] {
   return db
-    .prepare<[number], { key: string }>('SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key')
+    .prepare<[number], { key: string }>(
+      'SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key',
+    )
     .all(roleId)
     .map((r) => r.key);
 }
 
 export function loadCaller(db: Database, userId: number): Caller | null {
   const row = db
-    .prepare<[number], { id: number; name: string; email: string; phone: string; role_id: number | null; role_name: string | null }>(
+    .prepare<
+      [number],
+      {
+        id: number;
+        name: string;
+        email: string;
+        phone: string;
+        role_id: number | null;
+        role_name: string | null;
+      }
+    >(
       `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
          FROM users u LEFT JOIN roles r ON r.id = u.role_id
         WHERE u.id = ?`,
@@ -110,11 +147,17 @@ export function loadCaller(db: Database, userId: number): Caller | null {
 }
 
 /** The caller named by an "Authorization: Bearer <token>" header, or null when the token is missing, unknown or expired. */
-export function callerFromHeader(db: Database, header: string | undefined, now: Date): Caller | null {
+export function callerFromHeader(
+  db: Database,
+  header: string | undefined,
+  now: Date,
+): Caller | null {
   const match = /^Bearer +(\S+)$/i.exec(header ?? '');
   if (!match) return null;
   const row = db
-    .prepare<[string, string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+    .prepare<[string, string], { user_id: number }>(
+      'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+    )
     .get(sha256(match[1]), now.toISOString());
   return row ? loadCaller(db, row.user_id) : null;
 }

@@ -3,6 +3,7 @@ import type { Access, Api, Fields } from './http';
 import { bodyOf, pathId } from './http';
 import { fail } from './errors';
 import type { AppContext } from './context';
+import { idParams, query, type Schema } from './schemas';
 
 /**
  * The list, create, update and delete routes of one table whose rows the client edits whole
@@ -16,12 +17,16 @@ export interface TableRoutes<Row> {
   /** ORDER BY of the list; id ascending by default. */
   order?: string;
   access: { list: Access; create: Access; update: Access; delete: Access };
-  /** The validated column values of a body, keyed by column. */
+  /** JSON schema of the create and update bodies. */
+  body: Schema;
+  /** The column values of a body the schema has passed, keyed by column. */
   columns: (body: Fields, req: FastifyRequest) => Fields;
   /** Columns set only when a row is created (creator, creation time). */
   onCreate?: (req: FastifyRequest) => Fields;
   /** The answer for a stored row. */
   out: (row: Row) => unknown;
+  /** Fails when this row must stay (for example with 409). */
+  keep?: (row: Row) => void;
 }
 
 export function tableRoutes<Row extends { id: number }>(
@@ -33,42 +38,61 @@ export function tableRoutes<Row extends { id: number }>(
   const selectOne = db.prepare<[number], Row>(`SELECT * FROM ${r.table} WHERE id = ?`);
   const stored = (id: number): Row => selectOne.get(id) ?? fail(404, 'No record has this id.');
 
-  api.get(r.path, r.access.list, () => selectAll.all().map(r.out));
+  const params = idParams('id');
+  api.get(r.path, r.access.list, () => selectAll.all().map(r.out), { querystring: query() });
 
-  api.post(r.path, r.access.create, (req, reply) => {
-    const values = { ...r.columns(bodyOf(req), req), ...r.onCreate?.(req) };
-    const names = Object.keys(values);
-    const id = db.transaction(() =>
-      Number(
+  api.post(
+    r.path,
+    r.access.create,
+    (req, reply) => {
+      const values = { ...r.columns(bodyOf(req), req), ...r.onCreate?.(req) };
+      const names = Object.keys(values);
+      const id = db.transaction(() =>
+        Number(
+          db
+            .prepare(
+              `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+            )
+            .run(values).lastInsertRowid,
+        ),
+      )();
+      reply.code(201);
+      return r.out(stored(id));
+    },
+    { body: r.body },
+  );
+
+  api.put(
+    `${r.path}/:id`,
+    r.access.update,
+    (req) => {
+      const id = pathId(req);
+      const values = r.columns(bodyOf(req), req);
+      stored(id);
+      const sets = Object.keys(values).map((n) => `${n} = @${n}`);
+      db.transaction(() =>
         db
-          .prepare(
-            `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
-          )
-          .run(values).lastInsertRowid,
-      ),
-    )();
-    reply.code(201);
-    return r.out(stored(id));
-  });
+          .prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`)
+          .run({ ...values, id }),
+      )();
+      return r.out(stored(id));
+    },
+    { params, body: r.body },
+  );
 
-  api.put(`${r.path}/:id`, r.access.update, (req) => {
-    const id = pathId(req);
-    const values = r.columns(bodyOf(req), req);
-    stored(id);
-    const sets = Object.keys(values).map((n) => `${n} = @${n}`);
-    db.transaction(() =>
-      db.prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`).run({ ...values, id }),
-    )();
-    return r.out(stored(id));
-  });
-
-  api.delete(`${r.path}/:id`, r.access.delete, (req, reply) => {
-    const id = pathId(req);
-    stored(id);
-    // A row that others still reference fails its foreign key, which the app answers with 409.
-    db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
-    return reply.code(204).send();
-  });
+  api.delete(
+    `${r.path}/:id`,
+    r.access.delete,
+    (req, reply) => {
+      const id = pathId(req);
+      const row = stored(id);
+      r.keep?.(row);
+      // A row that others still reference fails its foreign key, which the app answers with 409.
+      db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
+      return reply.code(204).send();
+    },
+    { params },
+  );
 }
 
 /** The keys of one resource's routes: list (with the pickers' extra keys), create, update, delete. */

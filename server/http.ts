@@ -26,14 +26,14 @@ export interface RouteSchema {
   response?: Record<number, object>;
 }
 
-/** Route registration under /api; every route states its access. */
+/** Route registration under /api; every route states its access and the schemas of its input. */
 export interface Api {
   /** The whole server, for routes outside /api. */
   readonly app: FastifyInstance;
-  get(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
-  post(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
-  put(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
-  delete(path: string, access: Access, handler: Handler, schema?: RouteSchema): void;
+  get(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
+  post(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
+  put(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
+  delete(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
 }
 
 export const API_PREFIX = '/api';
@@ -41,14 +41,8 @@ export const API_PREFIX = '/api';
 export function createApi(app: FastifyInstance): Api {
   const add =
     (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
-    (path: string, access: Access, handler: Handler, schema?: RouteSchema) => {
-      app.route({
-        method,
-        url: API_PREFIX + path,
-        config: { access },
-        handler,
-        ...(schema ? { schema } : {}),
-      });
+    (path: string, access: Access, handler: Handler, schema: RouteSchema) => {
+      app.route({ method, url: API_PREFIX + path, config: { access }, handler, schema });
     };
   return { app, get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
 }

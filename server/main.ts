@@ -1,13 +1,52 @@
+import { createServer } from 'node:net';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
+
+/** One line for a port that cannot be listened on, or null for other errors. */
+export function listenProblem(
+  error: unknown,
+  { host, port }: Pick<Settings, 'host' | 'port'>,
+): string | null {
+  const code = (error as { code?: string } | null)?.code;
+  if (code === 'EADDRINUSE')
+    return `PORT ${port} is already in use on ${host}: stop what uses it, or set PORT to a free port (PORT=3001 npm start).`;
+  if (code === 'EACCES')
+    return `PORT ${port} may not be opened by this user on ${host}: set PORT to a port above 1023.`;
+  if (code === 'EADDRNOTAVAIL')
+    return `HOST ${host} is not an address of this machine: set HOST (127.0.0.1, or 0.0.0.0 for every address).`;
+  return null;
+}
+
+/** Fails with the listen error when the port is taken, before anything is written. */
+function checkPort(settings: Settings): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ host: settings.host, port: settings.port, exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
 
 async function main() {
   const settings = loadSettings();
+  await checkPort(settings);
   const { ctx, generatedAdminPassword } = openDatabase(settings);
   // Printed before listening, so a start that fails to listen does not lose the only copy.
   if (generatedAdminPassword !== null) {
-    console.log(`Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`);
+    console.log(
+      `Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`,
+    );
+  } else {
+    const first = ctx.db.prepare('SELECT email FROM users ORDER BY id LIMIT 1').get() as
+      { email: string } | undefined;
+    if (first) {
+      console.log(
+        `Sign in as ${first.email} with the password set when ${settings.dbFile} was created: ADMIN_PASSWORD if it was set then, ` +
+          'otherwise the generated one printed at that start. Delete the database to start again; ADMIN_PASSWORD then sets the password.',
+      );
+    }
   }
   const app = buildApp(ctx);
 
@@ -27,6 +66,12 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  let problem: string | null = null;
+  try {
+    problem = listenProblem(error, loadSettings());
+  } catch {
+    // the settings themselves were the problem
+  }
+  console.error(problem ?? error);
   process.exit(1);
 });

@@ -14,8 +14,14 @@ function find(dir) {
   });
 }
 
-const files = find(root).map((file) => relative(process.cwd(), file)).sort();
-const { status } = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
-  stdio: 'inherit',
-});
+const files = find(root)
+  .map((file) => relative(process.cwd(), file))
+  .sort();
+const { status } = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(status ?? 1);

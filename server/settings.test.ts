@@ -35,16 +35,32 @@ test('the environment wins over .env, which wins over the defaults; empty means 
     const file = join(dir, '.env');
     writeFileSync(file, 'PORT=4000\nHOST=0.0.0.0\nSEED=none\nDB_FILE=/var/pos.sqlite\n');
     const s = loadSettings({ PORT: '5000', SEED: '' }, file);
-    assert.deepEqual([s.port, s.host, s.seed, s.dbFile], [5000, '0.0.0.0', 'demo', '/var/pos.sqlite']);
+    assert.deepEqual(
+      [s.port, s.host, s.seed, s.dbFile],
+      [5000, '0.0.0.0', 'demo', '/var/pos.sqlite'],
+    );
   } finally {
     rmSync(dir, { recursive: true });
   }
 });
 
 test('defaults, and paths relative to the back end folder', () => {
-  const s = loadSettings({ CLIENT_DIR: '../dist/client', UPDATE_BUNDLE: 'bundles/app.zip', UPDATE_VERSION: '1.0.8' }, null);
+  const s = loadSettings(
+    { CLIENT_DIR: '../dist/client', UPDATE_BUNDLE: 'bundles/app.zip', UPDATE_VERSION: '1.0.8' },
+    null,
+  );
   assert.deepEqual(
-    [s.port, s.host, s.dbFile, s.tokenTtlMinutes, s.otpTtlMinutes, s.shopTz, s.corsOrigins, s.admin, s.cashier],
+    [
+      s.port,
+      s.host,
+      s.dbFile,
+      s.tokenTtlMinutes,
+      s.otpTtlMinutes,
+      s.shopTz,
+      s.corsOrigins,
+      s.admin,
+      s.cashier,
+    ],
     [
       3000,
       '127.0.0.1',
@@ -58,7 +74,11 @@ test('defaults, and paths relative to the back end folder', () => {
     ],
   );
   assert.equal(s.clientDir, join(SERVER_DIR, '../dist/client'));
-  assert.deepEqual(s.update, { version: '1.0.8', bundle: join(SERVER_DIR, 'bundles/app.zip'), critical: false });
+  assert.deepEqual(s.update, {
+    version: '1.0.8',
+    bundle: join(SERVER_DIR, 'bundles/app.zip'),
+    critical: false,
+  });
   assert.equal(loadSettings({ DB_FILE: ':memory:' }, null).dbFile, ':memory:');
 });
 

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { parseFaults, type FaultRule } from './faults';
 
 /** The back end's own folder: relative paths in the settings start here. */
 export const SERVER_DIR = import.meta.dirname;
@@ -19,6 +20,8 @@ export interface Settings {
   clientDir: string | null;
   update: { version: string | null; bundle: string | null; critical: boolean };
   numbersAsText: boolean;
+  /** Test-only injected faults; null unless FAULTS_ENABLED or NODE_ENV=test allows them. */
+  faults: FaultRule[] | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -44,8 +47,12 @@ export function parseEnvFile(text: string): Env {
  * Settings from the environment, falling back to the optional .env file, then to the defaults.
  * An empty value counts as unset.
  */
-export function loadSettings(env: Env = process.env, envFile: string | null = join(SERVER_DIR, '.env')): Settings {
-  const fromFile = envFile && existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
+export function loadSettings(
+  env: Env = process.env,
+  envFile: string | null = join(SERVER_DIR, '.env'),
+): Settings {
+  const fromFile =
+    envFile && existsSync(envFile) ? parseEnvFile(readFileSync(envFile, 'utf8')) : {};
   const get = (name: string): string | null => {
     const value = env[name] ?? fromFile[name];
     return value === undefined || value === '' ? null : value;
@@ -59,7 +66,8 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
   const int = (name: string, fallback: number, min: number): number => {
     const value = get(name);
     if (value === null) return fallback;
-    if (!/^\d+$/.test(value) || Number(value) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+    if (!/^\d+$/.test(value) || Number(value) < min)
+      throw new Error(`${name} must be a whole number of at least ${min}`);
     return Number(value);
   };
   const flag = (name: string): boolean => {
@@ -77,8 +85,17 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
   } catch {
     throw new Error(`SHOP_TZ names no known time zone: ${shopTz}`);
   }
-  const update = { version: get('UPDATE_VERSION'), bundle: path('UPDATE_BUNDLE', null), critical: flag('UPDATE_CRITICAL') };
-  if (update.bundle !== null && update.version === null) throw new Error('UPDATE_VERSION must be set with UPDATE_BUNDLE');
+  const update = {
+    version: get('UPDATE_VERSION'),
+    bundle: path('UPDATE_BUNDLE', null),
+    critical: flag('UPDATE_CRITICAL'),
+  };
+  if (update.bundle !== null && update.version === null)
+    throw new Error('UPDATE_VERSION must be set with UPDATE_BUNDLE');
+  const faultsAllowed = flag('FAULTS_ENABLED') || get('NODE_ENV') === 'test';
+  const faultText = get('FAULTS');
+  if (faultText !== null && !faultsAllowed)
+    throw new Error('FAULTS is for tests only: set FAULTS_ENABLED=1 as well');
 
   return {
     port: int('PORT', 3000, 0),
@@ -91,7 +108,11 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
       name: text('ADMIN_NAME', 'Admin'),
       phone: text('ADMIN_PHONE', '09000000000'),
     },
-    cashier: { email: get('CASHIER_EMAIL'), password: get('CASHIER_PASSWORD'), phone: text('CASHIER_PHONE', '09000000001') },
+    cashier: {
+      email: get('CASHIER_EMAIL'),
+      password: get('CASHIER_PASSWORD'),
+      phone: text('CASHIER_PHONE', '09000000001'),
+    },
     tokenTtlMinutes: int('TOKEN_TTL_MINUTES', 720, 1),
     otpTtlMinutes: int('OTP_TTL_MINUTES', 10, 1),
     shopTz,
@@ -102,5 +123,6 @@ export function loadSettings(env: Env = process.env, envFile: string | null = jo
     clientDir: path('CLIENT_DIR', null),
     update,
     numbersAsText: flag('NUMBERS_AS_TEXT'),
+    faults: faultsAllowed ? parseFaults(faultText ?? '') : null,
   };
 }

@@ -2,8 +2,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { basename } from 'node:path';
 
-/** Files the browser must revalidate on every load, or a new version would never be noticed. */
-const NO_CACHE = new Set(['index.html', 'manifest.webmanifest', 'ngsw-worker.js', 'ngsw.json']);
+/** Build output named by its content ("main-4VXJ3ZQK.js", "media/font-AB12CD34.woff2"): it never changes. */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Paths the built client never owns. */
 export const isServerPath = (path: string) => /^\/(api|bundles)(\/|$)/.test(path);
@@ -16,15 +17,22 @@ export function serveClient(app: FastifyInstance, dir: string) {
   app.register(fastifyStatic, {
     root: dir,
     wildcard: true,
+    // The build writes .br and .gz beside each file; the one the browser accepts is sent.
+    preCompressed: true,
+    cacheControl: false,
     allowedPath: (path) => !isServerPath(path),
     setHeaders: (reply, path) => {
-      if (NO_CACHE.has(basename(path))) reply.header('cache-control', 'no-cache');
+      // Anything else (the host page, manifest, offline worker files, assets) is revalidated on every load.
+      const file = basename(path).replace(/\.(br|gz)$/, '');
+      reply.header('cache-control', HASHED.test(file) ? IMMUTABLE : 'no-cache');
     },
   });
 
   return function fallback(req: FastifyRequest, reply: FastifyReply): boolean {
     const path = req.url.split('?')[0];
-    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && (req.headers.accept ?? '').includes('text/html');
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (req.headers.accept ?? '').includes('text/html');
     if (!wantsPage || isServerPath(path)) return false;
     reply.sendFile('index.html');
     return true;

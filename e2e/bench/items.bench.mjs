@@ -1,55 +1,15 @@
-// Items page with 20,000 extra items: time to the first rows, and for a search to narrow them.
-import { chromium } from '@playwright/test';
+// Items page with 20,000 extra items: rendering after the list's answer, and one search keystroke.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
 
 const EXTRA_ITEMS = 20_000;
 const RUNS = 5;
-const root = join(import.meta.dirname, '..', '..');
-const clientDir = process.env.BENCH_CLIENT_DIR ?? join(root, 'dist', 'bench', 'browser');
-const admin = { email: 'bench@example.com', password: 'bench-admin-password' };
+const FILTER_DELAY_MS = 300;
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function waitFor(url, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not listening yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const dir = mkdtempSync(join(tmpdir(), 'tovra-bench-'));
-const dbFile = join(dir, 'bench.sqlite');
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, SEED: 'demo', CLIENT_DIR: clientDir, ADMIN_EMAIL: admin.email, ADMIN_PASSWORD: admin.password },
-});
+const standIn = await startStandIn();
 let browser;
 try {
-  await waitFor(`${origin}/api/businessmodule/regions`);
-
-  const db = new Database(dbFile);
+  const db = new Database(standIn.dbFile);
   const insert = db.prepare(
     `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
      VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
@@ -57,48 +17,91 @@ try {
   const now = new Date().toISOString();
   db.transaction(() => {
     for (let i = 1; i <= EXTRA_ITEMS; i++) {
-      insert.run(`Bench Item ${String(i).padStart(5, '0')}`, `89${String(i).padStart(11, '0')}`, (i % 3) + 1, (i % 3) + 1, i % 50, 100 + (i % 900), 150 + (i % 900), now);
+      const n = String(i).padStart(5, '0');
+      insert.run(
+        `Bench Item ${n}`,
+        `89${String(i).padStart(11, '0')}`,
+        (i % 3) + 1,
+        (i % 3) + 1,
+        i % 50,
+        100 + (i % 900),
+        150 + (i % 900),
+        now,
+      );
     }
   })();
   db.close();
+  const record = await standIn.signIn();
 
-  const login = await fetch(`${origin}/api/usermodule/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: admin.email, password: admin.password }),
-  });
-  const record = await login.text();
-
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
-  const firstRows = [];
-  const narrowed = [];
+  browser = await launchChromium();
+  const afterAnswer = [];
+  const keystroke = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'block' });
-    await context.addInitScript((text) => {
-      localStorage.setItem('tovra_pos', text);
-      localStorage.setItem('tovra-pos-config', JSON.stringify({ preset: 'Aura', primary: 'indigo', surface: 'slate', darkTheme: false, menuMode: 'static', language: 'en' }));
-    }, record);
+    const context = await browser.newContext({ baseURL: standIn.origin, serviceWorkers: 'block' });
+    await context.addInitScript(
+      ([text, config]) => {
+        localStorage.setItem('tovra_pos', text);
+        localStorage.setItem('tovra-pos-config', config);
+        // When the first row appears, in page time.
+        new MutationObserver((_m, observer) => {
+          if (document.querySelector('tr.list-page-row')) {
+            window.__firstRow = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [record, ENGLISH_CONFIG],
+    );
     const page = await context.newPage();
-    let start = performance.now();
     await page.goto('/main/items');
     await page.locator('tr.list-page-row').first().waitFor();
-    firstRows.push(performance.now() - start);
+    afterAnswer.push(
+      await page.evaluate(() => {
+        const answer = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/api/productsmodule/items'));
+        return window.__firstRow - answer.responseEnd;
+      }),
+    );
 
-    start = performance.now();
-    await page.locator('[data-test="search"]').fill('Bench Item 12345');
-    await page.waitForFunction(() => document.querySelectorAll('tr.list-page-row').length === 1);
-    narrowed.push(performance.now() - start);
+    // One keystroke on the full list: from the input event to the next frame after the table changed.
+    const total = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const input = document.querySelector('[data-test="search"]');
+          const table = document.querySelector('tbody.p-datatable-tbody');
+          let start = 0;
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+          });
+          observer.observe(table, { childList: true, subtree: true, characterData: true });
+          start = performance.now();
+          input.value = '7';
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }),
+    );
+    keystroke.push(Math.max(0, total - FILTER_DELAY_MS));
     await context.close();
   }
-  const ms = (values) => `${median(values).toFixed(0)} ms (runs: ${values.map((v) => v.toFixed(0)).join(', ')})`;
-  console.log(`items page, ${EXTRA_ITEMS + 7} items: first rows shown in ${ms(firstRows)}`);
-  console.log(`items page search narrowing to one row (includes the table's 300 ms input delay): ${ms(narrowed)}`);
+  const ms = (values) => Math.round(median(values));
+  console.log(`runs, first rows after the answer: ${afterAnswer.map(Math.round).join(', ')} ms`);
+  console.log(
+    `runs, search keystroke beyond the ${FILTER_DELAY_MS} ms filter delay: ${keystroke.map(Math.round).join(', ')} ms`,
+  );
+  figure(
+    `items page, ${EXTRA_ITEMS} items: first rows after the answer`,
+    ms(afterAnswer),
+    'ms',
+    300,
+  );
+  figure(
+    `items page, ${EXTRA_ITEMS} items: search keystroke beyond the filter delay`,
+    ms(keystroke),
+    'ms',
+    50,
+  );
 } finally {
   await browser?.close();
-  if (server.exitCode === null) {
-    const exited = new Promise((r) => server.once('exit', r));
-    server.kill();
-    await exited;
-  }
-  rmSync(dir, { recursive: true, force: true });
+  await standIn.stop();
 }

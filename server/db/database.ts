@@ -13,12 +13,18 @@ export interface Opened {
 }
 
 /** Opens (creating if needed) the database, brings its schema up to date and seeds it when it is new. */
-export function openDatabase(settings: Settings, now: () => Date = () => new Date(), log = consoleLog): Opened {
+export function openDatabase(
+  settings: Settings,
+  now: () => Date = () => new Date(),
+  log = consoleLog,
+): Opened {
   const inMemory = settings.dbFile === ':memory:';
   if (!inMemory) mkdirSync(dirname(settings.dbFile), { recursive: true });
   const db = new Database(settings.dbFile);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Every acknowledged write is on disk before the answer, even across a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
 
   const ctx: AppContext = { db, settings, now, log };

@@ -1,5 +1,5 @@
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
-import { hashPassword, randomPassword } from '../auth';
+import { hashPasswordSync, randomPassword } from '../auth';
 import { cartTotals } from '../../src/app/core/cart-rules';
 import type { AppContext } from '../context';
 import { createPosting } from '../modules/documents/posting';
@@ -72,7 +72,7 @@ function users(s: SeedContext) {
     admin.name,
     admin.email,
     admin.phone,
-    hashPassword(password),
+    hashPasswordSync(password),
     1,
     now().toISOString(),
   );
@@ -82,7 +82,7 @@ function users(s: SeedContext) {
       'Cashier',
       cashier.email,
       cashier.phone,
-      hashPassword(cashier.password),
+      hashPasswordSync(cashier.password),
       2,
       now().toISOString(),
     );

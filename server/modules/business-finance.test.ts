@@ -12,6 +12,30 @@ const api = (
 const adminToken = async (t: TestApp): Promise<string> => (await login(t.app)).json.access_token;
 
 describe('customers and suppliers', () => {
+  test('the default customer stays; other customers can go', async () => {
+    const t = makeApp();
+    const token = await adminToken(t);
+    const ids = (await api(t, token, 'GET', '/businessmodule/customers')).json.map(
+      (c: { id: number; is_default: number }) => [c.id, c.is_default],
+    );
+    const [defaultId] = ids.find(([, mark]: number[]) => mark === 1);
+    // The last customer has no sales.
+    const [otherId] = ids.filter(([, mark]: number[]) => mark === 0).at(-1);
+    const refused = await api(t, token, 'DELETE', `/businessmodule/customers/${defaultId}`);
+    assert.deepEqual(
+      [refused.status, refused.json],
+      [409, { message: 'The default customer cannot be deleted.' }],
+    );
+    assert.equal(
+      (await api(t, token, 'DELETE', `/businessmodule/customers/${otherId}`)).status,
+      204,
+    );
+    assert.equal(
+      (await api(t, token, 'GET', '/businessmodule/customers')).json.length,
+      ids.length - 1,
+    );
+  });
+
   test('seeds the demo people; a customer answers credit_pay as a boolean and is_default as 1 or 0', async () => {
     const t = makeApp();
     const token = await adminToken(t);

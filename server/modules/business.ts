@@ -1,6 +1,7 @@
 import { resourceKeys, tableRoutes } from '../crud';
+import { fail } from '../errors';
 import type { ApiModule, Fields } from '../http';
-import { bool, name, optionalText } from '../validate';
+import { body, bool, name, optionalText, query } from '../schemas';
 
 interface SupplierRow {
   id: number;
@@ -14,10 +15,12 @@ interface CustomerRow extends SupplierRow {
   is_default: number;
 }
 
+const contactFields = { name: name(), phone: optionalText(), address: optionalText() };
+
 const contactColumns = (body: Fields) => ({
-  name: name(body['name']),
-  phone: optionalText(body['phone'], 'phone'),
-  address: optionalText(body['address'], 'address'),
+  name: body['name'],
+  phone: body['phone'] ?? null,
+  address: body['address'] ?? null,
 });
 
 const contactOut = ({ id, name, phone, address }: SupplierRow) => ({ id, name, phone, address });
@@ -26,9 +29,8 @@ export const business: ApiModule = {
   name: 'business',
   register(api, ctx) {
     const { db } = ctx;
-    api.get('/businessmodule/regions', 'public', () =>
-      db.prepare('SELECT id, name FROM regions ORDER BY id').all(),
-    );
+    const regions = db.prepare('SELECT id, name FROM regions ORDER BY id');
+    api.get('/businessmodule/regions', 'public', () => regions.all(), { querystring: query() });
 
     const customerKeys = resourceKeys('customers', [
       'sales.view',
@@ -44,10 +46,13 @@ export const business: ApiModule = {
       // The sale screens' quick customer dialog adds customers too.
       access: { ...customerKeys, create: ['customers.create', 'sales.create', 'sales.update'] },
       // is_default is the back end's own: never taken from a body, kept on edits.
+      body: body({ ...contactFields, credit_pay: bool() }),
       columns: (body) => ({
         ...contactColumns(body),
-        credit_pay: bool(body['credit_pay'], 'credit_pay') ? 1 : 0,
+        credit_pay: body['credit_pay'] === true ? 1 : 0,
       }),
+      // The sale screens preselect the default customer.
+      keep: (row) => row.is_default === 1 && fail(409, 'The default customer cannot be deleted.'),
       out: (row) => ({
         ...contactOut(row),
         credit_pay: row.credit_pay === 1,
@@ -64,6 +69,7 @@ export const business: ApiModule = {
         'purchase-reports.view',
         'purchase-payment-reports.view',
       ]),
+      body: body(contactFields),
       columns: contactColumns,
       out: contactOut,
     });

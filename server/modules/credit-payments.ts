@@ -3,7 +3,7 @@ import { callerOf } from '../auth';
 import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { documentReaders } from './documents/readers';
-import { idParams, settlementBody } from './documents/schemas';
+import { idParams, noQuery, settlementBody } from './documents/schemas';
 
 const settlementOf = (body: Fields, lines: string): SettlementIn => ({
   total_amount: body['total_amount'] as number | string,
@@ -54,46 +54,51 @@ export const creditPayments: ApiModule = {
           WHERE d.credit_amount > 0
           ORDER BY pa.name, pa.id, d.created_at, d.id`,
       );
-      api.get(side.path, [`${side.prefix}.view`], () => {
-        const parties: {
-          id: number;
-          name: string;
-          phone: unknown;
-          address: unknown;
-          total: number;
-          docs: object[];
-        }[] = [];
-        for (const row of open.all()) {
-          let party = parties.at(-1);
-          if (party?.id !== row['party_id']) {
-            party = {
-              id: row['party_id'] as number,
-              name: row['name'] as string,
-              phone: row['phone'],
-              address: row['address'],
-              total: 0,
-              docs: [],
-            };
-            parties.push(party);
+      api.get(
+        side.path,
+        [`${side.prefix}.view`],
+        () => {
+          const parties: {
+            id: number;
+            name: string;
+            phone: unknown;
+            address: unknown;
+            total: number;
+            docs: object[];
+          }[] = [];
+          for (const row of open.all()) {
+            let party = parties.at(-1);
+            if (party?.id !== row['party_id']) {
+              party = {
+                id: row['party_id'] as number,
+                name: row['name'] as string,
+                phone: row['phone'],
+                address: row['address'],
+                total: 0,
+                docs: [],
+              };
+              parties.push(party);
+            }
+            party.total = round2(party.total + (row['credit_amount'] as number));
+            party.docs.push({
+              id: row['id'],
+              grand_total: n(row['grand_total'] as number),
+              [side.discount]: n(row['discount'] as number),
+              credit_amount: n(row['credit_amount'] as number),
+              created_at: row['created_at'],
+            });
           }
-          party.total = round2(party.total + (row['credit_amount'] as number));
-          party.docs.push({
-            id: row['id'],
-            grand_total: n(row['grand_total'] as number),
-            [side.discount]: n(row['discount'] as number),
-            credit_amount: n(row['credit_amount'] as number),
-            created_at: row['created_at'],
-          });
-        }
-        return parties.map((p) => ({
-          id: p.id,
-          name: p.name,
-          phone: p.phone,
-          address: p.address,
-          credit_amount: n(p.total),
-          [side.documents]: p.docs,
-        }));
-      });
+          return parties.map((p) => ({
+            id: p.id,
+            name: p.name,
+            phone: p.phone,
+            address: p.address,
+            credit_amount: n(p.total),
+            [side.documents]: p.docs,
+          }));
+        },
+        { querystring: noQuery },
+      );
 
       api.post(
         side.path,
@@ -108,7 +113,7 @@ export const creditPayments: ApiModule = {
           reply.code(201);
           return side.receipt(id);
         },
-        { body: settlementBody(partyField as 'customer_id', 'paid_all_payments') },
+        { body: settlementBody(partyField, 'paid_all_payments') },
       );
 
       api.put(
@@ -124,7 +129,7 @@ export const creditPayments: ApiModule = {
           );
           return side.receipt(id);
         },
-        { params: idParams, body: settlementBody(partyField as 'customer_id', 'update_payments') },
+        { params: idParams, body: settlementBody(partyField, 'update_payments') },
       );
     }
   },

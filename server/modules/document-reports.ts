@@ -22,31 +22,6 @@ interface EntryRow {
   u_name: string | null;
 }
 
-/** The words that tell the customer side from the supplier side. */
-interface Side {
-  documents: 'sales' | 'purchases';
-  document: 'sale' | 'purchase';
-  party: 'customer' | 'supplier';
-  parties: 'customers' | 'suppliers';
-  /** The document's reduction column. */
-  reduction: 'discount_amount' | 'reduced_amount';
-}
-
-const SALE_SIDE: Side = {
-  documents: 'sales',
-  document: 'sale',
-  party: 'customer',
-  parties: 'customers',
-  reduction: 'discount_amount',
-};
-const PURCHASE_SIDE: Side = {
-  documents: 'purchases',
-  document: 'purchase',
-  party: 'supplier',
-  parties: 'suppliers',
-  reduction: 'reduced_amount',
-};
-
 /** Sales and purchases, their receipts, and incomes and expenses in a period. */
 export function documentReports(api: Api, ctx: AppContext): void {
   const { db, settings } = ctx;

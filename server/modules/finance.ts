@@ -2,7 +2,8 @@ import { callerOf } from '../auth';
 import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, type ApiModule, type Fields } from '../http';
-import { amount, name, optionalText, record } from '../validate';
+import { record } from '../validate';
+import { amount, body, name, optionalText, record as recordField } from '../schemas';
 
 interface NamedRow {
   id: number;
@@ -38,9 +39,10 @@ export const namedOut = ({ id, name, description }: NamedRow) => ({ id, name, de
 
 /** Name and description from a body: the columns of payment types and of income and expense categories. */
 export const namedColumns = (body: Fields) => ({
-  name: name(body['name']),
-  description: optionalText(body['description'], 'description'),
+  name: body['name'],
+  description: body['description'] ?? null,
 });
+export const namedBody = body({ name: name(), description: optionalText() });
 
 /** The categories and entries of incomes or of expenses; the two modules differ only in their words. */
 export function financeModule(w: FinanceWords): ApiModule {
@@ -55,6 +57,7 @@ export function financeModule(w: FinanceWords): ApiModule {
         path: `/${w.module}/${w.categories}`,
         table: categoryTable,
         access: resourceKeys(w.categories, [`${w.entries}.view`, w.reportKey]),
+        body: namedBody,
         columns: namedColumns,
         out: namedOut,
       });
@@ -73,11 +76,17 @@ export function financeModule(w: FinanceWords): ApiModule {
         table: entryTable,
         order: 'created_at DESC, id DESC',
         access: resourceKeys(w.entries),
+        body: body({
+          [w.categoryKey]: recordField(),
+          payment_type: recordField(),
+          amount: amount({ min: 1 }),
+          remark: optionalText(),
+        }),
         columns: (body) => ({
           [categoryColumn]: record(db, body[w.categoryKey], w.categoryKey, categoryTable),
           payment_type_id: record(db, body['payment_type'], 'payment_type', 'payment_types'),
-          amount: amount(body['amount'], 'amount', { min: 1 }),
-          remark: optionalText(body['remark'], 'remark') ?? '',
+          amount: body['amount'],
+          remark: body['remark'] ?? '',
         }),
         onCreate: (req) => ({ user_id: callerOf(req).id, created_at: ctx.now().toISOString() }),
         out: (row) => ({

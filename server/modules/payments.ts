@@ -1,6 +1,6 @@
 import { resourceKeys, tableRoutes } from '../crud';
 import type { ApiModule } from '../http';
-import { namedColumns, namedOut } from './finance';
+import { namedBody, namedColumns, namedOut } from './finance';
 
 /** Every key whose page offers the payment types as choices. */
 const PAYMENT_TYPE_READERS = [
@@ -23,6 +23,7 @@ export const payments: ApiModule = {
       path: '/paymentmodule/payment-type',
       table: 'payment_types',
       access: resourceKeys('payment-types', PAYMENT_TYPE_READERS),
+      body: namedBody,
       columns: namedColumns,
       out: namedOut,
     });

@@ -2,7 +2,7 @@ import { callerOf, requireAny } from '../auth';
 import { fail } from '../errors';
 import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { documentReaders } from './documents/readers';
-import { documentType, idParams, printSettingBody } from './documents/schemas';
+import { idParams, printSettingBody, typeQuery } from './documents/schemas';
 
 type DocumentType = 'sale' | 'purchase';
 
@@ -19,8 +19,6 @@ interface PrintSettingRow {
   header: string | null;
   updated_at: string;
 }
-
-const typeQuery = { type: 'object', required: ['type'], properties: { type: documentType } };
 
 /** The option record the settings pages send, or its plain value. */
 function sizeValue(size: unknown): string | null {

@@ -3,7 +3,19 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { fail } from '../errors';
-import { name, optionalText, queryId, record, text, wholeNumber } from '../validate';
+import { cachedList } from '../list-cache';
+import { queryId, record } from '../validate';
+import {
+  body,
+  idParams,
+  name,
+  optionalText,
+  query,
+  queryId as queryIdField,
+  record as recordField,
+  text,
+  wholeNumber,
+} from '../schemas';
 
 interface CategoryRow {
   id: number;
@@ -39,8 +51,53 @@ interface ItemRow {
   u_created_at: string;
 }
 
-export const categoryOut = ({ id, name, code, description }: CategoryRow) => ({ id, name, code, description });
-export const unitOut = ({ id, name, description, created_at }: UnitRow) => ({ id, name, description, created_at });
+const nullableText = { type: ['string', 'null'] };
+const amountAnswer = { type: ['number', 'string'] };
+/** An item as answered, for the list's serialiser. */
+const ITEM_ANSWER = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    name: { type: 'string' },
+    barcode: { type: 'string' },
+    category: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'string' },
+        code: nullableText,
+        description: nullableText,
+      },
+    },
+    unit: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'string' },
+        description: nullableText,
+        created_at: { type: 'string' },
+      },
+    },
+    quantity: amountAnswer,
+    alert_quantity: { type: 'integer' },
+    purchase_price: amountAnswer,
+    sale_price: amountAnswer,
+    created_at: { type: 'string' },
+  },
+};
+
+export const categoryOut = ({ id, name, code, description }: CategoryRow) => ({
+  id,
+  name,
+  code,
+  description,
+});
+export const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
+  id,
+  name,
+  description,
+  created_at,
+});
 
 const ITEM_SELECT = `
   SELECT i.*, c.id AS c_id, c.name AS c_name, c.code AS c_code, c.description AS c_description,
@@ -50,14 +107,26 @@ const ITEM_SELECT = `
 /** Reads items with their category and unit nested as their own lists answer them. */
 export function itemReader({ db, settings }: AppContext) {
   const all = db.prepare<[], ItemRow>(`${ITEM_SELECT} ORDER BY i.id`);
-  const ofCategory = db.prepare<[number], ItemRow>(`${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`);
+  const ofCategory = db.prepare<[number], ItemRow>(
+    `${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`,
+  );
   const one = db.prepare<[number], ItemRow>(`${ITEM_SELECT} WHERE i.id = ?`);
   const out = (row: ItemRow) => ({
     id: row.id,
     name: row.name,
     barcode: row.barcode,
-    category: categoryOut({ id: row.c_id, name: row.c_name, code: row.c_code, description: row.c_description }),
-    unit: unitOut({ id: row.u_id, name: row.u_name, description: row.u_description, created_at: row.u_created_at }),
+    category: categoryOut({
+      id: row.c_id,
+      name: row.c_name,
+      code: row.c_code,
+      description: row.c_description,
+    }),
+    unit: unitOut({
+      id: row.u_id,
+      name: row.u_name,
+      description: row.u_description,
+      created_at: row.u_created_at,
+    }),
     quantity: amountOut(settings, round2(row.quantity)),
     alert_quantity: row.alert_quantity,
     purchase_price: amountOut(settings, round2(row.purchase_price)),
@@ -65,7 +134,8 @@ export function itemReader({ db, settings }: AppContext) {
     created_at: row.created_at,
   });
   return {
-    list: (categoryId: number | null) => (categoryId === null ? all.all() : ofCategory.all(categoryId)).map(out),
+    list: (categoryId: number | null) =>
+      (categoryId === null ? all.all() : ofCategory.all(categoryId)).map(out),
     one: (id: number) => {
       const row = one.get(id);
       return row ? out(row) : fail(404, 'No item has this id.');
@@ -88,10 +158,11 @@ export const products: ApiModule = {
         'item-transaction-history.view',
         'item-history.view',
       ]),
+      body: body({ name: name(), code: optionalText(), description: optionalText() }),
       columns: (body) => ({
-        name: name(body['name']),
-        code: optionalText(body['code'], 'code'),
-        description: optionalText(body['description'], 'description'),
+        name: body['name'],
+        code: body['code'] ?? null,
+        description: body['description'] ?? null,
       }),
       out: categoryOut,
     });
@@ -100,19 +171,29 @@ export const products: ApiModule = {
       path: '/productsmodule/units',
       table: 'units',
       access: resourceKeys('units', ['items.view', 'items.create', 'items.update']),
-      columns: (body) => ({ name: name(body['name']), description: optionalText(body['description'], 'description') }),
+      body: body({ name: name(), description: optionalText() }),
+      columns: (body) => ({ name: body['name'], description: body['description'] ?? null }),
       onCreate: () => ({ created_at: ctx.now().toISOString() }),
       out: unitOut,
     });
 
     const items = itemReader(ctx);
+    const itemList = cachedList(db, ['items', 'categories', 'units']);
+    const itemBody = body({
+      name: name(),
+      barcode: { ...text({ min: 0 }), type: ['string', 'null'] },
+      category: recordField(),
+      unit: recordField(),
+      alert_quantity: wholeNumber(),
+    });
     const itemColumns = (body: Fields) => ({
-      name: name(body['name']),
-      barcode: text(body['barcode'] ?? '', 'barcode', { min: 0 }),
+      name: body['name'],
+      barcode: body['barcode'] ?? '',
       category_id: record(db, body['category'], 'category', 'categories'),
       unit_id: record(db, body['unit'], 'unit', 'units'),
-      alert_quantity: wholeNumber(body['alert_quantity'], 'alert_quantity'),
+      alert_quantity: body['alert_quantity'],
     });
+    const params = idParams('id');
     const exists = db.prepare<[number], { id: number }>('SELECT id FROM items WHERE id = ?');
     const stored = (id: number) => exists.get(id) ?? fail(404, 'No item has this id.');
 
@@ -130,41 +211,68 @@ export const products: ApiModule = {
         'adjustments.update',
         'item-transaction-history.view',
       ],
-      (req) => items.list(queryId(queryOf(req)['category_id'], 'category_id')),
+      (req, reply) => {
+        const categoryId = queryId(queryOf(req)['category_id']);
+        return itemList(req, reply, `items-${categoryId ?? 'all'}`, () => items.list(categoryId));
+      },
+      {
+        querystring: query({ category_id: queryIdField() }),
+        response: { 200: { type: 'array', items: ITEM_ANSWER } },
+      },
     );
 
-    api.get('/productsmodule/items/:id', ['items.view', 'items.update'], (req) => items.one(pathId(req)));
+    api.get(
+      '/productsmodule/items/:id',
+      ['items.view', 'items.update'],
+      (req) => items.one(pathId(req)),
+      { params, querystring: query() },
+    );
 
     const insert = db.prepare(
       `INSERT INTO items (name, barcode, category_id, unit_id, alert_quantity, created_at)
        VALUES (@name, @barcode, @category_id, @unit_id, @alert_quantity, @created_at)`,
     );
-    api.post('/productsmodule/items', ['items.create'], (req, reply) => {
-      const values = { ...itemColumns(bodyOf(req)), created_at: ctx.now().toISOString() };
-      const id = db.transaction(() => Number(insert.run(values).lastInsertRowid))();
-      reply.code(201);
-      return items.one(id);
-    });
+    api.post(
+      '/productsmodule/items',
+      ['items.create'],
+      (req, reply) => {
+        const values = { ...itemColumns(bodyOf(req)), created_at: ctx.now().toISOString() };
+        const id = db.transaction(() => Number(insert.run(values).lastInsertRowid))();
+        reply.code(201);
+        return items.one(id);
+      },
+      { body: itemBody },
+    );
 
     // Stock and prices belong to purchases, adjustments and the pricing page, never to this body.
     const update = db.prepare(
       `UPDATE items SET name = @name, barcode = @barcode, category_id = @category_id, unit_id = @unit_id,
        alert_quantity = @alert_quantity WHERE id = @id`,
     );
-    api.put('/productsmodule/items/:id', ['items.update'], (req) => {
-      const id = pathId(req);
-      stored(id);
-      const values = itemColumns(bodyOf(req));
-      db.transaction(() => update.run({ ...values, id }))();
-      return items.one(id);
-    });
+    api.put(
+      '/productsmodule/items/:id',
+      ['items.update'],
+      (req) => {
+        const id = pathId(req);
+        stored(id);
+        const values = itemColumns(bodyOf(req));
+        db.transaction(() => update.run({ ...values, id }))();
+        return items.one(id);
+      },
+      { params, body: itemBody },
+    );
 
     const remove = db.prepare('DELETE FROM items WHERE id = ?');
-    api.delete('/productsmodule/items/:id', ['items.delete'], (req, reply) => {
-      const id = pathId(req);
-      stored(id);
-      db.transaction(() => remove.run(id))();
-      return reply.code(204).send();
-    });
+    api.delete(
+      '/productsmodule/items/:id',
+      ['items.delete'],
+      (req, reply) => {
+        const id = pathId(req);
+        stored(id);
+        db.transaction(() => remove.run(id))();
+        return reply.code(204).send();
+      },
+      { params },
+    );
   },
 };

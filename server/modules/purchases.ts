@@ -3,8 +3,8 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type PurchaseIn } from './documents/posting';
 import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
-import { idParams, purchaseBody, queryId, queryIdList } from './documents/schemas';
-import { listScope, scopeWhere } from './documents/scope';
+import { idParams, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
+import { documentListRoute } from './documents/scope';
 
 export const PURCHASE_ADMIN_VIEW = 'purchase-reports.admin-view';
 
@@ -15,18 +15,16 @@ export const purchases: ApiModule = {
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
 
-    const list = db.prepare<
-      { party: number | null; users: string | null; own: number | null },
-      Record<string, unknown>
-    >(
-      `${PURCHASE_ROW_SELECT} WHERE ${scopeWhere('p', 'supplier_id')} ORDER BY p.created_at DESC, p.id DESC`,
-    );
-    api.get(
-      '/purchasemodule/purchases',
-      ['purchases.view'],
-      (req) => list.all(listScope(req, PURCHASE_ADMIN_VIEW, 'supplier_id')).map(read.purchaseRow),
-      { querystring: { type: 'object', properties: { supplier_id: queryId, users: queryIdList } } },
-    );
+    documentListRoute(api, db, {
+      path: '/purchasemodule/purchases',
+      key: 'purchases.view',
+      adminKey: PURCHASE_ADMIN_VIEW,
+      select: PURCHASE_ROW_SELECT,
+      alias: 'p',
+      party: 'supplier_id',
+      out: read.purchaseRow,
+      response: purchaseRows,
+    });
 
     api.post(
       '/purchasemodule/purchases',
@@ -43,7 +41,10 @@ export const purchases: ApiModule = {
     const one = (req: Parameters<typeof pathId>[0]) =>
       read.purchase(pathId(req)) ?? fail(404, 'No purchase has this id.');
     for (const path of ['/purchasemodule/purchases/:id', '/purchasemodule/purchase-reports/:id']) {
-      api.get(path, ['purchases.view', 'purchase-reports.view'], one, { params: idParams });
+      api.get(path, ['purchases.view', 'purchase-reports.view'], one, {
+        params: idParams,
+        querystring: noQuery,
+      });
     }
   },
 };

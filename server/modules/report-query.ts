@@ -4,15 +4,21 @@ import { callerOf, hasAny } from '../auth';
 import type { AppContext } from '../context';
 import { fail } from '../errors';
 import { queryOf, type Api } from '../http';
-import { queryId, queryIdList } from '../validate';
 
-/** Query value schemas: every value is text, "" meaning no narrowing. */
+/** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {
-  id: { type: 'string', pattern: '^(\\d{1,15})?$' },
-  ids: { type: 'string', pattern: '^(\\d{1,15})?(,(\\d{1,15})?)*$' },
+  id: { type: 'string', pattern: '^(\\d{1,15})?$', message: 'must be an id' },
+  ids: {
+    type: 'string',
+    pattern: '^(\\d{1,15})?(,(\\d{1,15})?)*$',
+    message: 'must be ids joined by commas',
+  },
   date: { type: 'string', maxLength: 500 },
   filter: { type: 'string', enum: ['daily', 'monthly', 'between'] },
 } as const;
+
+/** A path id as text; the handler answers 404 for one that names no record. */
+const ID_TEXT = { type: 'object', properties: { id: { type: 'string' } }, required: ['id'] };
 
 /** The querystring schema of a report: `date`, `filter` and its own keys. */
 export function reportQuery(own: Record<string, object> = {}, dated = true): object {
@@ -48,7 +54,7 @@ export function periodOf(
  * admin key the report is not scoped.
  */
 export function usersOf(req: FastifyRequest, adminKey: string | null): string | null {
-  const users = queryIdList(queryOf(req)['users'], 'users');
+  const users = idList(queryOf(req)['users']);
   if (adminKey !== null) {
     const caller = callerOf(req);
     if (!hasAny(caller, [adminKey])) return JSON.stringify([caller.id]);
@@ -58,13 +64,21 @@ export function usersOf(req: FastifyRequest, adminKey: string | null): string | 
 
 /** An id list from the query as JSON for `json_each`; null when it does not narrow. */
 export function idsOf(req: FastifyRequest, field: string): string | null {
-  const ids = queryIdList(queryOf(req)[field], field);
+  const ids = idList(queryOf(req)[field]);
   return ids === null ? null : JSON.stringify(ids);
 }
 
 /** A single id from the query; null when it does not narrow. */
-export const idOf = (req: FastifyRequest, field: string): number | null =>
-  queryId(queryOf(req)[field], field);
+export function idOf(req: FastifyRequest, field: string): number | null {
+  const value = queryOf(req)[field];
+  return typeof value === 'string' && value !== '' ? Number(value) : null;
+}
+
+/** "1,2,3" → [1, 2, 3], empty elements skipped; "" or absent → null. */
+function idList(value: unknown): number[] | null {
+  const parts = typeof value === 'string' ? value.split(',').filter((p) => p !== '') : [];
+  return parts.length === 0 ? null : parts.map(Number);
+}
 
 /** SQL: `column` is in the JSON id list @name, or the list is null. */
 export const inList = (column: string, name: string) =>
@@ -96,6 +110,7 @@ export function datedReport(
     (req) => report.rows(req, { ...periodOf(req, ctx), users: usersOf(req, adminKey) }),
     {
       querystring: reportQuery({ ...report.own, users: queryText.ids }),
+      ...(report.path.includes('/:id') ? { params: ID_TEXT } : {}),
       response: report.response,
     },
   );

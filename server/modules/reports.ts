@@ -307,7 +307,11 @@ export const reports: ApiModule = {
           {
             category_id: queryText.id,
             item_id: queryText.id,
-            page: { type: 'string', pattern: '^([1-9]\\d{0,8})?$' },
+            page: {
+              type: 'string',
+              pattern: '^([1-9]\\d{0,8})?$',
+              message: 'must be a page number from 1',
+            },
           },
           false,
         ),
@@ -414,36 +418,43 @@ export const reports: ApiModule = {
       };
     };
 
-    api.get('/reportmodule/dashboards', 'signed-in', (req) => {
-      const caller = callerOf(req);
-      const admin = hasAny(caller, [ADMIN_DASHBOARD]);
-      const users = admin ? null : JSON.stringify([caller.id]);
-      const shown = new Set(
-        DASHBOARD_CARDS.filter((card) => hasAny(caller, card.keys)).flatMap((card) => card.figures),
-      );
-      const day = (figures: DayFigures) =>
-        Object.fromEntries(
-          DAY_FIGURES.filter((f) => shown.has(f)).map((f) => [
-            f,
-            f.endsWith('Count') ? figures[f] : amountOut(settings, figures[f]),
-          ]),
+    api.get(
+      '/reportmodule/dashboards',
+      'signed-in',
+      (req) => {
+        const caller = callerOf(req);
+        const admin = hasAny(caller, [ADMIN_DASHBOARD]);
+        const users = admin ? null : JSON.stringify([caller.id]);
+        const shown = new Set(
+          DASHBOARD_CARDS.filter((card) => hasAny(caller, card.keys)).flatMap(
+            (card) => card.figures,
+          ),
         );
-      const now = ctx.now();
-      const today = parsePeriod(undefined, 'daily', settings.shopTz, now);
-      const { y, m, d } = zonedDay(now, settings.shopTz);
-      const iso = (lo: Date, hi: Date) => ({ lo: lo.toISOString(), hi: hi.toISOString() });
-      const todayBounds = iso(today.lo, today.hi);
-      const balance = costOf(stockBalance.all());
-      return {
-        today: day(dayFigures(todayBounds, users)),
-        yesterday: day(
-          dayFigures(iso(zonedMidnight(y, m, d - 1, settings.shopTz), today.lo), users),
-        ),
-        ...(admin ? { stockBalance: amountOut(settings, balance) } : {}),
-        paymentTypes: paymentTypeTotals
-          .all({ ...todayBounds, customer: null, users })
-          .map((r) => ({ name: r.name, total_amount: money(r.amount) })),
-      };
-    });
+        const day = (figures: DayFigures) =>
+          Object.fromEntries(
+            DAY_FIGURES.filter((f) => shown.has(f)).map((f) => [
+              f,
+              f.endsWith('Count') ? figures[f] : amountOut(settings, figures[f]),
+            ]),
+          );
+        const now = ctx.now();
+        const today = parsePeriod(undefined, 'daily', settings.shopTz, now);
+        const { y, m, d } = zonedDay(now, settings.shopTz);
+        const iso = (lo: Date, hi: Date) => ({ lo: lo.toISOString(), hi: hi.toISOString() });
+        const todayBounds = iso(today.lo, today.hi);
+        const balance = costOf(stockBalance.all());
+        return {
+          today: day(dayFigures(todayBounds, users)),
+          yesterday: day(
+            dayFigures(iso(zonedMidnight(y, m, d - 1, settings.shopTz), today.lo), users),
+          ),
+          ...(admin ? { stockBalance: amountOut(settings, balance) } : {}),
+          paymentTypes: paymentTypeTotals
+            .all({ ...todayBounds, customer: null, users })
+            .map((r) => ({ name: r.name, total_amount: money(r.amount) })),
+        };
+      },
+      { querystring: reportQuery({}, false) },
+    );
   },
 };

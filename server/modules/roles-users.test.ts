@@ -203,10 +203,181 @@ describe('users', () => {
       201,
     );
 
-    assert.equal((await api(t, other, 'DELETE', 'users/1')).status, 409);
+    assert.equal((await api(t, token, 'DELETE', 'users/1')).status, 409);
+    assert.equal(
+      (await api(t, other, 'DELETE', 'users/1')).status,
+      403,
+      'the admin holds keys the caller lacks',
+    );
     assert.equal((await api(t, other, 'DELETE', `users/${otherId}`)).status, 409);
     assert.equal((await api(t, token, 'DELETE', `users/${otherId}`)).status, 409);
     assert.equal((await api(t, token, 'DELETE', `users/${plain}`)).status, 204);
     assert.equal((await api(t, plainToken, 'GET', 'roles')).status, 401);
+  });
+});
+
+describe('nobody raises their own rights', () => {
+  const USERS = ['users.view', 'users.create', 'users.update', 'users.delete'];
+  const ROLES = ['roles.view', 'roles.create', 'roles.update', 'roles.delete'];
+
+  /** A user holding `keys` through a role of their own; answers the token and the ids. */
+  function userWith(t: TestApp, keys: string[]) {
+    const token = tokenWith(t, keys);
+    const { id, role_id } = t.ctx.db
+      .prepare('SELECT id, role_id FROM users ORDER BY id DESC LIMIT 1')
+      .get() as { id: number; role_id: number };
+    return { token, id, roleId: role_id };
+  }
+  const person = (id: number, role: number, password = '') => ({
+    name: `User ${id}`,
+    email: `u${id}@example.com`,
+    phone: `07${id}`,
+    password,
+    role,
+  });
+
+  test('users: the caller must hold every key of the role given and of the target', async () => {
+    type Target = 'self' | 'admin' | 'weaker';
+    const cases: [
+      caller: 'admin' | 'users only',
+      action: string,
+      target: Target,
+      status: number,
+    ][] = [
+      ['admin', 'edit', 'self', 200],
+      ['admin', 'edit', 'weaker', 200],
+      ['admin', 'give the admin role', 'weaker', 200],
+      ['admin', 'set the password', 'weaker', 200],
+      ['users only', 'edit', 'self', 200],
+      ['users only', 'give the admin role', 'self', 403],
+      ['users only', 'edit', 'admin', 403],
+      ['users only', 'set the password', 'admin', 403],
+      ['users only', 'delete', 'admin', 403],
+      ['users only', 'edit', 'weaker', 200],
+      ['users only', 'give the admin role', 'weaker', 403],
+      ['users only', 'set the password', 'weaker', 200],
+      ['users only', 'delete', 'weaker', 204],
+      ['users only', 'create with the admin role', 'weaker', 403],
+      ['users only', 'create with a weaker role', 'weaker', 201],
+    ];
+    for (const [callerName, action, targetName, status] of cases) {
+      const t = makeApp();
+      const caller =
+        callerName === 'admin'
+          ? { token: await adminToken(t), id: 1, roleId: 1 }
+          : userWith(t, USERS);
+      const weaker = userWith(t, ['users.view']);
+      const target = { self: caller, admin: { id: 1, roleId: 1 }, weaker }[targetName];
+      const res = await {
+        edit: () =>
+          api(t, caller.token, 'PUT', `users/${target.id}`, person(target.id, target.roleId)),
+        'give the admin role': () =>
+          api(t, caller.token, 'PUT', `users/${target.id}`, person(target.id, 1)),
+        'set the password': () =>
+          api(
+            t,
+            caller.token,
+            'PUT',
+            `users/${target.id}`,
+            person(target.id, target.roleId, 'taken-over-1'),
+          ),
+        delete: () => api(t, caller.token, 'DELETE', `users/${target.id}`),
+        'create with the admin role': () =>
+          api(t, caller.token, 'POST', 'users', {
+            ...person(900, 1, 'new-user-pass'),
+            role: { id: 1 },
+          }),
+        'create with a weaker role': () =>
+          api(t, caller.token, 'POST', 'users', {
+            ...person(900, 1, 'new-user-pass'),
+            role: { id: weaker.roleId },
+          }),
+      }[action]!();
+      assert.equal(res.status, status, `${callerName} / ${action} / ${targetName}: ${res.body}`);
+    }
+  });
+
+  test('roles: a save grants only keys the caller holds, and the first role keeps all of its keys', async () => {
+    const t = makeApp();
+    const admin = await adminToken(t);
+    const rolesOnly = userWith(t, ROLES);
+    const firstKeys = (
+      t.ctx.db
+        .prepare('SELECT key FROM role_permissions WHERE role_id = 1 ORDER BY position')
+        .all() as { key: string }[]
+    ).map((r) => r.key);
+    const cases: [
+      who: string,
+      token: string,
+      method: 'POST' | 'PUT',
+      path: string,
+      body: object,
+      status: number,
+    ][] = [
+      [
+        'roles only: a role of keys it holds',
+        rolesOnly.token,
+        'POST',
+        'roles',
+        { name: 'Role readers', permissions: ['roles.view'] },
+        201,
+      ],
+      [
+        'roles only: a role with a key it lacks',
+        rolesOnly.token,
+        'POST',
+        'roles',
+        { name: 'Stock', permissions: ['items.view'] },
+        403,
+      ],
+      [
+        'roles only: a key added to its own role',
+        rolesOnly.token,
+        'PUT',
+        `roles/${rolesOnly.roleId}`,
+        { name: 'Mine', permissions: [...ROLES, 'users.create'] },
+        403,
+      ],
+      [
+        'roles only: the first role cut down to its keys',
+        rolesOnly.token,
+        'PUT',
+        'roles/1',
+        { name: 'Admin', permissions: ROLES },
+        409,
+      ],
+      [
+        'admin: the first role loses a key',
+        admin,
+        'PUT',
+        'roles/1',
+        { name: 'Admin', permissions: firstKeys.slice(1) },
+        409,
+      ],
+      [
+        'admin: the first role renamed, keys kept',
+        admin,
+        'PUT',
+        'roles/1',
+        { name: 'Owner', permissions: firstKeys },
+        200,
+      ],
+      [
+        'admin: another role loses keys',
+        admin,
+        'PUT',
+        'roles/2',
+        { name: 'Cashier', permissions: [] },
+        200,
+      ],
+    ];
+    for (const [who, token, method, path, body, status] of cases) {
+      const res = await api(t, token, method, path, body);
+      assert.equal(res.status, status, `${who}: ${res.body}`);
+    }
+    assert.deepEqual(
+      (await api(t, admin, 'GET', 'roles/1')).json.permissions.map((p: { name: string }) => p.name),
+      firstKeys,
+    );
   });
 });

@@ -3,8 +3,8 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
-import { idParams, queryId, queryIdList, saleBody } from './documents/schemas';
-import { listScope, scopeWhere } from './documents/scope';
+import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
+import { documentListRoute } from './documents/scope';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
 const MAX_IDEMPOTENCY_KEY = 200;
@@ -16,23 +16,16 @@ export const sales: ApiModule = {
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
 
-    const list = db.prepare<
-      { party: number | null; users: string | null; own: number | null },
-      Record<string, unknown>
-    >(
-      `${SALE_ROW_SELECT} WHERE ${scopeWhere('s', 'customer_id')} ORDER BY s.created_at DESC, s.id DESC`,
-    );
-    api.get(
-      '/salemodule/sales',
-      ['sales.view'],
-      (req) => list.all(listScope(req, SALE_ADMIN_VIEW, 'customer_id')).map(read.saleRow),
-      {
-        querystring: {
-          type: 'object',
-          properties: { customer_id: queryId, users: queryIdList },
-        },
-      },
-    );
+    documentListRoute(api, db, {
+      path: '/salemodule/sales',
+      key: 'sales.view',
+      adminKey: SALE_ADMIN_VIEW,
+      select: SALE_ROW_SELECT,
+      alias: 's',
+      party: 'customer_id',
+      out: read.saleRow,
+      response: saleRows,
+    });
 
     const ownerOf = db.prepare<[number], { user_id: number }>(
       'SELECT user_id FROM sales WHERE id = ?',
@@ -51,14 +44,14 @@ export const sales: ApiModule = {
       '/salemodule/sales/:id',
       ['sales.view', 'sales.update'],
       (req) => read.sale(scopedId(req)),
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
 
     api.get(
       '/salemodule/sale-reports/:id',
       ['sales.view', 'sale-reports.view', 'customer-payments.view'],
       (req) => read.sale(pathId(req)) ?? fail(404, 'No sale has this id.'),
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
 
     // A repeated Idempotency-Key answers the sale stored under it instead of storing another.
@@ -115,7 +108,7 @@ export const sales: ApiModule = {
         posting.deleteSale(scopedId(req), callerOf(req).id);
         return reply.code(204).send();
       },
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
   },
 };

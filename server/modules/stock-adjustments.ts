@@ -3,7 +3,7 @@ import { fail } from '../errors';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type AdjustmentIn } from './documents/posting';
 import { documentReaders } from './documents/readers';
-import { adjustmentBody, idParams } from './documents/schemas';
+import { adjustmentBody, idParams, noQuery } from './documents/schemas';
 
 /** The batches of an item (read by item id) and their adjustment (written by batch id). */
 export const stockAdjustments: ApiModule = {
@@ -23,7 +23,7 @@ export const stockAdjustments: ApiModule = {
         if (!itemExists.get(itemId)) fail(404, 'No item has this id.');
         return read.batchesOf(itemId);
       },
-      { params: idParams },
+      { params: idParams, querystring: noQuery },
     );
 
     api.put(

@@ -18,9 +18,19 @@ describe('check-update', () => {
 
   test('announces the bundle with its checksum and serves it', async () => {
     const bundle = join(dir, 'app-1.0.8.zip');
-    const bytes = Buffer.from([0x50, 0x4b, 3, 4, ...Array.from({ length: 5000 }, (_, i) => i % 251)]);
+    const bytes = Buffer.from([
+      0x50,
+      0x4b,
+      3,
+      4,
+      ...Array.from({ length: 5000 }, (_, i) => i % 251),
+    ]);
     writeFileSync(bundle, bytes);
-    const { app } = makeApp({ UPDATE_BUNDLE: bundle, UPDATE_VERSION: '1.0.8', UPDATE_CRITICAL: 'true' });
+    const { app } = makeApp({
+      UPDATE_BUNDLE: bundle,
+      UPDATE_VERSION: '1.0.8',
+      UPDATE_CRITICAL: 'true',
+    });
 
     const res = await call(app, { method: 'GET', url: '/api/check-update' });
     assert.deepEqual(res.json, {
@@ -41,7 +51,7 @@ describe('built client', () => {
   mkdirSync(join(client, 'assets'), { recursive: true });
   const files: Record<string, string> = {
     'index.html': '<!doctype html><title>POS</title>',
-    'main-ABC123.js': 'console.log(1)',
+    'main-ABC12345.js': 'console.log(1)',
     'ngsw.json': '{}',
     'ngsw-worker.js': '// worker',
     'manifest.webmanifest': '{"name":"Tovra POS"}',
@@ -52,12 +62,18 @@ describe('built client', () => {
   test('serves files by name and index.html for page addresses', async () => {
     const { app } = makeApp({ CLIENT_DIR: client });
     const html = 'text/html,application/xhtml+xml,*/*;q=0.8';
-    const cases: [url: string, accept: string, status: number, body: string | null, noCache: boolean][] = [
+    const cases: [
+      url: string,
+      accept: string,
+      status: number,
+      body: string | null,
+      noCache: boolean,
+    ][] = [
       ['/', html, 200, files['index.html'], true],
       ['/main/sales', html, 200, files['index.html'], true],
       ['/auth/login?next=1', html, 200, files['index.html'], true],
-      ['/main-ABC123.js', '*/*', 200, files['main-ABC123.js'], false],
-      ['/assets/en.json', 'application/json', 200, files['assets/en.json'], false],
+      ['/main-ABC12345.js', '*/*', 200, files['main-ABC12345.js'], false],
+      ['/assets/en.json', 'application/json', 200, files['assets/en.json'], true],
       ['/ngsw.json', '*/*', 200, files['ngsw.json'], true],
       ['/ngsw-worker.js', '*/*', 200, files['ngsw-worker.js'], true],
       ['/manifest.webmanifest', '*/*', 200, files['manifest.webmanifest'], true],
@@ -70,8 +86,16 @@ describe('built client', () => {
       assert.equal(res.status, status, url);
       if (body === null) assert.equal(typeof res.json.message, 'string', url);
       else assert.equal(res.body, body, url);
-      assert.equal(res.headers['cache-control'] === 'no-cache', noCache, `${url}: ${res.headers['cache-control']}`);
+      assert.equal(
+        res.headers['cache-control'] === 'no-cache',
+        noCache,
+        `${url}: ${res.headers['cache-control']}`,
+      );
     }
-    assert.equal((await call(app, { method: 'GET', url: '/api/usermodule/login', headers: { accept: html } })).status, 405);
+    assert.equal(
+      (await call(app, { method: 'GET', url: '/api/usermodule/login', headers: { accept: html } }))
+        .status,
+      405,
+    );
   });
 });

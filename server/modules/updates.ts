@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ApiModule } from '../http';
+import { query } from '../schemas';
 
 /** Announced when no bundle is configured: the version built into the client, so no update is attempted. */
 export const BUILT_IN_VERSION = { version: '1.0.7', url: '', is_critical: false, checksum: '' };
@@ -32,6 +33,6 @@ export const updates: ApiModule = {
       });
     }
 
-    api.get('/check-update', 'public', () => announced);
+    api.get('/check-update', 'public', () => announced, { querystring: query() });
   },
 };

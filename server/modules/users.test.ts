@@ -2,25 +2,51 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SIGN_IN_AGAIN } from '../auth';
 import { ADMIN_ROLE_KEYS } from '../db/seed';
-import { ADMIN_EMAIL, ADMIN_PASSWORD, bearer, call, login, makeApp, type TestApp } from '../test/helpers';
-import { CODE_SENT, RESET_ATTEMPTS, WRONG_CODE, WRONG_CREDENTIALS } from './users';
+import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
+  bearer,
+  call,
+  login,
+  makeApp,
+  type TestApp,
+} from '../test/helpers';
+import {
+  CODE_SENT,
+  FREE_FAILURES,
+  RESET_ATTEMPTS,
+  RESET_LIMITS,
+  TOO_MANY_CODES,
+  TOO_MANY_SIGN_INS,
+  TOO_MANY_TRIES,
+  WRONG_CODE,
+  WRONG_CREDENTIALS,
+} from './users';
 
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 const post = (t: TestApp, path: string, payload: object, headers = {}) =>
   call(t.app, { method: 'POST', url: `/api/usermodule/${path}`, payload, headers });
-const dashboard = (t: TestApp, token: string) => call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(token) });
+const dashboard = (t: TestApp, token: string) =>
+  call(t.app, { method: 'GET', url: '/api/reportmodule/dashboards', headers: bearer(token) });
 
 /** Asks for a reset code and answers it as the outbox holds it. */
 async function requestCode(t: TestApp, email = ADMIN_EMAIL): Promise<number> {
   const res = await post(t, 'forgot-password', { email });
   assert.deepEqual(res.json, { message: CODE_SENT });
-  const mail = t.ctx.db.prepare('SELECT "to", body FROM mail_outbox ORDER BY id DESC LIMIT 1').get() as { to: string; body: string };
+  const mail = t.ctx.db
+    .prepare('SELECT "to", body FROM mail_outbox ORDER BY id DESC LIMIT 1')
+    .get() as { to: string; body: string };
   assert.equal(mail.to, email);
   return Number(/\b(\d{6})\b/.exec(mail.body)![1]);
 }
 
-const resetBody = (otp: unknown, password = 'brand-new-pass') => ({ email: ADMIN_EMAIL, otp, password, confirmPassword: password });
+const resetBody = (otp: unknown, password = 'brand-new-pass') => ({
+  email: ADMIN_EMAIL,
+  otp,
+  password,
+  confirmPassword: password,
+});
 
 describe('login', () => {
   test('answers the sign-in record with a token that opens protected routes', async () => {
@@ -28,7 +54,14 @@ describe('login', () => {
     const res = await login(t.app);
     assert.equal(res.status, 200);
     const data = res.json;
-    assert.deepEqual(Object.keys(data).sort(), ['access_token', 'expires_at', 'permissions', 'roles', 'token_type', 'user']);
+    assert.deepEqual(Object.keys(data).sort(), [
+      'access_token',
+      'expires_at',
+      'permissions',
+      'roles',
+      'token_type',
+      'user',
+    ]);
     assert.equal(data.token_type, 'Bearer');
     assert.match(data.access_token, /^[A-Za-z0-9_-]{43}$/);
     assert.match(data.expires_at, ISO_UTC);
@@ -53,6 +86,59 @@ describe('login', () => {
     ] as const) {
       assert.equal((await login(t.app, name)).status, status, name);
     }
+  });
+
+  test('an identifier with "@" is matched against e-mails only, any other against phones only', async () => {
+    const t = makeApp();
+    // A user whose e-mail is the admin's phone number must not take the admin's phone sign-in.
+    t.ctx.db
+      .prepare(
+        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES ('Odd', '09000000000', '0977', 'none', NULL, '')",
+      )
+      .run();
+    const res = await login(t.app, '09000000000');
+    assert.deepEqual([res.status, res.json.user?.id], [200, 1]);
+  });
+
+  test('waits grow after repeated failures of one account, then a success clears them', async () => {
+    const t = makeApp();
+    const wrong = () => login(t.app, ADMIN_EMAIL, 'wrong-password');
+    for (let i = 0; i < FREE_FAILURES.account; i++)
+      assert.equal((await wrong()).status, 422, `failure ${i + 1}`);
+    for (const [seconds, text] of [
+      [1, 'Try again in 1 second.'],
+      [2, 'Try again in 2 seconds.'],
+      [4, 'Try again in 4 seconds.'],
+    ] as const) {
+      const refused = await login(t.app);
+      assert.deepEqual(
+        [refused.status, refused.json],
+        [429, { message: `${TOO_MANY_SIGN_INS} ${text}` }],
+        'even the right password waits',
+      );
+      assert.equal(refused.headers['retry-after'], String(seconds));
+      assert.equal(
+        (await login(t.app, 'Admin@Example.com')).status,
+        429,
+        'the account in another case',
+      );
+      t.clock.ms += seconds * 1000;
+      if (seconds < 4) assert.equal((await wrong()).status, 422);
+    }
+    assert.equal((await login(t.app)).status, 200);
+    assert.equal((await wrong()).status, 422, 'the success cleared the count');
+    assert.equal((await login(t.app)).status, 200);
+  });
+
+  test('one client address failing on many accounts is refused too, until the window passes', async () => {
+    const t = makeApp();
+    for (let i = 0; i < FREE_FAILURES.address; i++)
+      assert.equal((await login(t.app, `guess${i}@example.com`, 'x')).status, 422);
+    const refused = await login(t.app);
+    assert.equal(refused.status, 429);
+    assert.match(refused.json.message, /^Too many failed sign-ins\. Try again in \d+ seconds?\.$/);
+    t.clock.advanceMinutes(15);
+    assert.equal((await login(t.app)).status, 200);
   });
 
   test('answers one message for an unknown user and a wrong password', async () => {
@@ -91,7 +177,11 @@ describe('password reset', () => {
     assert.equal((await dashboard(t, oldToken)).status, 401);
     assert.equal((await login(t.app, ADMIN_EMAIL, ADMIN_PASSWORD)).status, 422);
     assert.equal((await login(t.app, ADMIN_EMAIL, 'brand-new-pass')).status, 200);
-    assert.equal((await post(t, 'reset-password', resetBody(otp, 'another-pass'))).status, 422, 'the code is used up');
+    assert.equal(
+      (await post(t, 'reset-password', resetBody(otp, 'another-pass'))).status,
+      422,
+      'the code is used up',
+    );
   });
 
   test('takes the code as digit text too', async () => {
@@ -113,7 +203,11 @@ describe('password reset', () => {
         name: 'used up by wrong tries',
         spoil: async (t, otp) => {
           for (let i = 0; i < RESET_ATTEMPTS; i++) {
-            const res = await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+            const res = await post(
+              t,
+              'reset-password',
+              resetBody(otp === 111111 ? 222222 : 111111),
+            );
             assert.deepEqual([res.status, res.json], [422, { message: WRONG_CODE }]);
           }
         },
@@ -141,8 +235,44 @@ describe('password reset', () => {
   test('counts fewer wrong tries than the limit without voiding the code', async () => {
     const t = makeApp();
     const otp = await requestCode(t);
-    for (let i = 1; i < RESET_ATTEMPTS; i++) await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+    for (let i = 1; i < RESET_ATTEMPTS; i++)
+      await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
     assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200);
+  });
+
+  test('limits codes per address, for unknown addresses alike, per quarter hour', async () => {
+    const t = makeApp();
+    for (const email of [ADMIN_EMAIL, 'nobody@example.com']) {
+      for (let i = 0; i < RESET_LIMITS.codes; i++)
+        assert.equal((await post(t, 'forgot-password', { email })).status, 200);
+      const refused = await post(t, 'forgot-password', { email: email.toUpperCase() });
+      assert.equal(refused.status, 429, email);
+      assert.match(
+        refused.json.message,
+        new RegExp(`^${TOO_MANY_CODES} Try again in \\d+ minutes?\\.$`),
+      );
+    }
+    t.clock.advanceMinutes(15);
+    await requestCode(t);
+  });
+
+  test('limits wrong tries per address across codes', async () => {
+    const t = makeApp();
+    let otp = 0;
+    for (let tried = 0; tried < RESET_LIMITS.wrongTries; tried++) {
+      if (tried % RESET_ATTEMPTS === 0) otp = await requestCode(t);
+      await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
+    }
+    t.clock.advanceMinutes(15);
+    otp = await requestCode(t);
+    const refused = await post(t, 'reset-password', resetBody(otp));
+    assert.equal(refused.status, 429);
+    assert.match(
+      refused.json.message,
+      new RegExp(`^${TOO_MANY_TRIES} Try again in \\d+ minutes?\\.$`),
+    );
+    t.clock.advanceMinutes(45);
+    assert.equal((await post(t, 'reset-password', resetBody(await requestCode(t)))).status, 200);
   });
 
   test('400 for a bad new password before the code is tried', async () => {
@@ -156,7 +286,11 @@ describe('password reset', () => {
     ]) {
       assert.equal((await post(t, 'reset-password', body)).status, 400, JSON.stringify(body));
     }
-    assert.equal((await post(t, 'reset-password', resetBody(otp))).status, 200, 'no try was counted');
+    assert.equal(
+      (await post(t, 'reset-password', resetBody(otp))).status,
+      200,
+      'no try was counted',
+    );
   });
 });
 
@@ -176,14 +310,24 @@ describe('registration', () => {
     const t = makeApp();
     const res = await post(t, 'registers', form);
     assert.deepEqual([res.status, res.json], [201, { message: 'Registered' }]);
-    assert.deepEqual(t.ctx.db.prepare('SELECT name, phone, address, region_id FROM businesses ORDER BY id DESC LIMIT 1').get(), {
-      name: 'Corner Shop',
-      phone: '09 555',
-      address: '5 Side Street',
-      region_id: 3,
-    });
+    assert.deepEqual(
+      t.ctx.db
+        .prepare('SELECT name, phone, address, region_id FROM businesses ORDER BY id DESC LIMIT 1')
+        .get(),
+      {
+        name: 'Corner Shop',
+        phone: '09 555',
+        address: '5 Side Street',
+        region_id: 3,
+      },
+    );
     const signedIn = await login(t.app, 'owner@example.com', 'owner-password');
-    assert.deepEqual(signedIn.json.user, { id: 2, name: 'Owner', email: 'owner@example.com', phone: '09 555' });
+    assert.deepEqual(signedIn.json.user, {
+      id: 2,
+      name: 'Owner',
+      email: 'owner@example.com',
+      phone: '09 555',
+    });
     assert.deepEqual([signedIn.json.roles, signedIn.json.permissions], [[], []]);
   });
 
@@ -198,12 +342,18 @@ describe('registration', () => {
       ['password too short', { password: 'short', confirmPassword: 'short' }, 400],
       ['empty address', { address: '' }, 400],
       ['missing user name', { user_name: undefined }, 400],
+      ['a phone number as the e-mail', { email: '09000000000' }, 400],
+      ['an e-mail without a domain', { email: 'owner@shop' }, 400],
     ];
     for (const [name, change, status] of cases) {
       const res = await post(t, 'registers', { ...form, ...change });
       assert.equal(res.status, status, `${name}: ${res.body}`);
       assert.equal(typeof res.json.message, 'string');
     }
-    assert.deepEqual(t.ctx.db.prepare('SELECT count(*) AS n FROM users').get(), { n: 1 }, 'nothing was stored');
+    assert.deepEqual(
+      t.ctx.db.prepare('SELECT count(*) AS n FROM users').get(),
+      { n: 1 },
+      'nothing was stored',
+    );
   });
 });

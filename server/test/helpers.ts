@@ -32,7 +32,8 @@ export function makeApp(env: Env = {}): TestApp {
   const logs: string[] = [];
   const log: Log = {
     info: (line) => logs.push(line),
-    error: (line, error) => logs.push(`${line} ${error instanceof Error ? error.stack : String(error)}`),
+    error: (line, error) =>
+      logs.push(`${line} ${error instanceof Error ? error.stack : String(error)}`),
   };
   const { ctx } = openDatabase(settings, clock.now, log);
   return { app: buildApp(ctx), ctx, clock, logs };
@@ -49,13 +50,24 @@ export function tokenWith({ ctx }: TestApp, keys: readonly string[] | null): str
   userCount++;
   let roleId: number | null = null;
   if (keys !== null) {
-    roleId = Number(db.prepare("INSERT INTO roles (name, created_at) VALUES (?, '2025-01-01T00:00:00.000Z')").run(`test role ${userCount}`).lastInsertRowid);
-    keys.forEach((key, i) => db.prepare('INSERT INTO role_permissions (role_id, position, key) VALUES (?, ?, ?)').run(roleId, i, key));
+    roleId = Number(
+      db
+        .prepare("INSERT INTO roles (name, created_at) VALUES (?, '2025-01-01T00:00:00.000Z')")
+        .run(`test role ${userCount}`).lastInsertRowid,
+    );
+    keys.forEach((key, i) =>
+      db
+        .prepare('INSERT INTO role_permissions (role_id, position, key) VALUES (?, ?, ?)')
+        .run(roleId, i, key),
+    );
   }
   const userId = Number(
     db
-      .prepare("INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', ?, '2025-01-01T00:00:00.000Z')")
-      .run(`Test ${userCount}`, `test${userCount}@example.com`, `test-phone-${userCount}`, roleId).lastInsertRowid,
+      .prepare(
+        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', ?, '2025-01-01T00:00:00.000Z')",
+      )
+      .run(`Test ${userCount}`, `test${userCount}@example.com`, `test-phone-${userCount}`, roleId)
+      .lastInsertRowid,
   );
   return issueToken(db, userId, ctx.now(), ctx.settings.tokenTtlMinutes).token;
 }
@@ -63,7 +75,9 @@ export function tokenWith({ ctx }: TestApp, keys: readonly string[] | null): str
 /** A token that was live once and has been revoked. */
 export function staleToken(t: TestApp): string {
   const token = tokenWith(t, null);
-  const { user_id } = t.ctx.db.prepare('SELECT user_id FROM tokens ORDER BY id DESC LIMIT 1').get() as { user_id: number };
+  const { user_id } = t.ctx.db
+    .prepare('SELECT user_id FROM tokens ORDER BY id DESC LIMIT 1')
+    .get() as { user_id: number };
   revokeTokens(t.ctx.db, user_id);
   return token;
 }
@@ -77,6 +91,14 @@ export async function call(app: FastifyInstance, options: InjectOptions) {
   return { status: res.statusCode, json, headers: res.headers, body: res.body };
 }
 
-export async function login(app: FastifyInstance, emailOrPhone = ADMIN_EMAIL, password = ADMIN_PASSWORD) {
-  return call(app, { method: 'POST', url: '/api/usermodule/login', payload: { email_or_phone: emailOrPhone, password } });
+export async function login(
+  app: FastifyInstance,
+  emailOrPhone = ADMIN_EMAIL,
+  password = ADMIN_PASSWORD,
+) {
+  return call(app, {
+    method: 'POST',
+    url: '/api/usermodule/login',
+    payload: { email_or_phone: emailOrPhone, password },
+  });
 }

@@ -23,6 +23,23 @@ test('the table has one row per /api route', async () => {
   assert.deepEqual(routeCases.map((r) => r.route).sort(), registered);
 });
 
+test('every /api route declares the schemas of its input', async () => {
+  const { app } = makeApp();
+  await app.ready();
+  const missing = registeredRoutes(app)
+    .filter((r) => r.url.startsWith('/api/') && r.method !== 'HEAD' && r.method !== 'OPTIONS')
+    .flatMap((r) => {
+      const wanted = [
+        ...(sendsBody(r.method as Method) ? ['body'] : r.method === 'GET' ? ['querystring'] : []),
+        ...(r.url.includes('/:') ? ['params'] : []),
+      ];
+      return wanted
+        .filter((part) => !r.schemaParts.includes(part))
+        .map((part) => `${r.method} ${r.url}: ${part}`);
+    });
+  assert.deepEqual(missing, []);
+});
+
 for (const row of routeCases) {
   const { method, url } = parts(row);
 
@@ -30,13 +47,23 @@ for (const row of routeCases) {
     if (row.access === 'public') {
       test('answers the same with a stale bearer token', async () => {
         const t = makeApp();
-        const res = await call(t.app, { method, url, payload: row.body, headers: bearer(staleToken(t)) });
+        const res = await call(t.app, {
+          method,
+          url,
+          payload: row.body,
+          headers: bearer(staleToken(t)),
+        });
         assert.equal(res.status, row.status ?? 200, res.body);
       });
     } else {
       test('401 without a live token', async () => {
         const t = makeApp();
-        for (const headers of [{}, bearer('garbage'), bearer(staleToken(t)), { authorization: 'Basic YTpi' }]) {
+        for (const headers of [
+          {},
+          bearer('garbage'),
+          bearer(staleToken(t)),
+          { authorization: 'Basic YTpi' },
+        ]) {
           const res = await call(t.app, { method, url, payload: row.body, headers });
           assert.equal(res.status, 401);
           assert.deepEqual(res.json, { message: SIGN_IN_AGAIN });
@@ -59,8 +86,17 @@ for (const row of routeCases) {
       test('lets in a holder of each key alone', async () => {
         const t = makeApp();
         for (const holding of Array.isArray(keys) ? keys.map((k) => [k]) : [null]) {
-          const res = await call(t.app, { method, url, payload: row.body, headers: bearer(tokenWith(t, holding)) });
-          assert.ok(res.status !== 401 && res.status !== 403, `${holding}: ${res.status} ${res.body}`);
+          const res = await call(t.app, {
+            method,
+            url,
+            payload: row.body,
+            headers: bearer(tokenWith(t, holding)),
+          });
+          // A 403 of its own (rights the holder lacks in the body) is past the access check.
+          assert.ok(
+            res.status !== 401 && res.json?.message !== NOT_ALLOWED,
+            `${holding}: ${res.status} ${res.body}`,
+          );
         }
       });
     }
@@ -68,9 +104,15 @@ for (const row of routeCases) {
     if (sendsBody(method)) {
       test('400 for a body that is not a JSON object', async () => {
         const t = makeApp();
-        const headers = row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
+        const headers =
+          row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
         for (const payload of ['{"email":', '', '[]', '"text"', 'null', '42']) {
-          const res = await call(t.app, { method, url, payload, headers: { ...headers, 'content-type': 'application/json' } });
+          const res = await call(t.app, {
+            method,
+            url,
+            payload,
+            headers: { ...headers, 'content-type': 'application/json' },
+          });
           assert.equal(res.status, 400, `${JSON.stringify(payload)} → ${res.body}`);
           assert.equal(typeof res.json?.message, 'string');
         }
@@ -81,10 +123,16 @@ for (const row of routeCases) {
       const wrong = row.wrongType;
       test(`400 naming ${wrong.field} for a wrong type`, async () => {
         const t = makeApp();
-        const headers = row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
-        const res = await call(t.app, { method, url: wrong.url ?? url, payload: wrong.body, headers });
-        assert.equal(res.status, 400, res.body);
-        assert.match(res.json.message, new RegExp(`\\b${wrong.field}\\b`));
+        const headers =
+          row.access === 'public' ? {} : bearer(tokenWith(t, Array.isArray(keys) ? keys : []));
+        const res = await call(t.app, {
+          method,
+          url: wrong.url ?? url,
+          payload: wrong.body,
+          headers,
+        });
+        assert.deepEqual([res.status, res.json], [400, { message: wrong.message }]);
+        assert.ok(wrong.message.startsWith(`${wrong.field} `));
       });
     }
   });

@@ -1,6 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -12,8 +13,6 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import Aura from '@primeuix/themes/aura';
-import { providePrimeNG } from 'primeng/config';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { appRoutes } from './app.routes';
 import { authInterceptor } from './shell/http/auth.interceptor';
@@ -21,24 +20,46 @@ import { loadingInterceptor } from './shell/http/loading.interceptor';
 import { startLanguage } from './shell/layout/layout-config';
 import { LayoutService } from './shell/layout/layout.service';
 
-/** Starts the UI in the language of the stored configuration, so the top bar's toggle stays in step. */
-function startTranslations(): Promise<unknown> {
+/**
+ * Before the first screen: the language table of the stored configuration (so the top bar's toggle
+ * stays in step) and its theme, fetched side by side; the theme is applied once, here.
+ */
+function startUp(): Promise<unknown> {
   const translate = inject(TranslateService);
-  const layout = inject(LayoutService);
-  return firstValueFrom(translate.use(startLanguage(layout.layoutConfig())).pipe(catchError(() => of(null))));
+  const injector = inject(Injector);
+  const config = inject(LayoutService).layoutConfig();
+  const language = firstValueFrom(
+    translate.use(startLanguage(config)).pipe(catchError(() => of(null))),
+  );
+  // The kit's configuration and the theme code are chunks of their own, fetched beside the table.
+  const theme = Promise.all([
+    import('primeng/config'),
+    import('./shell/configurator/theme-presets').then((presets) => presets.themeFor(config)),
+  ]).then(
+    ([{ PrimeNG }, built]) => injector.get(PrimeNG).setConfig({ theme: built }),
+    (error: unknown) => console.error('Failed to build the theme:', error),
+  );
+  return Promise.all([language, theme]);
 }
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(appRoutes, withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' })),
+    provideRouter(
+      appRoutes,
+      withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
+    ),
     provideHttpClient(withInterceptors([loadingInterceptor, authInterceptor])),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/languages/', suffix: '.json', failOnError: true }),
+      loader: provideTranslateHttpLoader({
+        prefix: 'assets/languages/',
+        suffix: '.json',
+        failOnError: true,
+      }),
     }),
-    provideAppInitializer(startTranslations),
-    providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: '.app-dark' } } }),
+    // The kit's configuration, theme included, is set by start-up before the first render.
+    provideAppInitializer(startUp),
     // In the phone shell the bundle is local and the live updater replaces it; a worker's cache would
     // keep serving the replaced one.
     provideServiceWorker('ngsw-worker.js', {

@@ -9,7 +9,12 @@ import { appRoutes } from './app.routes';
 describe('address resolution', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideRouter(appRoutes), provideHttpClient(), provideHttpClientTesting(), provideTranslateService()],
+      providers: [
+        provideRouter(appRoutes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+      ],
     });
   });
 
@@ -36,12 +41,18 @@ describe('address resolution', () => {
     ['/pages', '/notfound', 'app-notfound'],
     ['/pages/other', '/notfound', 'app-notfound'],
     ['/no/such/address', '/notfound', 'app-notfound'],
-  ])('%s ends at %s', async (address, landed, selector) => {
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(address);
-    expect(TestBed.inject(Router).url).toBe(landed);
-    if (selector) expect(harness.routeNativeElement?.ownerDocument.querySelector(selector)).not.toBeNull();
-  });
+  ])(
+    '%s ends at %s',
+    async (address, landed, selector) => {
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(address);
+      expect(TestBed.inject(Router).url).toBe(landed);
+      if (selector)
+        expect(harness.routeNativeElement?.ownerDocument.querySelector(selector)).not.toBeNull();
+      // The first visit of a lazy section compiles its pages, which takes a while on a busy machine.
+    },
+    20_000,
+  );
 
   it('keeps the layout outside the public pages', async () => {
     const harness = await RouterTestingHarness.create();

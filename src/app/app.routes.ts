@@ -1,14 +1,13 @@
 import { Routes } from '@angular/router';
-import { LayoutComponent } from './shell/layout/layout.component';
-
 export const appRoutes: Routes = [
   {
     path: '',
-    component: LayoutComponent,
+    loadComponent: () => import('./shell/layout/layout.component').then((m) => m.LayoutComponent),
     children: [
       {
         path: '',
-        loadComponent: () => import('./reports/dashboard/dashboard.component').then((m) => m.DashboardComponent),
+        loadComponent: () =>
+          import('./reports/dashboard/dashboard.component').then((m) => m.DashboardComponent),
       },
       { path: 'main', loadChildren: () => import('./sales/main.routes') },
       { path: 'report', loadChildren: () => import('./reports/report.routes') },
@@ -18,11 +17,13 @@ export const appRoutes: Routes = [
   },
   {
     path: 'landing',
-    loadComponent: () => import('./shell/pages/landing/landing.component').then((m) => m.LandingComponent),
+    loadComponent: () =>
+      import('./shell/pages/landing/landing.component').then((m) => m.LandingComponent),
   },
   {
     path: 'notfound',
-    loadComponent: () => import('./shell/pages/notfound/notfound.component').then((m) => m.NotfoundComponent),
+    loadComponent: () =>
+      import('./shell/pages/notfound/notfound.component').then((m) => m.NotfoundComponent),
   },
   // The auth table has no empty path, so the section's own address falls through to the not-found page.
   { path: 'auth', pathMatch: 'full', redirectTo: '/notfound' },

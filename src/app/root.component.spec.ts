@@ -143,40 +143,45 @@ describe('RootComponent in a browser', () => {
     ['declined', false, 'resolve', 0, false],
     ['accepted', true, 'resolve', 1, false],
     ['accepted, activation fails', true, 'reject', 0, true],
-  ] as const)('asks once per ready version: %s', async (_case, answer, activation, reloads, logged) => {
-    const versionUpdates = new Subject<{ type: string }>();
-    const activateUpdate = vi.fn(() =>
-      activation === 'resolve' ? Promise.resolve(true) : Promise.reject(new Error('no worker')),
-    );
-    const confirm = vi.fn(() => answer);
-    vi.stubGlobal('confirm', confirm);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const shell = new FakeNativeShell();
-    shell.native = false;
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: NativeShell, useValue: shell },
-        { provide: SwUpdate, useValue: { isEnabled: true, versionUpdates, activateUpdate } },
-      ],
-    });
-    const root = TestBed.createComponent(RootComponent).componentInstance;
-    const reload = vi.spyOn(root, 'reload').mockImplementation(() => undefined);
-    await root.ngOnInit();
+  ] as const)(
+    'asks once per ready version: %s',
+    async (_case, answer, activation, reloads, logged) => {
+      const versionUpdates = new Subject<{ type: string }>();
+      const activateUpdate = vi.fn(() =>
+        activation === 'resolve' ? Promise.resolve(true) : Promise.reject(new Error('no worker')),
+      );
+      const confirm = vi.fn(() => answer);
+      vi.stubGlobal('confirm', confirm);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const shell = new FakeNativeShell();
+      shell.native = false;
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([]),
+          { provide: NativeShell, useValue: shell },
+          { provide: SwUpdate, useValue: { isEnabled: true, versionUpdates, activateUpdate } },
+        ],
+      });
+      const root = TestBed.createComponent(RootComponent).componentInstance;
+      const reload = vi.spyOn(root, 'reload').mockImplementation(() => undefined);
+      await root.ngOnInit();
 
-    versionUpdates.next({ type: 'VERSION_DETECTED' });
-    expect(confirm).not.toHaveBeenCalled();
-    versionUpdates.next({ type: 'VERSION_READY' });
-    versionUpdates.next({ type: 'VERSION_READY' });
-    await Promise.resolve();
-    await Promise.resolve();
+      versionUpdates.next({ type: 'VERSION_DETECTED' });
+      expect(confirm).not.toHaveBeenCalled();
+      versionUpdates.next({ type: 'VERSION_READY' });
+      versionUpdates.next({ type: 'VERSION_READY' });
+      await Promise.resolve();
+      await Promise.resolve();
 
-    expect(confirm).toHaveBeenCalledTimes(2);
-    expect(confirm).toHaveBeenCalledWith('New version available. Load New Version?');
-    expect(activateUpdate).toHaveBeenCalledTimes(answer ? 2 : 0);
-    expect(reload).toHaveBeenCalledTimes(reloads * 2);
-    expect(log.mock.calls.map(([message]) => message)).toEqual(logged ? ['Update Error:', 'Update Error:'] : []);
-    log.mockRestore();
-    vi.unstubAllGlobals();
-  });
+      expect(confirm).toHaveBeenCalledTimes(2);
+      expect(confirm).toHaveBeenCalledWith('New version available. Load New Version?');
+      expect(activateUpdate).toHaveBeenCalledTimes(answer ? 2 : 0);
+      expect(reload).toHaveBeenCalledTimes(reloads * 2);
+      expect(log.mock.calls.map(([message]) => message)).toEqual(
+        logged ? ['Update Error:', 'Update Error:'] : [],
+      );
+      log.mockRestore();
+      vi.unstubAllGlobals();
+    },
+  );
 });

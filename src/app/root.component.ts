@@ -40,7 +40,10 @@ export class RootComponent implements OnInit, OnDestroy {
       return;
     }
     // A failed ready notice ends the start-up here; only the status-bar calls may fail and go on.
-    if (!(await this.logFailure('Updater ready notice failed:', () => this.native.notifyAppReady()))) return;
+    if (
+      !(await this.logFailure('Updater ready notice failed:', () => this.native.notifyAppReady()))
+    )
+      return;
     await this.configureNative();
     await this.checkForLiveUpdates();
   }

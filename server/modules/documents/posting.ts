@@ -1,8 +1,8 @@
 import { cartTotals, lineTotal } from '../../../src/app/core/cart-rules';
 import { round2 } from '../../../src/app/core/money';
+import { toNumber } from '../../../src/app/core/numbers';
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
-import { decimalsOf } from '../../validate';
 
 /*
  * Posting of documents: every change of stock, batches, ledger, receipts and credit goes through here,
@@ -61,10 +61,6 @@ export interface AdjustmentIn {
 
 /** A figure the client computed may differ from ours by rounding only. */
 const TOLERANCE = 0.01;
-
-function twoDecimals(value: number, field: string) {
-  if (decimalsOf(value) > 2) fail(400, `${field} must have at most 2 decimals.`);
-}
 
 function matches(sent: number, computed: number, field: string, what: string) {
   if (Math.abs(round2(sent - computed)) > TOLERANCE) fail(422, `${field} does not match ${what}.`);
@@ -236,16 +232,7 @@ export function createPosting(ctx: AppContext) {
     discount: number,
     discountField: string,
   ): Figures {
-    body.items.forEach((line, i) => {
-      twoDecimals(line.quantity, `items[${i}].quantity`);
-      twoDecimals(prices[i], `items[${i}] price`);
-    });
     const payments = body.payments ?? [];
-    payments.forEach((p, i) => twoDecimals(p.amount, `payments[${i}].amount`));
-    for (const field of ['total_amount', 'grand_total', 'pay_amount', 'credit_amount'] as const)
-      twoDecimals(body[field], field);
-    twoDecimals(discount, discountField);
-
     const cart = cartTotals({
       lines: body.items.map((line, i) => ({ quantity: line.quantity, price: prices[i] })),
       payments: body.type === 'partial' ? payments : [],
@@ -512,10 +499,7 @@ export function createPosting(ctx: AppContext) {
     const supplier =
       supplierById.get(body.supplier.id) ??
       fail(422, `supplier ${body.supplier.id} does not exist.`);
-    body.items.forEach((line, i) => {
-      item(line.item_id, `items[${i}].item_id`);
-      twoDecimals(line.sale_price, `items[${i}].sale_price`);
-    });
+    body.items.forEach((line, i) => item(line.item_id, `items[${i}].item_id`));
     const f = figures(
       body,
       body.items.map((l) => l.purchase_price),
@@ -591,7 +575,6 @@ export function createPosting(ctx: AppContext) {
 
   const adjust = db.transaction((batchId: number, body: AdjustmentIn, userId: number): void => {
     const batch = batchById.get(batchId) ?? fail(404, 'No batch has this id.');
-    twoDecimals(body.quantity, 'quantity');
     const q = body.quantity;
     if (body.type === 'subtraction' && q > batch.remaining_quantity) {
       fail(422, `Max available quantity is ${round2(batch.remaining_quantity)}`);
@@ -618,12 +601,7 @@ export function createPosting(ctx: AppContext) {
   }) {
     /** Checks the figures of a settlement against `open`, the live credit it pays; answers pay and the lines. */
     function check(body: SettlementIn, open: number) {
-      twoDecimals(body.pay_amount, 'pay_amount');
-      twoDecimals(body.remain_amount, 'remain_amount');
-      const total =
-        typeof body.total_amount === 'string' ? Number(body.total_amount) : body.total_amount;
-      twoDecimals(total, 'total_amount');
-      body.lines.forEach((line, i) => twoDecimals(line.amount, `payments[${i}].amount`));
+      const total = toNumber(body.total_amount);
       const lines = body.lines.map((line, i) => ({
         paymentTypeId: paymentType(line.payment_type, `payments[${i}].payment_type`),
         amount: line.amount,

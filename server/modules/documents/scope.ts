@@ -1,7 +1,9 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { callerOf, hasAny } from '../../auth';
-import { queryOf } from '../../http';
+import { queryOf, type Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
+import { listQuery } from './schemas';
 
 /**
  * The narrowing of a document list: holders of the admin-view key see every user's documents, narrowed
@@ -10,9 +12,9 @@ import { queryId, queryIdList } from '../../validate';
 export function listScope(req: FastifyRequest, adminKey: string, partyField: string) {
   const caller = callerOf(req);
   const query = queryOf(req);
-  const party = queryId(query[partyField], partyField);
+  const party = queryId(query[partyField]);
   const admin = hasAny(caller, [adminKey]);
-  const users = admin ? queryIdList(query['users'], 'users') : null;
+  const users = admin ? queryIdList(query['users']) : null;
   return {
     party,
     users: users === null ? null : JSON.stringify(users),
@@ -25,3 +27,36 @@ export const scopeWhere = (alias: string, partyColumn: string) => `
   (@party IS NULL OR ${alias}.${partyColumn} = @party)
   AND (@users IS NULL OR ${alias}.user_id IN (SELECT value FROM json_each(@users)))
   AND (@own IS NULL OR ${alias}.user_id = @own)`;
+
+interface DocumentList {
+  path: string;
+  key: string;
+  adminKey: string;
+  /** The row select, its documents table aliased `alias`. */
+  select: string;
+  alias: string;
+  /** The query key and column of the party: customer_id or supplier_id. */
+  party: string;
+  out: (row: Record<string, unknown>) => object;
+  response: Record<number, object>;
+}
+
+/** GET of a scoped document list, newest first. */
+export function documentListRoute(api: Api, db: Database, list: DocumentList) {
+  const { alias } = list;
+  const rows = db.prepare<
+    { party: number | null; users: string | null; own: number | null },
+    Record<string, unknown>
+  >(
+    `${list.select} WHERE ${scopeWhere(alias, list.party)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
+  );
+  api.get(
+    list.path,
+    [list.key],
+    (req) => rows.all(listScope(req, list.adminKey, list.party)).map(list.out),
+    {
+      querystring: listQuery(list.party),
+      response: list.response,
+    },
+  );
+}

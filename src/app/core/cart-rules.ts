@@ -63,7 +63,10 @@ export interface PayBoundsInput {
  * The bounds of the paid amount: at most the grand total; at least the grand total for a split payment
  * of a customer without credit, else at least 0.
  */
-export function payAmountBounds({ grandTotal, type, creditAllowed }: PayBoundsInput): { min: number; max: number } {
+export function payAmountBounds({ grandTotal, type, creditAllowed }: PayBoundsInput): {
+  min: number;
+  max: number;
+} {
   const grand = round2(grandTotal);
   return { min: type === 'partial' && !creditAllowed ? grand : 0, max: grand };
 }

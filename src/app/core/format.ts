@@ -11,7 +11,11 @@ export function formatNumber(value: unknown): string {
   return parsed === null ? '' : grouped.format(parsed);
 }
 
-const mediumDate = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const mediumDate = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
 
 /** "May 2, 2025" in the device's time zone; the empty text for a missing or unreadable date. */
 export function formatMediumDate(value: unknown): string {

@@ -10,7 +10,8 @@ export interface PermissionGroup {
   children: PermissionEntry[];
 }
 
-const crud = (resource: string) => ['view', 'create', 'update', 'delete'].map((a) => `${resource}.${a}`);
+const crud = (resource: string) =>
+  ['view', 'create', 'update', 'delete'].map((a) => `${resource}.${a}`);
 const report = (resource: string) => [`${resource}.view`, `${resource}.admin-view`];
 
 /** Every permission key a role can hold, grouped and ordered for display. Shared with the stand-in back end. */
@@ -47,49 +48,91 @@ export const permissionGroups: readonly PermissionGroup[] = [
     children: [
       { key: 'purchases', label: 'Purchase Management', permissions: crud('purchases') },
       { key: 'sales', label: 'Sales Management', permissions: crud('sales') },
-      { key: 'adjustments', label: 'Adjustment Management', permissions: ['adjustments.view', 'adjustments.update'] },
+      {
+        key: 'adjustments',
+        label: 'Adjustment Management',
+        permissions: ['adjustments.view', 'adjustments.update'],
+      },
     ],
   },
   {
     label: 'Financials',
     children: [
-      { key: 'income category', label: 'Income Category Management', permissions: crud('income-categories') },
+      {
+        key: 'income category',
+        label: 'Income Category Management',
+        permissions: crud('income-categories'),
+      },
       { key: 'income', label: 'Income Management', permissions: crud('incomes') },
-      { key: 'expense category', label: 'Expense Category Management', permissions: crud('expense-categories') },
+      {
+        key: 'expense category',
+        label: 'Expense Category Management',
+        permissions: crud('expense-categories'),
+      },
       { key: 'expense', label: 'Expense Management', permissions: crud('expenses') },
       {
         key: 'supplier payments',
         label: 'Supplier Payments Management',
-        permissions: ['supplier-payments.view', 'supplier-payments.create', 'supplier-payments.update'],
+        permissions: [
+          'supplier-payments.view',
+          'supplier-payments.create',
+          'supplier-payments.update',
+        ],
       },
       {
         key: 'customer payments',
         label: 'Customer Payments Management',
-        permissions: ['customer-payments.view', 'customer-payments.create', 'customer-payments.update'],
+        permissions: [
+          'customer-payments.view',
+          'customer-payments.create',
+          'customer-payments.update',
+        ],
       },
-      { key: 'payment types', label: 'Payment Type Management', permissions: crud('payment-types') },
+      {
+        key: 'payment types',
+        label: 'Payment Type Management',
+        permissions: crud('payment-types'),
+      },
     ],
   },
   {
     label: 'Pricing',
-    children: [{ key: 'pricing', label: 'Pricing Management', permissions: ['pricing.view', 'pricing.update'] }],
+    children: [
+      {
+        key: 'pricing',
+        label: 'Pricing Management',
+        permissions: ['pricing.view', 'pricing.update'],
+      },
+    ],
   },
   {
     label: 'Purchase Reports',
     children: [
       { key: 'purchase-reports', label: 'Purchase', permissions: report('purchase-reports') },
-      { key: 'purchase-payment-report', label: 'Payments', permissions: report('purchase-payment-reports') },
+      {
+        key: 'purchase-payment-report',
+        label: 'Payments',
+        permissions: report('purchase-payment-reports'),
+      },
     ],
   },
   {
     label: 'Sale Reports',
     children: [
       { key: 'sale-reports', label: 'Sale', permissions: report('sale-reports') },
-      { key: 'sale-payment-report', label: 'Payments', permissions: report('sale-payment-reports') },
+      {
+        key: 'sale-payment-report',
+        label: 'Payments',
+        permissions: report('sale-payment-reports'),
+      },
       { key: 'category-report', label: 'Categories', permissions: report('category-reports') },
       { key: 'item-report', label: 'Items', permissions: report('item-reports') },
       { key: 'customer-report', label: 'Customers', permissions: report('customer-reports') },
-      { key: 'payment-type-report', label: 'Payment Types', permissions: report('payment-type-reports') },
+      {
+        key: 'payment-type-report',
+        label: 'Payment Types',
+        permissions: report('payment-type-reports'),
+      },
     ],
   },
   {
@@ -118,14 +161,24 @@ export const permissionGroups: readonly PermissionGroup[] = [
   {
     label: 'Print Settings',
     children: [
-      { key: 'sale-print', label: 'Sale Print', permissions: ['sale-prints.view', 'sale-prints.update'] },
-      { key: 'purchase-print', label: 'Purchase Print', permissions: ['purchase-prints.view', 'purchase-prints.update'] },
+      {
+        key: 'sale-print',
+        label: 'Sale Print',
+        permissions: ['sale-prints.view', 'sale-prints.update'],
+      },
+      {
+        key: 'purchase-print',
+        label: 'Purchase Print',
+        permissions: ['purchase-prints.view', 'purchase-prints.update'],
+      },
     ],
   },
 ];
 
 /** All catalog keys in display order. */
-export const catalogKeys: readonly string[] = permissionGroups.flatMap((g) => g.children.flatMap((e) => e.permissions));
+export const catalogKeys: readonly string[] = permissionGroups.flatMap((g) =>
+  g.children.flatMap((e) => e.permissions),
+);
 
 /** Gates the profit report; held by the seeded admin role although no catalog entry grants it. */
 export const PROFIT_REPORT_KEY = 'sale-profits.view';

@@ -20,7 +20,12 @@ export type FileTail = 'underscore-millis' | 'millis' | 'utc-date';
 
 export function exportFileName(prefix: string, tail: FileTail, now = new Date()): string {
   const millis = String(now.getTime());
-  const ending = tail === 'utc-date' ? now.toISOString().slice(0, 10) : tail === 'millis' ? millis : `_${millis}`;
+  const ending =
+    tail === 'utc-date'
+      ? now.toISOString().slice(0, 10)
+      : tail === 'millis'
+        ? millis
+        : `_${millis}`;
   return `${prefix}${ending}.xlsx`;
 }
 
@@ -39,8 +44,11 @@ function cellValue(value: unknown): SheetValue {
 /** Records as they come: one column per key, in the order keys first appear. */
 export function rawSheet(name: string, records: readonly object[]): Sheet {
   const columns: string[] = [];
-  for (const record of records) for (const key of Object.keys(record)) if (!columns.includes(key)) columns.push(key);
-  const rows = records.map((record) => columns.map((key) => cellValue((record as Record<string, unknown>)[key])));
+  for (const record of records)
+    for (const key of Object.keys(record)) if (!columns.includes(key)) columns.push(key);
+  const rows = records.map((record) =>
+    columns.map((key) => cellValue((record as Record<string, unknown>)[key])),
+  );
   return { name, columns, rows };
 }
 
@@ -53,7 +61,10 @@ export function numberedSheet<T>(
   return {
     name,
     columns: ['No', ...columns.map(([header]) => header)],
-    rows: records.map((record, index) => [index + 1, ...columns.map(([, value]) => cellValue(value(record)))]),
+    rows: records.map((record, index) => [
+      index + 1,
+      ...columns.map(([, value]) => cellValue(value(record))),
+    ]),
   };
 }
 
@@ -62,8 +73,17 @@ export class XlsxSpreadsheetWriter implements SpreadsheetWriter {
   async save(sheet: Sheet, fileName: string): Promise<void> {
     const { default: writeXlsxFile } = await import('write-excel-file/browser');
     const cell = (value: SheetValue) =>
-      value === null ? null : typeof value === 'number' ? { value, type: Number } : typeof value === 'boolean' ? { value, type: Boolean } : { value, type: String };
-    const data = [sheet.columns.map((column) => ({ value: column, type: String, fontWeight: 'bold' as const })), ...sheet.rows.map((row) => row.map(cell))];
+      value === null
+        ? null
+        : typeof value === 'number'
+          ? { value, type: Number }
+          : typeof value === 'boolean'
+            ? { value, type: Boolean }
+            : { value, type: String };
+    const data = [
+      sheet.columns.map((column) => ({ value: column, type: String, fontWeight: 'bold' as const })),
+      ...sheet.rows.map((row) => row.map(cell)),
+    ];
     await writeXlsxFile(data, { sheet: sheet.name }).toFile(fileName);
   }
 }

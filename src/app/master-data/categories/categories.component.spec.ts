@@ -10,7 +10,10 @@ const fixture: Category[] = [
   { id: 3, name: 'Household', code: 'hou', description: 'soap and Drinkware' },
 ];
 
-async function open(keys: readonly string[] = ALL, list: Category[] = fixture): Promise<ListPageHarness<CategoriesComponent>> {
+async function open(
+  keys: readonly string[] = ALL,
+  list: Category[] = fixture,
+): Promise<ListPageHarness<CategoriesComponent>> {
   setUpListPage(CategoriesComponent, keys);
   const page = new ListPageHarness(CategoriesComponent);
   await page.settle();
@@ -29,16 +32,19 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     { keys: ['categories.update'], newButton: false, action: true, edit: true, remove: false },
     { keys: ['categories.delete'], newButton: false, action: true, edit: false, remove: true },
     { keys: ['categories.view'], newButton: false, action: false, edit: false, remove: false },
-  ])('with $keys: NEW $newButton, ACTION $action, edit $edit, delete $remove', async ({ keys, newButton, action, edit, remove }) => {
-    const page = await open(keys);
-    expect(!!page.button('new')).toBe(newButton);
-    expect(page.headers().includes('ACTION')).toBe(action);
-    expect(page.all('[data-test="edit"]').length).toBe(edit ? fixture.length : 0);
-    expect(page.all('[data-test="delete"]').length).toBe(remove ? fixture.length : 0);
-    expect(!!page.button('refresh')).toBe(true);
-    expect(page.button('export')).toBeNull();
-    page.http.verify();
-  });
+  ])(
+    'with $keys: NEW $newButton, ACTION $action, edit $edit, delete $remove',
+    async ({ keys, newButton, action, edit, remove }) => {
+      const page = await open(keys);
+      expect(!!page.button('new')).toBe(newButton);
+      expect(page.headers().includes('ACTION')).toBe(action);
+      expect(page.all('[data-test="edit"]').length).toBe(edit ? fixture.length : 0);
+      expect(page.all('[data-test="delete"]').length).toBe(remove ? fixture.length : 0);
+      expect(!!page.button('refresh')).toBe(true);
+      expect(page.button('export')).toBeNull();
+      page.http.verify();
+    },
+  );
 
   it.each([
     { name: '', sent: false },
@@ -51,7 +57,8 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     await page.type('#add-name', name);
     await page.click('save');
     expect(page.text().includes('NAME IS REQUIRED.')).toBe(!sent);
-    if (sent) expect(page.expect(PATH, 'POST').request.body).toEqual({ name, code: '', description: '' });
+    if (sent)
+      expect(page.expect(PATH, 'POST').request.body).toEqual({ name, code: '', description: '' });
     page.http.verify();
   });
 
@@ -66,7 +73,11 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     page.component.list.closeDialogs();
     await page.click('new');
     expect(page.text()).not.toContain('NAME IS REQUIRED.');
-    expect(page.component.list.addForm.getRawValue()).toEqual({ name: '', code: '', description: '' });
+    expect(page.component.list.addForm.getRawValue()).toEqual({
+      name: '',
+      code: '',
+      description: '',
+    });
   });
 
   it('keeps the add dialog and its values after a failed add, and a second try succeeds and reloads', async () => {
@@ -76,15 +87,27 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     await page.type('#add-code', 'SNK');
     await page.click('save');
     await page.fail(PATH, 'POST');
-    expect(page.toasts.at(-1)).toMatchObject({ severity: 'error', summary: 'Error', detail: 'Operation failed' });
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Error',
+      detail: 'Operation failed',
+    });
     expect(page.component.list.showAddDialog()).toBe(true);
     expect(page.component.list.loading()).toBe(false);
-    expect(page.component.list.addForm.getRawValue()).toEqual({ name: 'Snacks', code: 'SNK', description: '' });
+    expect(page.component.list.addForm.getRawValue()).toEqual({
+      name: 'Snacks',
+      code: 'SNK',
+      description: '',
+    });
     page.http.expectNone((r) => r.method === 'GET');
 
     await page.click('save');
     await page.answer(PATH, { id: 4 }, 'POST');
-    expect(page.toasts.at(-1)).toMatchObject({ severity: 'success', summary: 'Success', detail: 'Category Created' });
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'success',
+      summary: 'Success',
+      detail: 'Category Created',
+    });
     expect(page.component.list.showAddDialog()).toBe(false);
     await page.answer(PATH, [...fixture, { id: 4, name: 'Snacks', code: 'SNK', description: '' }]);
     expect(names(page)).toContain('Snacks');
@@ -120,11 +143,14 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     ['gro', ['Groceries']],
     ['soap', []],
     ['  ', ['Groceries', 'drinks', 'Household']],
-  ])('search "%s" matches name or code in any letter case, never the description', async (text, expected) => {
-    const page = await open();
-    await page.search(text);
-    expect(names(page)).toEqual(expected);
-  });
+  ])(
+    'search "%s" matches name or code in any letter case, never the description',
+    async (text, expected) => {
+      const page = await open();
+      await page.search(text);
+      expect(names(page)).toEqual(expected);
+    },
+  );
 
   it('sorts by name on header clicks, and keeps search and sort through a reload', async () => {
     const page = await open();
@@ -138,7 +164,11 @@ describe('CategoriesComponent (the list-page pattern)', () => {
 
     await page.search('o');
     await page.click('refresh');
-    await page.answer(PATH, [...fixture, { id: 9, name: 'Books', code: 'BOO' }, { id: 10, name: 'Zinc', code: 'ZNC' }]);
+    await page.answer(PATH, [
+      ...fixture,
+      { id: 9, name: 'Books', code: 'BOO' },
+      { id: 10, name: 'Zinc', code: 'ZNC' },
+    ]);
     expect(names(page)).toEqual(['Household', 'Groceries', 'Books']);
   });
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { PermissionService } from '../../shell/session/permission.service';
 import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView, NAME_FIELD } from '../list-page/list-view';
@@ -16,7 +15,6 @@ import { CategoryService } from '../rest/services';
 })
 export class CategoriesComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly categoryService = inject(CategoryService);
 
   readonly list = new ListPage<Category>({

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { PermissionService } from '../../shell/session/permission.service';
 import { ListPage, restWrites, fillKnownKeys, listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView } from '../list-page/list-view';
@@ -18,7 +17,6 @@ import { customerEditSource, customerFields, customerForm } from './customer-for
 })
 export class CustomersComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly customerService = inject(CustomerService);
 
   readonly list = new ListPage<Customer>({

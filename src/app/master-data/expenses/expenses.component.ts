@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PermissionService } from '../../shell/session/permission.service';
 import { financeEntriesPage } from '../finance/finance-entries';
 import { listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
@@ -13,7 +12,6 @@ import { ExpenseCategoryService, ExpenseService, PaymentTypeService } from '../r
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpensesComponent {
-  readonly permission = inject(PermissionService);
   readonly expenseService = inject(ExpenseService);
   readonly expenseCategoryService = inject(ExpenseCategoryService);
   readonly paymentTypeService = inject(PaymentTypeService);

@@ -55,7 +55,8 @@ export function financeEntriesPage<K extends string>(setup: FinanceEntriesSetup<
         remark: fb.control<string | null>(''),
       }),
     // The back end may send the amount as text; the body carries it as a number.
-    fill: (form, row) => fillKnownKeys(form, 'amount' in row ? { ...row, amount: toNumberOrNull(row.amount) } : row),
+    fill: (form, row) =>
+      fillKnownKeys(form, 'amount' in row ? { ...row, amount: toNumberOrNull(row.amount) } : row),
     ...restWrites(entries, noun),
   });
 

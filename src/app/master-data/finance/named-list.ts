@@ -52,10 +52,7 @@ export function namedListPage<T extends NamedRecord>(
       { header: 'NAME', field: 'name', sortable: setup.sortByName ?? false },
       { header: 'DESCRIPTION', field: 'description', ellipsis: true, hideOnPhone: true },
     ],
-    fields: [
-      NAME_FIELD,
-      { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
-    ],
+    fields: [NAME_FIELD, { control: 'description', kind: 'textarea', label: 'DESCRIPTION' }],
   };
   return { list, view };
 }

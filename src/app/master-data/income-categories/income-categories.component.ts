@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PermissionService } from '../../shell/session/permission.service';
 import { namedListPage } from '../finance/named-list';
 import { listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
@@ -13,7 +12,6 @@ import { IncomeCategoryService } from '../rest/services';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IncomeCategoriesComponent {
-  readonly permission = inject(PermissionService);
   readonly incomeCategoryService = inject(IncomeCategoryService);
 
   private readonly page = namedListPage({

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PermissionService } from '../../shell/session/permission.service';
 import { financeEntriesPage } from '../finance/finance-entries';
 import { listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
@@ -13,7 +12,6 @@ import { IncomeCategoryService, IncomeService, PaymentTypeService } from '../res
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IncomesComponent {
-  readonly permission = inject(PermissionService);
   readonly incomeService = inject(IncomeService);
   readonly incomeCategoryService = inject(IncomeCategoryService);
   readonly paymentTypeService = inject(PaymentTypeService);

@@ -12,7 +12,13 @@ const units: Unit[] = [
   { id: 3, name: 'bottle', description: '' },
 ];
 const rows: Item[] = [
-  { id: 4, name: 'Drinking Water 1L', barcode: '2000000000042', category: categories[1], unit: units[1] },
+  {
+    id: 4,
+    name: 'Drinking Water 1L',
+    barcode: '2000000000042',
+    category: categories[1],
+    unit: units[1],
+  },
   { id: 8, name: 'Loose Tea', barcode: '', category: null, unit: null },
 ];
 const ALL = ['items.create', 'items.update', 'items.delete'];
@@ -36,13 +42,22 @@ describe('ItemsComponent', () => {
     { keys: ALL, action: true, edit: true, remove: true },
     { keys: ['items.delete'], action: true, edit: false, remove: true },
     { keys: ['items.view', 'items.create'], action: false, edit: false, remove: false },
-  ])('with $keys: ACTION $action, edit $edit, delete $remove', async ({ keys, action, edit, remove }) => {
-    const page = await open(keys);
-    expect(page.headers()).toEqual(['NAME', 'BARCODE', 'CATEGORY', 'UNIT', ...(action ? ['ACTION'] : [])]);
-    expect(page.all('[data-test="edit"]').length > 0).toBe(edit);
-    expect(page.all('[data-test="delete"]').length > 0).toBe(remove);
-    expect(page.rows()[1]).toEqual(['Loose Tea', '', '', '']);
-  });
+  ])(
+    'with $keys: ACTION $action, edit $edit, delete $remove',
+    async ({ keys, action, edit, remove }) => {
+      const page = await open(keys);
+      expect(page.headers()).toEqual([
+        'NAME',
+        'BARCODE',
+        'CATEGORY',
+        'UNIT',
+        ...(action ? ['ACTION'] : []),
+      ]);
+      expect(page.all('[data-test="edit"]').length > 0).toBe(edit);
+      expect(page.all('[data-test="delete"]').length > 0).toBe(remove);
+      expect(page.rows()[1]).toEqual(['Loose Tea', '', '', '']);
+    },
+  );
 
   it.each([
     { change: {}, body: { alert_quantity: 10 } },
@@ -63,7 +78,13 @@ describe('ItemsComponent', () => {
     await page.click('save');
     if (body) {
       const post = page.expect(ITEMS, 'POST').request.body;
-      expect(post).toEqual({ name: 'Green Tea', barcode: '', category: categories[0], unit: units[0], ...body });
+      expect(post).toEqual({
+        name: 'Green Tea',
+        barcode: '',
+        category: categories[0],
+        unit: units[0],
+        ...body,
+      });
       expect(Object.keys(post)).toEqual(['name', 'barcode', 'category', 'unit', 'alert_quantity']);
     } else {
       page.http.expectNone((r) => r.method === 'POST');
@@ -78,10 +99,17 @@ describe('ItemsComponent', () => {
     const page = await open();
     await page.click('edit');
     expect(page.component.list.showEditDialog()).toBe(false);
-    const loaded = { ...rows[0], name: 'Water 1L', alert_quantity: '24', category: { ...categories[1], description: null } };
+    const loaded = {
+      ...rows[0],
+      name: 'Water 1L',
+      alert_quantity: '24',
+      category: { ...categories[1], description: null },
+    };
     await page.answer(`${ITEMS}/4`, loaded);
     expect(page.component.list.showEditDialog()).toBe(true);
-    const labels = page.all('[data-test="edit-dialog"] .p-select-label').map((el) => el.textContent?.trim());
+    const labels = page
+      .all('[data-test="edit-dialog"] .p-select-label')
+      .map((el) => el.textContent?.trim());
     expect(labels).toEqual(['Drinks', 'bottle']);
     await page.click('update');
     expect(page.expect(`${ITEMS}/4`, 'PUT').request.body).toEqual({
@@ -97,7 +125,9 @@ describe('ItemsComponent', () => {
     const page = await open();
     await page.click('edit', 1);
     await page.answer(`${ITEMS}/8`, { ...rows[1], alert_quantity: 3 });
-    expect(page.all('[data-test="edit-dialog"] .p-select-label')[0].textContent?.trim()).toBe('Select a Category');
+    expect(page.all('[data-test="edit-dialog"] .p-select-label')[0].textContent?.trim()).toBe(
+      'Select a Category',
+    );
     await page.click('update');
     page.http.expectNone((r) => r.method === 'PUT');
     expect(page.component.list.showEditDialog()).toBe(true);

@@ -1,9 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, resource, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, NonNullableFormBuilder, Validators } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
 import { toNumberOrNull } from '../../core/numbers';
-import { PermissionService } from '../../shell/session/permission.service';
-import { FormKind, ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
+import {
+  FormKind,
+  ListPage,
+  listPageProviders,
+  pickerOptions,
+  restWrites,
+  NAME_RULES,
+} from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView, NAME_FIELD } from '../list-page/list-view';
 import { Category, Id, Item, Unit } from '../rest/records';
@@ -18,21 +31,22 @@ import { CategoryService, ItemService, UnitService } from '../rest/services';
 })
 export class ItemsComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly itemService = inject(ItemService);
   readonly categoryService = inject(CategoryService);
   readonly unitService = inject(UnitService);
 
-  readonly categories = resource({ loader: () => firstValueFrom(this.categoryService.getDatas()) });
-  readonly units = resource({ loader: () => firstValueFrom(this.unitService.getDatas()) });
-  private readonly categoryOptions = computed<Category[]>(() => (this.categories.hasValue() ? this.categories.value() : []));
-  private readonly unitOptions = computed<Unit[]>(() => (this.units.hasValue() ? this.units.value() : []));
+  private readonly categoryPicker = pickerOptions(() => this.categoryService.getDatas());
+  private readonly unitPicker = pickerOptions(() => this.unitService.getDatas());
+  readonly categories = this.categoryPicker.list;
+  readonly units = this.unitPicker.list;
+  private readonly categoryOptions = this.categoryPicker.options;
+  private readonly unitOptions = this.unitPicker.options;
 
   /** The item whose record the edit dialog shows, loaded afresh rather than taken from the row. */
   readonly editItemId = signal<Id | null>(null);
-  readonly editItem = resource<Item | null, Id | undefined>({
+  readonly editItem = rxResource<Item | null, Id | undefined>({
     params: () => this.editItemId() ?? undefined,
-    loader: ({ params: id }) => firstValueFrom(this.itemService.getData(id)),
+    stream: ({ params: id }) => this.itemService.getData(id),
     defaultValue: null,
   });
 
@@ -74,7 +88,12 @@ export class ItemsComponent {
     fields: [
       NAME_FIELD,
       { control: 'barcode', kind: 'text', label: 'BARCODE' },
-      { control: 'category', kind: 'select', options: this.categoryOptions, placeholder: 'Select a Category' },
+      {
+        control: 'category',
+        kind: 'select',
+        options: this.categoryOptions,
+        placeholder: 'Select a Category',
+      },
       { control: 'unit', kind: 'select', options: this.unitOptions, placeholder: 'Select a Unit' },
       { control: 'alert_quantity', kind: 'integer', label: 'ALERT QUANTITY', required: true },
     ],

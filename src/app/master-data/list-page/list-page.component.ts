@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -7,8 +7,10 @@ import {
   TemplateRef,
   contentChild,
   contentChildren,
+  effect,
   inject,
   input,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -32,7 +34,10 @@ import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListColumn, ListField, ListView } from './list-view';
 
 /** Whether tables render only the rows in view; tests turn it off, since jsdom lays nothing out. */
-export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', { providedIn: 'root', factory: () => true });
+export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', {
+  providedIn: 'root',
+  factory: () => true,
+});
 
 /** A cell template for the column whose header is `listCell`; its context is the row. */
 @Directive({ selector: 'ng-template[listCell]' })
@@ -92,6 +97,30 @@ export class ListPageComponent<T extends ListRecord> {
   private readonly cells = contentChildren(ListCellDirective);
   protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
   protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
+  private readonly document = inject(DOCUMENT);
+  /** The element that had focus when a dialog opened; focus returns to it when the dialog closes. */
+  private opener: HTMLElement | null = null;
+
+  constructor() {
+    // Runs before the dialog renders and takes focus, so the button pressed is still the focused one.
+    effect(() => {
+      if (!this.page().dialogOpen()) return;
+      untracked(() => {
+        const active = this.document.activeElement;
+        if (!this.opener && active instanceof HTMLElement && active !== this.document.body) {
+          this.opener = active;
+        }
+      });
+    });
+  }
+
+  protected dialogHidden(): void {
+    this.page().dialogHidden();
+    if (this.page().dialogOpen()) return;
+    const opener = this.opener;
+    this.opener = null;
+    if (opener?.isConnected) opener.focus();
+  }
 
   protected can(action: 'create' | 'update' | 'delete'): boolean {
     const key = this.view().keys[action];
@@ -106,6 +135,17 @@ export class ListPageComponent<T extends ListRecord> {
   protected fieldsFor(kind: FormKind): ListField[] {
     const fields = this.view().fields ?? [];
     return typeof fields === 'function' ? fields(kind) : fields;
+  }
+
+  /** The message of the first failed rule that has its own, else the field's error. */
+  protected errorText(
+    field: ListField,
+    errors: Record<string, unknown> | null,
+  ): string | undefined {
+    const own = Object.keys(errors ?? {})
+      .map((rule) => field.errors?.[rule])
+      .find((text) => !!text);
+    return own ?? field.error;
   }
 
   protected cellTemplate(column: ListColumn<T>): TemplateRef<{ $implicit: unknown }> | null {

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -39,7 +43,9 @@ export class ListPageHarness<C> {
 
   /** The one open request to `path` (after API_URL), optionally of a method. */
   expect(path: string, method = 'GET'): TestRequest {
-    return this.http.expectOne((r) => r.method === method && r.url === `${environment.API_URL}${path}`);
+    return this.http.expectOne(
+      (r) => r.method === method && r.url === `${environment.API_URL}${path}`,
+    );
   }
 
   async answer(path: string, body: unknown, method = 'GET'): Promise<TestRequest> {
@@ -63,7 +69,9 @@ export class ListPageHarness<C> {
   /** Texts of the body rows' cells, without the action cell. */
   rows(): string[][] {
     return this.all('tr.list-page-row').map((tr) =>
-      Array.from(tr.querySelectorAll('td:not(.list-page-actions)')).map((td) => (td.textContent ?? '').trim()),
+      Array.from(tr.querySelectorAll('td:not(.list-page-actions)')).map((td) =>
+        (td.textContent ?? '').trim(),
+      ),
     );
   }
 
@@ -72,7 +80,10 @@ export class ListPageHarness<C> {
   }
 
   button(test: string, index = 0): HTMLButtonElement | null {
-    return (this.all(`[data-test="${test}"] button`)[index] as HTMLButtonElement | undefined) ?? null;
+    return (
+      (this.all(`[data-test="${test}"] button, button[data-test="${test}"]`)[index] as
+        HTMLButtonElement | undefined) ?? null
+    );
   }
 
   async click(test: string, index = 0): Promise<void> {
@@ -103,7 +114,11 @@ export class ListPageHarness<C> {
 }
 
 /** Stores a sign-in record holding `keys` and sets up the test module for a list page. */
-export function setUpListPage(component: Type<unknown>, keys: readonly string[], providers: unknown[] = []): void {
+export function setUpListPage(
+  component: Type<unknown>,
+  keys: readonly string[],
+  providers: unknown[] = [],
+): void {
   localStorage.setItem(USER_DATA_KEY, JSON.stringify({ access_token: 't', permissions: keys }));
   TestBed.configureTestingModule({
     imports: [component],

@@ -1,15 +1,17 @@
-import { computed, inject, resource, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, map } from 'rxjs';
+import { MIN_NAME_LENGTH } from '../../core/name-rule';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };
 
-/** A name is required and at least two characters long. */
-export const NAME_RULES = [Validators.required, Validators.minLength(2)];
+/** A name is required and follows the shared name rule (blanks count). */
+export const NAME_RULES = [Validators.required, Validators.minLength(MIN_NAME_LENGTH)];
 
 /** A write of the page: the request to send, and the toast detail shown when it succeeds. */
 export interface ListWrite<A extends unknown[]> {
@@ -22,7 +24,7 @@ export interface ListWrite<A extends unknown[]> {
  * add, edit or delete simply leaves out `create`, `update` or `remove`.
  */
 export interface ListPageConfig<T extends ListRecord> {
-  /** The whole list, from the page's service; the first answer is taken. */
+  /** The whole list, from the page's service. */
   load: () => Observable<T[]>;
   /** Builds a dialog form (non-nullable, so a reset restores the start values); called once per kind. */
   form: (kind: FormKind) => FormGroup;
@@ -47,7 +49,7 @@ export interface ListPageConfig<T extends ListRecord> {
  *
  * A write that ends after its dialog was closed still toasts and, on success, reloads the list, but it
  * closes or changes only the dialog it was sent from, never one opened since. A reload asked for while
- * the list loads is kept and runs when that load ends; a list that failed to load reads as empty.
+ * the list loads replaces that load; a list that failed to load reads as empty.
  */
 export class ListPage<T extends ListRecord> {
   readonly messageService = inject(MessageService);
@@ -62,22 +64,15 @@ export class ListPage<T extends ListRecord> {
   readonly addForm: FormGroup;
   readonly editForm: FormGroup;
 
-  private reloadQueued = false;
   /** Counts dialog openings and closings, so a late write can tell whether its dialog is still the one shown. */
   private dialogSession = 0;
 
-  readonly records = resource({
-    loader: async (): Promise<T[]> => {
-      for (;;) {
-        this.reloadQueued = false;
-        try {
-          const list = await firstValueFrom(this.config.load());
-          if (!this.reloadQueued) return Array.isArray(list) ? list : [];
-        } catch (error) {
-          if (!this.reloadQueued) throw error;
-        }
-      }
-    },
+  /** Bumped to reload; a reload asked for while the list loads drops that load and starts afresh. */
+  private readonly loadCount = signal(0);
+
+  readonly records = rxResource<T[], number>({
+    params: () => this.loadCount(),
+    stream: () => this.config.load().pipe(map((list) => (Array.isArray(list) ? list : []))),
   });
 
   /** The table's rows: the loaded list, or none while loading the first time or after a failure. */
@@ -96,8 +91,7 @@ export class ListPage<T extends ListRecord> {
   }
 
   reload(): void {
-    if (this.records.isLoading()) this.reloadQueued = true;
-    else this.records.reload();
+    this.loadCount.update((n) => n + 1);
   }
 
   form(kind: FormKind): FormGroup {
@@ -204,7 +198,12 @@ export class ListPage<T extends ListRecord> {
     this.editForm.reset();
   }
 
-  toast(severity: 'success' | 'error' | 'info' | 'warn', summary: string, detail: string, life = 3000): void {
+  toast(
+    severity: 'success' | 'error' | 'info' | 'warn',
+    summary: string,
+    detail: string,
+    life = 3000,
+  ): void {
     this.messageService.add({ severity, summary, detail, life });
   }
 
@@ -215,7 +214,10 @@ export class ListPage<T extends ListRecord> {
 }
 
 /** The add, edit and delete writes of a resource service, with the toasts "<noun> Created", "… Updated", "… Deleted". */
-export function restWrites(service: RestResource<unknown>, noun: string): Pick<ListPageConfig<ListRecord>, 'create' | 'update' | 'remove'> {
+export function restWrites(
+  service: RestResource<unknown>,
+  noun: string,
+): Pick<ListPageConfig<ListRecord>, 'create' | 'update' | 'remove'> {
   return {
     create: { send: (body) => service.addData(body), message: `${noun} Created` },
     update: { send: (id, body) => service.updateData(id, body), message: `${noun} Updated` },
@@ -233,7 +235,8 @@ function hasId(id: Id | null | undefined): id is Id {
 /** The row's values for the controls it has a key for; missing keys keep the controls' start values. */
 function pickKnownKeys(form: FormGroup, row: object): Record<string, unknown> {
   const picked: Record<string, unknown> = {};
-  for (const key of Object.keys(form.controls)) if (key in row) picked[key] = (row as Record<string, unknown>)[key];
+  for (const key of Object.keys(form.controls))
+    if (key in row) picked[key] = (row as Record<string, unknown>)[key];
   return picked;
 }
 
@@ -244,7 +247,7 @@ export function fillKnownKeys(form: FormGroup, source: object): void {
 
 /** The options of a picker, loaded once when the page opens; while loading, or after a failed load, it offers none. */
 export function pickerOptions<T>(load: () => Observable<T[]>) {
-  const list = resource({ loader: () => firstValueFrom(load()) });
+  const list = rxResource({ stream: load });
   const options = computed<readonly T[]>(() => {
     const value = list.hasValue() ? list.value() : null;
     return Array.isArray(value) ? value : [];

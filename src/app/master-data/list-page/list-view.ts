@@ -14,6 +14,8 @@ export interface ListColumn<T> {
   ellipsis?: boolean;
   /** Hides the column on screens narrower than 768px. */
   hideOnPhone?: boolean;
+  /** A number shown as text (a quantity): right-aligned like amounts. */
+  numeric?: boolean;
 }
 
 /** One field of the add and edit dialogs, bound to the control of the same name. */
@@ -25,6 +27,8 @@ export interface ListField {
   required?: boolean;
   /** Translation key shown under the field after a submit attempt while the control is invalid. */
   error?: string;
+  /** Translation keys by failed rule ("minlength"...), shown in place of `error` for that rule. */
+  errors?: Partial<Record<string, string>>;
   /** The field has the focus when the dialog opens. */
   autofocus?: boolean;
   /** Select: the records to choose from; the form value is the whole record, recognised by its `id`. */
@@ -82,6 +86,8 @@ export interface ListView<T> {
   editMovesNoFocus?: boolean;
   /** Disables the delete button of the first record as loaded (not the first row a search leaves). */
   lockFirstRecord?: boolean;
+  /** Rows that offer no delete button (the stand-in refuses their delete). */
+  hideDelete?: (row: T) => boolean;
   /** While true, the rows' edit buttons are busy. */
   editBusy?: Signal<boolean>;
 }

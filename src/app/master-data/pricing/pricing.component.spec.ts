@@ -14,12 +14,23 @@ const fixture: Item[] = [
     purchase_price: '1600.00',
     sale_price: 1.1 * 1500,
   },
-  { id: 9, name: 'Loose Tea', barcode: 'TEA', category: null, unit: null, quantity: null, purchase_price: null, sale_price: null },
+  {
+    id: 9,
+    name: 'Loose Tea',
+    barcode: 'TEA',
+    category: null,
+    unit: null,
+    quantity: null,
+    purchase_price: null,
+    sale_price: null,
+  },
 ];
 
 let writer: FakeSpreadsheetWriter;
 
-async function open(keys: readonly string[] = ['pricing.view', 'pricing.update']): Promise<ListPageHarness<PricingComponent>> {
+async function open(
+  keys: readonly string[] = ['pricing.view', 'pricing.update'],
+): Promise<ListPageHarness<PricingComponent>> {
   writer = new FakeSpreadsheetWriter();
   setUpListPage(PricingComponent, keys, [{ provide: SPREADSHEET_WRITER, useValue: writer }]);
   const page = new ListPageHarness(PricingComponent);
@@ -75,6 +86,18 @@ describe('PricingComponent', () => {
     }
   });
 
+  it('shows the error toast when the spreadsheet cannot be written', async () => {
+    const page = await open();
+    vi.spyOn(writer, 'save').mockRejectedValue(new Error('chunk failed'));
+    await page.click('export');
+    await page.settle();
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Error',
+      detail: 'Operation failed',
+    });
+  });
+
   it('exports every loaded item in list order whatever the search holds', async () => {
     const page = await open();
     await page.search('tea');
@@ -84,7 +107,14 @@ describe('PricingComponent', () => {
     const { sheet, fileName } = writer.saved[0];
     expect(fileName).toMatch(/^pricing\d{4}-\d{2}-\d{2}\.xlsx$/);
     expect(sheet.name).toBe('Pricing');
-    expect(sheet.columns).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
+    expect(sheet.columns).toEqual([
+      'No',
+      'Name',
+      'Category',
+      'Qty',
+      'Purchase Price',
+      'Sale Price',
+    ]);
     expect(sheet.rows).toEqual([
       [1, 'Rice', 'Groceries', 78, 1600, 1.1 * 1500],
       [2, 'Loose Tea', '', 0, null, null],

@@ -4,7 +4,6 @@ import { round2 } from '../../core/money';
 import { formatNumber } from '../../core/format';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
-import { PermissionService } from '../../shell/session/permission.service';
 import { ListPage, listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView } from '../list-page/list-view';
@@ -20,7 +19,6 @@ import { ItemService, PricingService } from '../rest/services';
 })
 export class PricingComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly itemService = inject(ItemService);
   readonly pricingService = inject(PricingService);
   private readonly spreadsheet = inject(SPREADSHEET_WRITER);
@@ -33,12 +31,18 @@ export class PricingComponent {
         sale_price: this.fb.control<number | null>(0, [Validators.required, Validators.min(0)]),
       }),
     fill: (form, item) =>
-      form.patchValue({ purchase_price: round2(toNumber(item.purchase_price)), sale_price: round2(toNumber(item.sale_price)) }),
+      form.patchValue({
+        purchase_price: round2(toNumber(item.purchase_price)),
+        sale_price: round2(toNumber(item.sale_price)),
+      }),
     body: (raw): PricingRequest => ({
       purchase_price: round2(toNumber(raw['purchase_price'])),
       sale_price: round2(toNumber(raw['sale_price'])),
     }),
-    update: { send: (id, body) => this.pricingService.updateData(id, body), message: 'Item Updated' },
+    update: {
+      send: (id, body) => this.pricingService.updateData(id, body),
+      message: 'Item Updated',
+    },
   });
   readonly items = this.list.records;
   readonly item = this.list.selected;
@@ -51,14 +55,21 @@ export class PricingComponent {
     columns: [
       { header: 'NAME', field: 'name', ellipsis: true },
       { header: 'CATEGORY', field: 'category.name', hideOnPhone: true },
-      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)) },
+      { header: 'QTY', text: (item) => formatNumber(toNumber(item.quantity)), numeric: true },
       { header: 'UNIT', field: 'unit.name', hideOnPhone: true },
       { header: 'PURCHASE PRICE', field: 'purchase_price', kind: 'amount' },
       { header: 'SELLING PRICE', field: 'sale_price', kind: 'amount' },
     ],
     fields: [
       { control: 'purchase_price', kind: 'text', label: 'PURCHASE PRICE', required: true },
-      { control: 'sale_price', kind: 'number', label: 'SALE PRICE', required: true, error: 'THIS FIELD IS REQUIRED.', autofocus: true },
+      {
+        control: 'sale_price',
+        kind: 'number',
+        label: 'SALE PRICE',
+        required: true,
+        error: 'THIS FIELD IS REQUIRED.',
+        autofocus: true,
+      },
     ],
     editHeader: (item) => item?.name ?? '',
     exportExcel: () => void this.exportExcel(),
@@ -74,6 +85,9 @@ export class PricingComponent {
       ['Purchase Price', (item) => toNumberOrNull(item.purchase_price)],
       ['Sale Price', (item) => toNumberOrNull(item.sale_price)],
     ]);
-    return this.spreadsheet.save(sheet, exportFileName('pricing', 'utc-date'));
+    // A writer that fails to load or save shows the usual error toast.
+    return this.spreadsheet
+      .save(sheet, exportFileName('pricing', 'utc-date'))
+      .catch(() => this.list.toast('error', 'Error', 'Operation failed'));
   }
 }

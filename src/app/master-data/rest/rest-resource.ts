@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Id } from './records';
 
 /**
  * One back-end resource at `API_URL/<module>/<resource>`. Each operation sends its one request when
- * subscribed and yields the decoded answer once; failures pass through untouched (no retry, no catch).
+ * subscribed and yields the decoded answer once (HttpClient completes after it); failures pass through untouched (no retry, no catch).
  * Subclasses name the resource and expose `getData`/`sort` where that resource offers them.
  */
 export abstract class RestResource<T> {
@@ -18,19 +18,19 @@ export abstract class RestResource<T> {
   }
 
   getDatas(): Observable<T[]> {
-    return this.http.get<T[]>(this.api).pipe(take(1));
+    return this.http.get<T[]>(this.api);
   }
 
   addData(body: object): Observable<unknown> {
-    return this.http.post(this.api, body).pipe(take(1));
+    return this.http.post(this.api, body);
   }
 
   updateData(id: Id, body: object): Observable<unknown> {
-    return this.http.put(this.recordPath(id), body).pipe(take(1));
+    return this.http.put(this.recordPath(id), body);
   }
 
   deleteData(id: Id): Observable<unknown> {
-    return this.http.delete(this.recordPath(id)).pipe(take(1));
+    return this.http.delete(this.recordPath(id));
   }
 
   protected recordPath(id: Id): string {
@@ -38,10 +38,10 @@ export abstract class RestResource<T> {
   }
 
   protected fetchOne(id: Id): Observable<T> {
-    return this.http.get<T>(this.recordPath(id)).pipe(take(1));
+    return this.http.get<T>(this.recordPath(id));
   }
 
   protected postSort(body: object): Observable<unknown> {
-    return this.http.post(`${this.api}/sort`, body).pipe(take(1));
+    return this.http.post(`${this.api}/sort`, body);
   }
 }

@@ -84,8 +84,12 @@ describe('REST resource services', () => {
   });
 
   it('fails with the HTTP error and sends nothing further', async () => {
-    const result = firstValueFrom(TestBed.inject(services.PricingService).updateData(3, { sale_price: 1 }));
-    http.expectOne(`${api}/pricingmodule/pricing/3`).flush({ message: 'no' }, { status: 422, statusText: 'Unprocessable' });
+    const result = firstValueFrom(
+      TestBed.inject(services.PricingService).updateData(3, { sale_price: 1 }),
+    );
+    http
+      .expectOne(`${api}/pricingmodule/pricing/3`)
+      .flush({ message: 'no' }, { status: 422, statusText: 'Unprocessable' });
     await expect(result).rejects.toMatchObject({ status: 422 });
   });
 });

@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import {
   Category,
   Customer,
@@ -47,7 +47,7 @@ export class ItemService extends RestResource<Item> {
   /** Every item, or the items of one category; the `category_id` key is always sent ("" for all). */
   override getDatas(categoryId?: Id | null): Observable<Item[]> {
     const params = new HttpParams().set('category_id', categoryId ?? '');
-    return this.http.get<Item[]>(this.api, { params }).pipe(take(1));
+    return this.http.get<Item[]>(this.api, { params });
   }
   getData(id: Id): Observable<Item> {
     return this.fetchOne(id);

@@ -83,10 +83,10 @@ describe('RolesComponent', { timeout: 30_000 }, () => {
       ['Admin helper', 'Jun 11, 2025'],
     ]);
     const disabled = () =>
-      page.all('[data-test="delete"] button').map((b) => (b as HTMLButtonElement).disabled);
+      page.all('button[data-test="delete"]').map((b) => (b as HTMLButtonElement).disabled);
     expect(disabled()).toEqual([true, false, false]);
     expect(
-      page.all('[data-test="edit"] button').every((b) => !(b as HTMLButtonElement).disabled),
+      page.all('button[data-test="edit"]').every((b) => !(b as HTMLButtonElement).disabled),
     ).toBe(true);
 
     await page.search('helper');

@@ -1,14 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  FormsModule,
-  NonNullableFormBuilder,
-  ReactiveFormsModule,
-} from '@angular/forms';
+import { FormsModule, NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckboxModule } from 'primeng/checkbox';
 import { InputTextModule } from 'primeng/inputtext';
-import { PermissionService } from '../../shell/session/permission.service';
 import {
   FormKind,
   ListPage,
@@ -48,7 +43,6 @@ import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
 })
 export class RolesComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly roleService = inject(RoleService);
   readonly permissionGroups = permissionGroups;
 

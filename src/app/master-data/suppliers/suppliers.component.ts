@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { PermissionService } from '../../shell/session/permission.service';
 import { ListPage, restWrites, listPageProviders } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView } from '../list-page/list-view';
@@ -22,7 +21,6 @@ import {
 })
 export class SuppliersComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly supplierService = inject(SupplierService);
 
   readonly list = new ListPage<Supplier>({

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
 import { formatMediumDate } from '../../core/format';
-import { PermissionService } from '../../shell/session/permission.service';
 import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
 import { ListPageComponent } from '../list-page/list-page.component';
 import { ListView, NAME_FIELD } from '../list-page/list-view';
@@ -17,7 +16,6 @@ import { UnitService } from '../rest/services';
 })
 export class UnitsComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly unitService = inject(UnitService);
 
   readonly list = new ListPage<Unit>({
@@ -41,9 +39,6 @@ export class UnitsComponent {
       { header: 'DESCRIPTION', field: 'description' },
       { header: 'DATE', text: (unit) => formatMediumDate(unit.created_at) },
     ],
-    fields: [
-      NAME_FIELD,
-      { control: 'description', kind: 'textarea', label: 'DESCRIPTION' },
-    ],
+    fields: [NAME_FIELD, { control: 'description', kind: 'textarea', label: 'DESCRIPTION' }],
   };
 }

@@ -44,7 +44,7 @@ describe('UsersComponent', () => {
       ['Newcomer', 'new@example.com', '0933', ''],
     ]);
     const disabled = () =>
-      page.all('[data-test="delete"] button').map((b) => (b as HTMLButtonElement).disabled);
+      page.all('button[data-test="delete"]').map((b) => (b as HTMLButtonElement).disabled);
     expect(disabled()).toEqual([true, false, false, false]);
     await page.search('09');
     expect(disabled()).toEqual([true, false, false, false]);
@@ -103,6 +103,50 @@ describe('UsersComponent', () => {
       });
     },
   );
+
+  it.each([
+    ['add', 'new', 'save', 'POST', PATH],
+    ['edit', 'edit', 'update', 'PUT', `${PATH}/2`],
+  ])(
+    'the %s dialog refuses a password under eight characters with its own red text',
+    async (kind, open_, send, method, path) => {
+      const page = await open();
+      await page.click(open_, kind === 'edit' ? 1 : 0);
+      if (kind === 'add') {
+        page.component.list.addForm.patchValue({
+          name: 'Ann',
+          email: 'a@b.c',
+          phone: '0944',
+          role: cashier,
+        });
+      }
+      await page.type(`#${kind}-password`, 'short12');
+      await page.click(send);
+      expect(page.all('p-dialog small').map((e) => e.textContent?.trim())).toEqual([
+        'PASSWORD MUST BE AT LEAST 8 CHARACTERS.',
+      ]);
+      page.http.expectNone({ method });
+      await page.type(`#${kind}-password`, 'long-enough');
+      await page.click(send);
+      expect(page.expect(path, method).request.body).toMatchObject({ password: 'long-enough' });
+    },
+  );
+
+  it("offers no delete on the signed-in user's own row", async () => {
+    setUpListPage(UsersComponent, ALL);
+    localStorage.setItem(
+      'tovra_pos',
+      JSON.stringify({ access_token: 't', permissions: ALL, user: { id: 2 } }),
+    );
+    const page = new ListPageHarness(UsersComponent);
+    await page.settle();
+    await page.answer(ROLES, [admin, cashier]);
+    await page.answer(PATH, users);
+    const deletes = page
+      .all('tr.list-page-row')
+      .map((tr) => !!tr.querySelector('[data-test="delete"]'));
+    expect(deletes).toEqual([true, false, true, true]);
+  });
 
   it('asks for a role when the user has none', async () => {
     const page = await open();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
-import { PermissionService } from '../../shell/session/permission.service';
 import {
   FormKind,
   ListPage,
@@ -14,6 +13,7 @@ import { ListPageComponent } from '../list-page/list-page.component';
 import { ListField, ListView } from '../list-page/list-view';
 import { Id, Role, User } from '../rest/records';
 import { RoleService, UserService } from '../rest/services';
+import { SessionService } from '../../shell/session/session.service';
 
 const required = 'THIS FIELD IS REQUIRED.';
 
@@ -26,9 +26,9 @@ const required = 'THIS FIELD IS REQUIRED.';
 })
 export class UsersComponent {
   readonly fb = inject(NonNullableFormBuilder);
-  readonly permission = inject(PermissionService);
   readonly userService = inject(UserService);
   readonly roleService = inject(RoleService);
+  private readonly session = inject(SessionService);
 
   /** The role pickers' options, loaded once per visit. */
   private readonly roleOptions = pickerOptions(() => this.roleService.getDatas());
@@ -42,7 +42,13 @@ export class UsersComponent {
         name: ['', NAME_RULES],
         email: ['', Validators.required],
         phone: ['', Validators.required],
-        password: ['', kind === 'add' ? Validators.required : []],
+        // The stand-in takes passwords of at least eight characters.
+        password: [
+          '',
+          kind === 'add'
+            ? [Validators.required, Validators.minLength(8)]
+            : [Validators.minLength(8)],
+        ],
         role:
           kind === 'add'
             ? this.fb.control<Role | null>(null, Validators.required)
@@ -78,7 +84,14 @@ export class UsersComponent {
     ],
     fields: (kind) => this.dialogFields[kind],
     lockFirstRecord: true,
+    hideDelete: (row) => row.id === this.ownId(),
   };
+
+  /** The signed-in user's id, from the sign-in record. */
+  private ownId(): Id | null {
+    const user = this.session.userData()?.['user'] as { id?: Id } | null | undefined;
+    return user?.id ?? null;
+  }
 
   private fields(kind: FormKind): ListField[] {
     const add = kind === 'add';
@@ -99,6 +112,7 @@ export class UsersComponent {
         label: 'PASSWORD',
         required: add,
         error: add ? required : undefined,
+        errors: { minlength: 'PASSWORD MUST BE AT LEAST 8 CHARACTERS.' },
       },
       {
         control: 'role',

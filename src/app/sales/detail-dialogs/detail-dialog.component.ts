@@ -93,23 +93,16 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
           <tr data-test="detail-line">
             @for (c of v.columns; track c.header) {
               @let text = cell(c, line);
-              <td>
-                {{ text }}
-                @if (c.kind === 'money' && text) {
-                  {{ 'MMK' | translate }}
-                }
-              </td>
+              <td>{{ text }}{{ c.kind === 'money' && text ? ' ' + ('MMK' | translate) : '' }}</td>
             }
           </tr>
         </ng-template>
       </p-table>
       <div class="detail-totals">
         @for (t of totals(); track t.label) {
-          <span data-test="detail-total"
-            ><span class="detail-label">{{ t.label | translate }}:</span> {{ number(t.value) }}
-            @if (t.value !== null) {
-              {{ 'MMK' | translate }}
-            }
+          <span data-test="detail-total">
+            <span class="detail-label">{{ t.label | translate }}:</span>
+            {{ number(t.value) }}{{ t.value !== null ? ' ' + ('MMK' | translate) : '' }}
           </span>
         }
       </div>

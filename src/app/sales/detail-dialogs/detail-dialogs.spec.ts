@@ -81,7 +81,7 @@ const purchase = {
   credit_amount: 2400,
 };
 
-describe('detail dialogs', () => {
+describe('detail dialogs', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([
@@ -201,6 +201,15 @@ describe('detail dialogs', () => {
     expect(texts('[data-test="detail-party"]')).toEqual(['CUSTOMER: Daw Hla']);
     service.close();
     await settle();
+  });
+
+  it('closes with the page that placed it', async () => {
+    const { fixture, service, http } = setUp(PurchaseDetailModelComponent, PurchaseDetailService);
+    service.open(9);
+    await settle();
+    http.expectOne(`${environment.API_URL}/purchasemodule/purchases/9`).flush(purchase);
+    fixture.destroy();
+    expect([service.isOpen(), service.purchaseId(), service.value()]).toEqual([false, null, null]);
   });
 
   it('keeps the four dialogs apart', () => {

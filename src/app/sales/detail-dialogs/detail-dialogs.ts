@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, inject } from '@angular/core';
 import { DetailDocument } from './detail-document';
 import { DetailDialogComponent } from './detail-dialog.component';
 import {
@@ -16,11 +16,18 @@ import {
   salePaymentDetailView,
 } from './detail-view';
 
-/** A detail dialog's element: its service and its view; pages place it once and open it through the service. */
+/**
+ * A detail dialog's element: its service and its view; pages place it once and open it through the
+ * service. A dialog still open when its page is left closes with it.
+ */
 @Directive()
 abstract class DetailModel {
   protected abstract readonly detail: DetailDialogService;
   protected abstract readonly view: DetailView;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.detail.close());
+  }
 
   visible(): boolean {
     return this.detail.isOpen();

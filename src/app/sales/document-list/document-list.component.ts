@@ -15,8 +15,6 @@ import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
 import { DrawerModule } from 'primeng/drawer';
 import { FloatLabelModule } from 'primeng/floatlabel';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputTextModule } from 'primeng/inputtext';
 import { MultiSelectModule } from 'primeng/multiselect';
 import { Table, TableModule } from 'primeng/table';
@@ -25,6 +23,7 @@ import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { toNumber } from '../../core/numbers';
+import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
 
@@ -59,6 +58,7 @@ export interface DocumentListView<T> {
 @Component({
   selector: 'app-document-list',
   imports: [
+    TableSearchComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
@@ -68,8 +68,6 @@ export interface DocumentListView<T> {
     DialogModule,
     DrawerModule,
     FloatLabelModule,
-    IconFieldModule,
-    InputIconModule,
     InputTextModule,
     MultiSelectModule,
     TableModule,
@@ -91,10 +89,6 @@ export class DocumentListComponent<T extends DocumentRow, P extends NamedParty> 
 
   goNew(): void {
     void this.router.navigateByUrl(this.view().newRoute);
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
   }
 
   protected hasCredit(row: T): boolean {

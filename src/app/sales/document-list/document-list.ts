@@ -4,6 +4,7 @@ import { MessageService } from 'primeng/api';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
+import { listOf } from '../shared/resource-list';
 
 export interface DocumentRow {
   id: Id;
@@ -58,15 +59,9 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
   readonly parties = rxResource({ stream: () => this.config.parties() });
   readonly users = rxResource({ stream: () => this.userService.getDatas() });
 
-  readonly rows = computed<T[]>(() =>
-    listOf(this.records.hasValue() ? this.records.value() : null),
-  );
-  readonly partyOptions = computed<P[]>(() =>
-    listOf(this.parties.hasValue() ? this.parties.value() : null),
-  );
-  readonly userOptions = computed<User[]>(() =>
-    listOf(this.users.hasValue() ? this.users.value() : null),
-  );
+  readonly rows = computed<T[]>(() => listOf(this.records));
+  readonly partyOptions = computed<P[]>(() => listOf(this.parties));
+  readonly userOptions = computed<User[]>(() => listOf(this.users));
   /** Every user once the user list arrives; the user may narrow it. */
   readonly selectedUsers = linkedSignal<User[]>(() => [...this.userOptions()]);
 
@@ -104,8 +99,4 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
   private toast(severity: 'success' | 'error', summary: string, detail: string): void {
     this.messageService.add({ severity, summary, detail, life: 3000 });
   }
-}
-
-function listOf<X>(value: X[] | null | undefined): X[] {
-  return Array.isArray(value) ? [...value] : [];
 }

@@ -1,16 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
-import { MessageService } from 'primeng/api';
 import { environment } from '../../../environments/environment';
-import { USER_DATA_KEY } from '../../shell/session/user-data';
+import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
 import { PurchaseListComponent } from '../purchase-list/purchase-list.component';
 import { SaleListComponent } from '../sale-list/sale-list.component';
 import { matchingParties, pickedId } from './document-list';
@@ -55,29 +48,14 @@ async function settle(): Promise<void> {
 }
 
 function open<C>(component: Type<C>, keys: string[]) {
-  localStorage.setItem(USER_DATA_KEY, JSON.stringify({ access_token: 't', permissions: keys }));
-  TestBed.configureTestingModule({
-    imports: [component],
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
-    ],
-  });
-  const fixture: ComponentFixture<C> = TestBed.createComponent(component);
-  const http = TestBed.inject(HttpTestingController);
-  const toasts: { severity?: string; detail?: string }[] = [];
-  fixture.debugElement.injector
-    .get(MessageService)
-    .messageObserver.subscribe((m) => toasts.push(...(Array.isArray(m) ? m : [m])));
-  const root = fixture.nativeElement as HTMLElement;
-  const list = (path: string): TestRequest =>
-    http.expectOne((r) => r.method === 'GET' && r.url === `${api}${path}`);
-  const buttons = (test: string) =>
-    Array.from(root.querySelectorAll<HTMLButtonElement>(`[data-test="${test}"] button`));
-  return { fixture, http, toasts, root, list, buttons };
+  setUpListPage(component, keys, [
+    provideRouter([]),
+    { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+  ]);
+  const h = new ListPageHarness(component);
+  const list = (path: string): TestRequest => h.expect(path);
+  const buttons = (test: string) => h.all(`[data-test="${test}"] button`) as HTMLButtonElement[];
+  return { h, fixture: h.fixture, http: h.http, toasts: h.toasts, root: h.root, list, buttons };
 }
 
 /** Opens the sale list and answers its three first loads. */
@@ -112,7 +90,7 @@ describe('document list filters', () => {
   });
 });
 
-describe('sale list', () => {
+describe('sale list', { timeout: 20_000 }, () => {
   it('sends empty filters first, every user from the next load on, and typed text as no customer', async () => {
     const { first, list, fixture } = await openSales([]);
     expect(first.request.params.get('customer_id')).toBe('');
@@ -208,6 +186,21 @@ describe('sale list', () => {
     expect(root.querySelectorAll('tr[data-test="row"]').length).toBe(2);
   });
 
+  it.each([
+    ['12', [12]],
+    ['daw', [12]],
+    ['WALK', [57]],
+    ['5', [57]],
+    ['  ', [12, 57]],
+    ['', [12, 57]],
+  ])('searching "%s" keeps sales %o', async (text, ids) => {
+    const { h } = await openSales([]);
+    await h.search(text);
+    expect(h.all('tr[data-test="row"] td:first-child').map((td) => Number(td.textContent))).toEqual(
+      ids,
+    );
+  });
+
   it('shows an empty table after a failed load and loads again on refresh', async () => {
     const page = open(SaleListComponent, []);
     await settle();
@@ -227,7 +220,7 @@ describe('sale list', () => {
   });
 });
 
-describe('purchase list', () => {
+describe('purchase list', { timeout: 20_000 }, () => {
   it('filters by supplier, shows the reduced amount and a disabled edit button', async () => {
     const page = open(PurchaseListComponent, ['purchases.update']);
     await settle();

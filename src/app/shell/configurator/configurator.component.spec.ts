@@ -6,7 +6,7 @@ import Aura from '@primeuix/themes/aura';
 import { LayoutService } from '../layout/layout.service';
 import { ConfiguratorComponent } from './configurator.component';
 import { surfaces } from './theme-palettes';
-import { loadPreset } from './theme-presets';
+import { applyTheme, loadPreset, themeChoice, themeFor } from './theme-presets';
 
 interface ActiveTheme {
   semantic: {
@@ -15,7 +15,9 @@ interface ActiveTheme {
   };
 }
 
-const ROSE_500 = (Aura.primitive as Record<string, Record<string, string>>)['rose']['500'];
+const primitives = Aura.primitive as Record<string, Record<string, string>>;
+const ROSE_500 = primitives['rose']['500'];
+const INDIGO_500 = primitives['indigo']['500'];
 const STONE = surfaces.find((s) => s.name === 'stone')?.palette;
 const stored = () => JSON.parse(localStorage.getItem('tovra-pos-config') ?? 'null');
 const activeTheme = () => Theme.getPreset() as ActiveTheme;
@@ -51,11 +53,42 @@ describe('ConfiguratorComponent', () => {
     return { component: fixture.componentInstance, layout: TestBed.inject(LayoutService) };
   }
 
-  it('applies the stored preset, primary colour and surface when it starts', async () => {
+  it('the start-up theme holds the stored preset, primary colour and surface, and opening the panel applies no theme again', async () => {
+    const built = await themeFor(stored());
+    TestBed.configureTestingModule({ providers: [providePrimeNG({ theme: built })] });
+    const setTheme = vi.spyOn(Theme, 'setTheme');
     await start();
+    expect(setTheme).toHaveBeenCalledTimes(1);
     const theme = activeTheme();
     expect(theme.semantic.primary['500']).toBe(ROSE_500);
     expect(theme.semantic.colorScheme.light.surface).toEqual(STONE);
+    setTheme.mockRestore();
+  });
+
+  it.each([
+    ['nothing', {}, { preset: 'Aura', primary: 'indigo', surface: 'slate' }],
+    [
+      'unknown values',
+      { preset: 'Neon', primary: 'mauve', surface: 'plaid' },
+      { preset: 'Aura', primary: 'indigo', surface: 'slate' },
+    ],
+    [
+      'values of the wrong type',
+      { preset: 3, primary: ['rose'], surface: 5 },
+      { preset: 'Aura', primary: 'indigo', surface: 'slate' },
+    ],
+    [
+      'known values',
+      { preset: 'Nora', primary: 'noir', surface: null },
+      { preset: 'Nora', primary: 'noir', surface: null },
+    ],
+  ])('a stored configuration with %s asks for %j', (_name, config, expected) => {
+    expect(themeChoice(config as never)).toEqual(expected);
+  });
+
+  it('an unknown stored primary colour keeps the palette coloured with the default', async () => {
+    await applyTheme({ preset: 'Aura', primary: 'mauve', surface: 'stone' });
+    expect(activeTheme().semantic.primary['500']).toBe(INDIGO_500);
   });
 
   it('keeps the primary colour and the surface across a preset change and applies the new preset tokens', async () => {

@@ -1,21 +1,19 @@
-import { DOCUMENT } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { updatePreset, updateSurfacePalette } from '@primeuix/themes';
 import { SelectButtonModule } from 'primeng/selectbutton';
 import { LayoutService } from '../layout/layout.service';
 import { MenuMode } from '../layout/layout-config';
-import { PresetExtension, presetExtension } from './preset-extension';
+import { PresetExtension } from './preset-extension';
 import { ColorEntry, presets, primaryColorsOf, surfaces } from './theme-palettes';
-import { activatePreset, loadedPresets, presetNameOf } from './theme-presets';
+import {
+  applyTheme,
+  extensionFor,
+  loadedPresets,
+  presetNameOf,
+  themeChoice,
+} from './theme-presets';
 
 type ColorKind = 'primary' | 'surface';
 
@@ -23,7 +21,7 @@ type ColorKind = 'primary' | 'surface';
 @Component({
   selector: 'app-configurator',
   imports: [FormsModule, SelectButtonModule],
-  host: { class: 'layout-config-panel hidden' },
+  host: { class: 'layout-config-panel' },
   template: `
     <div class="config-section">
       <span class="config-heading">Primary</span>
@@ -86,10 +84,9 @@ type ColorKind = 'primary' | 'surface';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfiguratorComponent implements OnInit {
+export class ConfiguratorComponent {
   readonly layoutService = inject(LayoutService);
   private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
 
   readonly presets = [...presets];
   readonly surfaces = surfaces;
@@ -112,15 +109,9 @@ export class ConfiguratorComponent implements OnInit {
   });
   readonly showMenuModeButton = signal(!this.router.url.includes('auth'));
 
-  ngOnInit(): void {
-    if (this.document.defaultView) {
-      this.onPresetChange(this.layoutService.layoutConfig().preset);
-    }
-  }
-
   getPresetExt(): PresetExtension {
-    const entry = this.primaryColors().find((color) => color.name === this.selectedPrimaryColor());
-    return presetExtension(entry, this.layoutService.layoutConfig().preset);
+    const choice = themeChoice(this.layoutService.layoutConfig());
+    return extensionFor(choice, loadedPresets()[choice.preset]);
   }
 
   updateColors(_event: Event, kind: ColorKind, entry: ColorEntry): void {
@@ -140,11 +131,7 @@ export class ConfiguratorComponent implements OnInit {
 
   onPresetChange(name: string): void {
     this.layoutService.updateConfig({ preset: name });
-    void activatePreset(
-      name,
-      () => this.getPresetExt(),
-      () => surfaces.find((surface) => surface.name === this.selectedSurfaceColor())?.palette,
-    );
+    void applyTheme(this.layoutService.layoutConfig());
   }
 
   onMenuModeChange(value: MenuMode): void {

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ButtonModule } from 'primeng/button';
-import { StyleClassModule } from 'primeng/styleclass';
 import { LayoutService } from '../layout/layout.service';
 import { ConfiguratorComponent } from './configurator.component';
+import { OutsideClickDirective } from './outside-click.directive';
 
 /** Dark-mode and palette buttons for the pages outside the signed-in frame. */
 @Component({
   selector: 'app-floating-configurator',
-  imports: [ButtonModule, StyleClassModule, ConfiguratorComponent],
+  imports: [ButtonModule, ConfiguratorComponent, OutsideClickDirective],
   template: `
     <div class="floating-configurator" [class.fixed]="float()">
       <p-button
@@ -18,20 +18,19 @@ import { ConfiguratorComponent } from './configurator.component';
         severity="secondary"
         ariaLabel="Dark mode"
       />
-      <div class="relative">
+      <div class="relative" (appOutsideClick)="open.set(false)">
         <p-button
           icon="pi pi-palette"
-          pStyleClass="@next"
-          enterFromClass="hidden"
-          enterActiveClass="animate-scalein"
-          leaveToClass="hidden"
-          leaveActiveClass="animate-fadeout"
-          [hideOnOutsideClick]="true"
           type="button"
           [rounded]="true"
           ariaLabel="Theme"
+          (onClick)="open.set(!open())"
         />
-        <app-configurator />
+        @if (open()) {
+          @defer (on immediate) {
+            <app-configurator animate.enter="animate-scalein" animate.leave="animate-fadeout" />
+          }
+        }
       </div>
     </div>
   `,
@@ -42,6 +41,8 @@ export class FloatingConfiguratorComponent {
   readonly LayoutService = inject(LayoutService);
 
   readonly float = input<boolean>(true);
+  /** Whether the look panel is open; it is rendered (and its code loaded) only then. */
+  readonly open = signal(false);
   readonly isDarkTheme = computed(() => this.LayoutService.layoutConfig().darkTheme === true);
 
   toggleDarkMode(): void {

@@ -1,8 +1,17 @@
 import { signal } from '@angular/core';
 import { $t } from '@primeuix/themes';
 import Aura from '@primeuix/themes/aura';
-import { Palette, PresetName, presets } from './theme-palettes';
-import { PresetExtension } from './preset-extension';
+import type { LayoutConfig } from '../layout/layout-config';
+import { THEME_OPTIONS } from './theme-options';
+import { PresetExtension, presetExtension } from './preset-extension';
+import {
+  PRIMARY_COLOR_NAMES,
+  Palette,
+  PresetName,
+  presets,
+  primaryColorsOf,
+  surfaces,
+} from './theme-palettes';
 
 type PresetObject = typeof Aura;
 
@@ -49,4 +58,67 @@ export async function activatePreset(
     .preset(extension())
     .surfacePalette(surface())
     .use({ useDefaultOptions: true });
+}
+
+/** The theme a configuration asks for; a missing or unknown value gives that value's default. */
+export interface ThemeChoice {
+  preset: PresetName;
+  primary: string;
+  /** null: the preset's own surface. */
+  surface: string | null;
+}
+
+export function themeChoice(config: Partial<LayoutConfig>): ThemeChoice {
+  const surface = config.surface;
+  return {
+    preset: presetNameOf(config.preset),
+    primary: PRIMARY_COLOR_NAMES.includes(config.primary as string)
+      ? (config.primary as string)
+      : 'indigo',
+    surface:
+      surface === null
+        ? null
+        : surfaces.some((s) => s.name === surface)
+          ? (surface as string)
+          : 'slate',
+  };
+}
+
+/** The extension that gives a loaded preset the chosen primary colour. */
+export function extensionFor(
+  choice: ThemeChoice,
+  preset: PresetObject | undefined,
+): PresetExtension {
+  const colors = primaryColorsOf(preset?.primitive as Record<string, unknown> | undefined);
+  return presetExtension(
+    colors.find((color) => color.name === choice.primary),
+    choice.preset,
+  );
+}
+
+/**
+ * The whole theme a configuration asks for, built without applying it: start-up hands it to the kit,
+ * so the first screen renders once, already themed.
+ */
+export async function themeFor(
+  config: Partial<LayoutConfig>,
+): Promise<{ preset: PresetObject; options: typeof THEME_OPTIONS }> {
+  const choice = themeChoice(config);
+  const preset = await loadPreset(choice.preset);
+  const built = $t()
+    .preset(preset)
+    .preset(extensionFor(choice, preset))
+    .surfacePalette(surfaces.find((s) => s.name === choice.surface)?.palette)
+    .define();
+  return { preset: built.preset as PresetObject, options: THEME_OPTIONS };
+}
+
+/** Applies the configuration's theme to the running screens (a choice in the configurator). */
+export async function applyTheme(config: Partial<LayoutConfig>): Promise<void> {
+  const choice = themeChoice(config);
+  await activatePreset(
+    choice.preset,
+    () => extensionFor(choice, loadedPresets()[choice.preset]),
+    () => surfaces.find((s) => s.name === choice.surface)?.palette,
+  );
 }

@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -14,7 +19,11 @@ describe('authInterceptor', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideHttpClient(withInterceptors([authInterceptor])), provideHttpClientTesting()],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+      ],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
@@ -31,7 +40,12 @@ describe('authInterceptor', () => {
     ['an unparsable record', '{not json', api, null],
     ['a record that is not an object', '"abc"', api, null],
     ['a token', '{"access_token":"t0k"}', api, 'Bearer t0k'],
-    ['a token, sign-in request', '{"access_token":"t0k"}', `${environment.API_URL}/usermodule/login`, 'Bearer t0k'],
+    [
+      'a token, sign-in request',
+      '{"access_token":"t0k"}',
+      `${environment.API_URL}/usermodule/login`,
+      'Bearer t0k',
+    ],
     ['a token, translation table', '{"access_token":"t0k"}', 'assets/languages/en.json', null],
     ['a token, another host', '{"access_token":"t0k"}', 'https://elsewhere.example/api/x', null],
   ])('with %s the header is %s', (_name, stored, url, header) => {
@@ -56,15 +70,18 @@ describe('authInterceptor', () => {
     [404, 0],
     [422, 0],
     [500, 0],
-  ])('status %i navigates to sign-in %i time(s) and still reaches the caller', (status, navigations) => {
-    localStorage.setItem('tovra_pos', '{"access_token":"stale"}');
-    let received: HttpErrorResponse | undefined;
-    http.get(api).subscribe({ error: (e: HttpErrorResponse) => (received = e) });
-    backend.expectOne(api).flush({ message: 'nope' }, { status, statusText: 'x' });
-    expect(received?.status).toBe(status);
-    expect(received?.error).toEqual({ message: 'nope' });
-    expect(navigate).toHaveBeenCalledTimes(navigations);
-    if (navigations) expect(navigate).toHaveBeenCalledWith('/auth/login');
-    expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"stale"}');
-  });
+  ])(
+    'status %i navigates to sign-in %i time(s) and still reaches the caller',
+    (status, navigations) => {
+      localStorage.setItem('tovra_pos', '{"access_token":"stale"}');
+      let received: HttpErrorResponse | undefined;
+      http.get(api).subscribe({ error: (e: HttpErrorResponse) => (received = e) });
+      backend.expectOne(api).flush({ message: 'nope' }, { status, statusText: 'x' });
+      expect(received?.status).toBe(status);
+      expect(received?.error).toEqual({ message: 'nope' });
+      expect(navigate).toHaveBeenCalledTimes(navigations);
+      if (navigations) expect(navigate).toHaveBeenCalledWith('/auth/login', { replaceUrl: true });
+      expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"stale"}');
+    },
+  );
 });

@@ -3,8 +3,7 @@ import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { catchError, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { readStoredObject } from '../../core/stored-json';
-import { USER_DATA_KEY, UserData } from '../session/user-data';
+import { SessionService } from '../session/session.service';
 
 /**
  * Adds the stored bearer token to requests for the REST back end (and to nothing else), and sends
@@ -12,16 +11,17 @@ import { USER_DATA_KEY, UserData } from '../session/user-data';
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const router = inject(Router);
-  const token = readStoredObject<UserData>(USER_DATA_KEY)?.access_token;
+  const token = inject(SessionService).accessToken();
   const forApi = req.url.startsWith(environment.API_URL);
   const outgoing =
-    forApi && typeof token === 'string' && token !== ''
+    forApi && token !== null
       ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } })
       : req;
   return next(outgoing).pipe(
     catchError((error: unknown) => {
       if (error instanceof HttpErrorResponse && error.status === 401) {
-        void router.navigateByUrl('/auth/login');
+        // The sign-in page takes the failed page's place in the history, so Back does not bounce.
+        void router.navigateByUrl('/auth/login', { replaceUrl: true });
       }
       return throwError(() => error);
     }),

@@ -12,7 +12,10 @@ describe('request counter', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([loadingInterceptor])), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(withInterceptors([loadingInterceptor])),
+        provideHttpClientTesting(),
+      ],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);

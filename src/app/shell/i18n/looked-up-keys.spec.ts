@@ -5,8 +5,8 @@ import mm from '../../../../public/assets/languages/mm.json';
 
 /** Keys that pages show as written because neither table holds them. */
 const SHOWN_AS_WRITTEN = new Set(['ID', 'No', 'S-ID', 'Unit', 'SIGN']);
-/** Upper-case literals in the code that are not looked up (enum values of plugins, doc words). */
-const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER']);
+/** Upper-case literals in the code that are not looked up (enum values of plugins, tag names, doc words). */
+const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER', 'IMG']);
 
 const appDir = join(process.cwd(), 'src', 'app');
 
@@ -14,7 +14,8 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sources(path);
-    const isSource = /\.(ts|html)$/.test(entry.name) && !/(\.spec|\.testing|\.fake)\.ts$/.test(entry.name);
+    const isSource =
+      /\.(ts|html)$/.test(entry.name) && !/(\.spec|\.testing|\.fake)\.ts$/.test(entry.name);
     return isSource ? [path] : [];
   });
 }
@@ -40,7 +41,8 @@ describe('keys the code looks up', () => {
   const keys = lookedUpKeys();
 
   it('finds the keys of the menu and the list pages', () => {
-    for (const key of ['HOME', 'LOGOUT', 'CATEGORIES', 'NAME IS REQUIRED.', 'SEARCH...']) expect(keys.has(key)).toBe(true);
+    for (const key of ['HOME', 'LOGOUT', 'CATEGORIES', 'NAME IS REQUIRED.', 'SEARCH...'])
+      expect(keys.has(key)).toBe(true);
   });
 
   it('stand in both tables, or in neither when shown as written', () => {

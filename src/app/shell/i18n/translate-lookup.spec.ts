@@ -12,7 +12,10 @@ describe('translation lookups', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({
-          loader: { provide: TranslateLoader, useValue: { getTranslation: (lang: string) => of(lang === 'en' ? en : mm) } },
+          loader: {
+            provide: TranslateLoader,
+            useValue: { getTranslation: (lang: string) => of(lang === 'en' ? en : mm) },
+          },
         }),
       ],
     });

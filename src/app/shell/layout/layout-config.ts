@@ -34,7 +34,12 @@ export function defaultLayoutConfig(): LayoutConfig {
 }
 
 export function initialLayoutState(): LayoutState {
-  return { staticMenuDesktopInactive: false, overlayMenuActive: false, mobileMenuActive: false, activePath: null };
+  return {
+    staticMenuDesktopInactive: false,
+    overlayMenuActive: false,
+    mobileMenuActive: false,
+    activePath: null,
+  };
 }
 
 /** The language the UI starts in: the stored one when it is known, else Burmese. */

@@ -63,7 +63,12 @@ describe('LayoutService', () => {
     // The store catches up after the turn, not inside the update.
     expect(stored().language).toBe('mm');
     TestBed.tick();
-    expect(stored()).toMatchObject({ auto_print: true, language: 'en', darkTheme: true, preset: 'Aura' });
+    expect(stored()).toMatchObject({
+      auto_print: true,
+      language: 'en',
+      darkTheme: true,
+      preset: 'Aura',
+    });
     expect(document.documentElement.classList.contains('app-dark')).toBe(true);
   });
 
@@ -77,13 +82,30 @@ describe('LayoutService', () => {
   });
 
   describe('menu toggle', () => {
-    const setWidth = (width: number) => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    const setWidth = (width: number) =>
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
 
     it.each([
-      ['static', 992, { staticMenuDesktopInactive: true, overlayMenuActive: false, mobileMenuActive: false }],
-      ['static', 991, { staticMenuDesktopInactive: false, overlayMenuActive: false, mobileMenuActive: true }],
-      ['overlay', 992, { staticMenuDesktopInactive: true, overlayMenuActive: true, mobileMenuActive: false }],
-      ['overlay', 991, { staticMenuDesktopInactive: false, overlayMenuActive: true, mobileMenuActive: true }],
+      [
+        'static',
+        992,
+        { staticMenuDesktopInactive: true, overlayMenuActive: false, mobileMenuActive: false },
+      ],
+      [
+        'static',
+        991,
+        { staticMenuDesktopInactive: false, overlayMenuActive: false, mobileMenuActive: true },
+      ],
+      [
+        'overlay',
+        992,
+        { staticMenuDesktopInactive: true, overlayMenuActive: true, mobileMenuActive: false },
+      ],
+      [
+        'overlay',
+        991,
+        { staticMenuDesktopInactive: false, overlayMenuActive: true, mobileMenuActive: true },
+      ],
     ])('in %s mode at %i px', (menuMode, width, expected) => {
       localStorage.setItem(key, JSON.stringify({ preset: 'Aura', menuMode }));
       const service = start();

@@ -7,6 +7,7 @@ import {
   LayoutState,
   defaultLayoutConfig,
   initialLayoutState,
+  startLanguage,
 } from './layout-config';
 
 /**
@@ -35,6 +36,12 @@ export class LayoutService {
         return;
       }
       this.handleDarkModeTransition(config);
+    });
+
+    // Screen readers read the page in the language shown: "my" is Burmese's language tag.
+    effect(() => {
+      this.document.documentElement.lang =
+        startLanguage(this.layoutConfig()) === 'mm' ? 'my' : 'en';
     });
 
     effect(() => {
@@ -70,7 +77,9 @@ export class LayoutService {
   }
 
   startViewTransition(config: LayoutConfig): void {
-    const doc = this.document as Document & { startViewTransition: (cb: () => void) => { ready?: Promise<unknown> } };
+    const doc = this.document as Document & {
+      startViewTransition: (cb: () => void) => { ready?: Promise<unknown> };
+    };
     const transition = doc.startViewTransition(() => this.toggleDarkMode(config));
     transition?.ready?.catch(() => undefined);
   }
@@ -85,7 +94,10 @@ export class LayoutService {
       this.layoutState.update((s) => ({ ...s, overlayMenuActive: !s.overlayMenuActive }));
     }
     if (this.isDesktop()) {
-      this.layoutState.update((s) => ({ ...s, staticMenuDesktopInactive: !s.staticMenuDesktopInactive }));
+      this.layoutState.update((s) => ({
+        ...s,
+        staticMenuDesktopInactive: !s.staticMenuDesktopInactive,
+      }));
     } else {
       this.layoutState.update((s) => ({ ...s, mobileMenuActive: !s.mobileMenuActive }));
     }

@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
 
 export const pagesRoutes: Routes = [
-  { path: 'empty', loadComponent: () => import('./empty/empty.component').then((m) => m.EmptyComponent) },
+  {
+    path: 'empty',
+    loadComponent: () => import('./empty/empty.component').then((m) => m.EmptyComponent),
+  },
   { path: '**', redirectTo: '/notfound' },
 ];
 

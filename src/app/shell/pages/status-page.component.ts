@@ -8,7 +8,7 @@ import { FloatingConfiguratorComponent } from '../configurator/floating-configur
   selector: 'app-status-page',
   imports: [RouterLink, ButtonModule, FloatingConfiguratorComponent],
   template: `
-    <div class="public-screen">
+    <main class="public-screen">
       <app-floating-configurator />
       <div class="public-frame" [style.--frame-color]="tone()">
         <div class="public-card">
@@ -21,7 +21,7 @@ import { FloatingConfiguratorComponent } from '../configurator/floating-configur
           <p-button label="Go to Dashboard" routerLink="/" [severity]="severity()" />
         </div>
       </div>
-    </div>
+    </main>
   `,
   styleUrl: './public-page.scss',
   styles: `

@@ -1,27 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { readStoredObject } from '../../core/stored-json';
-import { LayoutConfig, CONFIG_STORAGE_KEY } from '../layout/layout-config';
+import { LayoutConfig } from '../layout/layout-config';
 import { LayoutService } from '../layout/layout.service';
 import { NativeShell } from '../native/native-shell';
-import { USER_DATA_KEY, UserData } from './user-data';
+import { SessionService } from './session.service';
+import { UserData } from './user-data';
 
-/** Answers permission questions from the stored sign-in record, read afresh on every call. */
+/**
+ * Answers permission questions from the session's sign-in record. The answers read signals, so
+ * templates and computed values follow a sign-in or sign-out, in this tab or another.
+ */
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
+  private readonly session = inject(SessionService);
   private readonly layoutService = inject(LayoutService);
   private readonly native = inject(NativeShell);
 
   getUserData(): UserData | null {
-    return readStoredObject<UserData>(USER_DATA_KEY);
+    return this.session.userData();
   }
 
   getConfigData(): LayoutConfig | null {
-    return readStoredObject<LayoutConfig>(CONFIG_STORAGE_KEY);
+    return this.layoutService.layoutConfig();
   }
 
   getPermissions(): string[] {
-    const permissions = this.getUserData()?.permissions;
-    return Array.isArray(permissions) ? permissions : [];
+    return [...this.session.permissions()];
   }
 
   getRoles(): unknown[] {
@@ -30,7 +33,7 @@ export class PermissionService {
   }
 
   has(key: string): boolean {
-    return this.getPermissions().includes(key);
+    return this.session.permissionSet().has(key);
   }
 
   hasAny(keys: readonly string[]): boolean {

@@ -48,9 +48,14 @@ describe('LoginComponent', () => {
     expect(req.request.body).toEqual({ email_or_phone: 'a@b.c', password: 'secret' });
     expect(page.disabled()).toBe(true);
     req.flush({ access_token: 'new', permissions: ['sales.view'] });
-    expect(JSON.parse(localStorage.getItem('tovra_pos')!)).toEqual({ access_token: 'new', permissions: ['sales.view'] });
+    expect(JSON.parse(localStorage.getItem('tovra_pos')!)).toEqual({
+      access_token: 'new',
+      permissions: ['sales.view'],
+    });
     expect(navigate).toHaveBeenCalledWith('/');
-    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ severity: 'success', detail: 'Login Successful', life: 6000 }));
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ severity: 'success', detail: 'Login Successful', life: 6000 }),
+    );
     expect(page.disabled()).toBe(false);
   });
 
@@ -59,30 +64,78 @@ describe('LoginComponent', () => {
     const { page, toasts } = create();
     page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'wrong' });
     page.ngSubmit();
-    backend.expectOne(url('login')).flush({ message: 'The e-mail or phone, or the password, is wrong.' }, { status: 422, statusText: 'x' });
+    backend
+      .expectOne(url('login'))
+      .flush(
+        { message: 'The e-mail or phone, or the password, is wrong.' },
+        { status: 422, statusText: 'x' },
+      );
     expect(toasts).toHaveBeenCalledWith(
-      expect.objectContaining({ severity: 'error', detail: 'The e-mail or phone, or the password, is wrong.', life: 6000 }),
+      expect.objectContaining({
+        severity: 'error',
+        detail: 'The e-mail or phone, or the password, is wrong.',
+        life: 6000,
+      }),
     );
     expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"old"}');
     expect(page.loginForm.getRawValue().password).toBe('wrong');
     expect(page.loginPage()).toBe(true);
   });
 
+  it.each([
+    ['sign-in', 'login', 'email_or_phone'],
+    ['forgot', 'forgot-password', 'email'],
+  ])('%s drops the blanks around the e-mail or phone before sending', (_name, path, key) => {
+    const { page } = create();
+    if (path === 'login') {
+      page.loginForm.setValue({ email_or_phone: ' 09123456789 \t', password: 'secret' });
+      page.ngSubmit();
+    } else {
+      page.forgotPassword();
+      page.forgotPasswordForm.setValue({ email: '  shop@example.com ' });
+      page.forgotPasswordSubmit();
+    }
+    const req = backend.expectOne(url(path));
+    expect(req.request.body[key]).toBe(path === 'login' ? '09123456789' : 'shop@example.com');
+    req.flush({});
+  });
+
   it('walks forgot and reset, sending the same e-mail and the code as a number', () => {
     const { page } = create();
     page.forgotPassword();
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([false, true, false]);
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     page.forgotPasswordForm.setValue({ email: 'shop@example.com' });
     page.forgotPasswordSubmit();
     backend.expectOne(url('forgot-password')).flush({ message: 'sent' });
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([false, false, true]);
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
 
-    page.resetPasswordForm.patchValue({ otp: Number('012345'), password: 'new-pass-1', confirmPassword: 'new-pass-1' });
+    page.resetPasswordForm.patchValue({
+      otp: Number('012345'),
+      password: 'new-pass-1',
+      confirmPassword: 'new-pass-1',
+    });
     page.resetPasswordSubmit();
     const req = backend.expectOne(url('reset-password'));
-    expect(req.request.body).toEqual({ email: 'shop@example.com', otp: 12345, password: 'new-pass-1', confirmPassword: 'new-pass-1' });
+    expect(req.request.body).toEqual({
+      email: 'shop@example.com',
+      otp: 12345,
+      password: 'new-pass-1',
+      confirmPassword: 'new-pass-1',
+    });
     req.flush({ message: 'ok' });
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([true, false, false]);
+    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   const NEW_PASSWORD_REQUIRED = 'စကားဝှက်ထည့်ရန်လိုအပ်ပါသည်။';
@@ -106,7 +159,9 @@ describe('LoginComponent', () => {
     fixture.detectChanges();
     const control = page.resetPasswordForm.controls.confirmPassword;
     expect(Object.keys(control.errors ?? {})).toEqual(errors);
-    const shown = [...fixture.nativeElement.querySelectorAll('.auth-error')].map((el: Element) => el.textContent?.trim());
+    const shown = [...fixture.nativeElement.querySelectorAll('.auth-error')].map((el: Element) =>
+      el.textContent?.trim(),
+    );
     expect(shown).toEqual(texts);
     page.resetPasswordSubmit();
     if (errors.length || texts.length) backend.expectNone(url('reset-password'));
@@ -127,12 +182,17 @@ describe('LoginComponent', () => {
     [undefined, 0],
   ])('navigation state %o shows the registration toast %i time(s) after 300 ms', (state, count) => {
     const router = TestBed.inject(Router);
-    vi.spyOn(router, 'currentNavigation').mockReturnValue(state ? ({ extras: { state } } as never) : null);
+    vi.spyOn(router, 'currentNavigation').mockReturnValue(
+      state ? ({ extras: { state } } as never) : null,
+    );
     const { toasts } = create();
     vi.advanceTimersByTime(299);
     expect(toasts).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(toasts).toHaveBeenCalledTimes(count);
-    if (count) expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ severity: 'success', life: 6000 }));
+    if (count)
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ severity: 'success', life: 6000 }),
+      );
   });
 });

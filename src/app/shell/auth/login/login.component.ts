@@ -1,5 +1,12 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { MessageService } from 'primeng/api';
@@ -9,7 +16,7 @@ import { InputTextModule } from 'primeng/inputtext';
 import { PasswordModule } from 'primeng/password';
 import { ToastModule } from 'primeng/toast';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
-import { USER_DATA_KEY } from '../../session/user-data';
+import { SessionService } from '../../session/session.service';
 import { AuthService } from '../auth.service';
 import { passwordMatchValidator } from '../password-match';
 import { errorMessage } from '../../http/error-message';
@@ -36,6 +43,7 @@ export class LoginComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionService);
   readonly messageService = inject(MessageService);
 
   readonly loginPage = signal(true);
@@ -70,7 +78,10 @@ export class LoginComponent implements OnDestroy {
     const state = this.router.currentNavigation()?.extras.state as { type?: unknown } | undefined;
     if (state?.type === 'register') {
       afterNextRender(() => {
-        const { type: _type, ...rest } = (this.location.getState() ?? {}) as Record<string, unknown>;
+        const { type: _type, ...rest } = (this.location.getState() ?? {}) as Record<
+          string,
+          unknown
+        >;
         this.location.replaceState(this.location.path(true), '', rest);
       });
       this.toastTimer = setTimeout(
@@ -100,15 +111,28 @@ export class LoginComponent implements OnDestroy {
   ngSubmit(): void {
     if (this.loginForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    this.authService.login(this.loginForm.getRawValue()).subscribe({
+    const credentials = this.loginForm.getRawValue();
+    // A phone keyboard's trailing blank must not fail the sign-in.
+    const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
+    this.authService.login(body).subscribe({
       next: (answer) => {
-        this.messageService.add({ severity: 'success', summary: 'Successful', detail: 'Login Successful', life: 6000 });
-        localStorage.setItem(USER_DATA_KEY, JSON.stringify(answer));
+        this.messageService.add({
+          severity: 'success',
+          summary: 'Successful',
+          detail: 'Login Successful',
+          life: 6000,
+        });
+        this.session.signIn(answer);
         this.disabled.set(false);
         void this.router.navigateByUrl('/');
       },
       error: (error: unknown) => {
-        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 6000 });
+        this.messageService.add({
+          severity: 'error',
+          summary: 'Error',
+          detail: errorMessage(error),
+          life: 6000,
+        });
         this.disabled.set(false);
       },
     });
@@ -117,18 +141,28 @@ export class LoginComponent implements OnDestroy {
   forgotPasswordSubmit(): void {
     if (this.forgotPasswordForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    const { email } = this.forgotPasswordForm.getRawValue();
+    const email = this.forgotPasswordForm.getRawValue().email.trim();
     this.authService.forgotPassword({ email }).subscribe({
       next: () => {
         this.loginPage.set(false);
         this.forgotPasswordPage.set(false);
         this.resetPasswordPage.set(true);
         this.resetPasswordForm.controls.email.setValue(email);
-        this.messageService.add({ severity: 'success', summary: 'Successful', detail: 'OTP ပေးပို့ပြီးပါပြီ။', life: 3000 });
+        this.messageService.add({
+          severity: 'success',
+          summary: 'Successful',
+          detail: 'OTP ပေးပို့ပြီးပါပြီ။',
+          life: 3000,
+        });
         this.disabled.set(false);
       },
       error: (error: unknown) => {
-        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 3000 });
+        this.messageService.add({
+          severity: 'error',
+          summary: 'Error',
+          detail: errorMessage(error),
+          life: 3000,
+        });
         this.disabled.set(false);
       },
     });
@@ -152,7 +186,12 @@ export class LoginComponent implements OnDestroy {
         this.disabled.set(false);
       },
       error: (error: unknown) => {
-        this.messageService.add({ severity: 'error', summary: 'Error', detail: errorMessage(error), life: 3000 });
+        this.messageService.add({
+          severity: 'error',
+          summary: 'Error',
+          detail: errorMessage(error),
+          life: 3000,
+        });
         this.disabled.set(false);
       },
     });

@@ -146,6 +146,19 @@ describe('side menu in the sidebar', () => {
     expect(openGroups()).toEqual([mm['PRODUCTS']]);
   });
 
+  it.each(['Enter', ' '])('%j opens a group and runs LOGOUT, as a click does', async (key) => {
+    const press = async (label: string) => {
+      entry(label).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await fixture.whenStable();
+    };
+    await open('/main/roles');
+    await press('Products');
+    expect(openGroups()).toEqual(['Products']);
+    await press('Logout');
+    expect(localStorage.getItem('tovra_pos')).toBeNull();
+    expect(router.url).toBe('/auth/login');
+  });
+
   it('LOGOUT removes only the sign-in record and opens the sign-in page', async () => {
     localStorage.setItem('tovra-pos-config', '{"language":"en"}');
     await open('/main/roles');

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
-import { USER_DATA_KEY } from '../../session/user-data';
+import { SessionService } from '../../session/session.service';
 import { PermissionService } from '../../session/permission.service';
 import { LayoutService } from '../layout.service';
 import { isCurrentRoute } from './current-route';
@@ -39,6 +39,7 @@ export class MenuComponent implements OnInit {
   readonly permission = inject(PermissionService);
   readonly router = inject(Router);
   private readonly layoutService = inject(LayoutService);
+  private readonly session = inject(SessionService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly model = signal<MenuItem[]>([]);
@@ -82,7 +83,7 @@ export class MenuComponent implements OnInit {
 
   /** Signs out on this device only: the sign-in record goes, the UI configuration stays. */
   logout(): void {
-    localStorage.removeItem(USER_DATA_KEY);
+    this.session.signOut();
     void this.router.navigateByUrl('/auth/login');
   }
 }

@@ -20,6 +20,7 @@ import { MenuItem, joinMenuPath } from './menu-model';
 
 /** One entry of the side menu, with its children while it is a root entry or open. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- rendered on the menu's <li> elements
   selector: '[app-menuitem]',
   imports: [RouterLink, RouterLinkActive, RippleModule, TranslatePipe],
   host: {
@@ -33,7 +34,15 @@ import { MenuItem, joinMenuPath } from './menu-model';
         <div class="layout-menuitem-root-text">{{ entry.label ?? '' | translate }}</div>
       }
       @if (!hasRouterLink() || hasChildren()) {
-        <a tabindex="0" pRipple (click)="itemClick($event)">
+        <a
+          tabindex="0"
+          role="button"
+          pRipple
+          (click)="itemClick($event)"
+          (keydown.enter)="itemKey($event)"
+          (keydown.space)="itemKey($event)"
+          [attr.aria-expanded]="hasChildren() ? isActive() : null"
+        >
           <i class="layout-menuitem-icon" [class]="entry.icon"></i>
           <span class="layout-menuitem-text">{{ entry.label ?? '' | translate }}</span>
           @if (hasChildren()) {
@@ -144,6 +153,12 @@ export class MenuitemComponent implements OnInit, AfterViewInit {
     if (isCurrentRoute(this.router, route)) {
       this.layoutService.layoutState.update((state) => ({ ...state, activePath: parentPath }));
     }
+  }
+
+  /** Enter and Space run an entry without an address, as a click does. */
+  itemKey(event: Event): void {
+    event.preventDefault();
+    this.itemClick(event);
   }
 
   itemClick(event: Event): void {

@@ -9,6 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, filter, takeUntil } from 'rxjs';
 import { LayoutService } from '../layout.service';
 import { MenuComponent } from '../menu/menu.component';
@@ -16,8 +17,10 @@ import { MenuComponent } from '../menu/menu.component';
 /** Holds the side menu and closes the overlay and narrow-window menus on outside clicks and navigation. */
 @Component({
   selector: 'app-sidebar',
-  imports: [MenuComponent],
-  template: `<div class="layout-sidebar"><app-menu /></div>`,
+  imports: [MenuComponent, TranslatePipe],
+  template: `<nav class="layout-sidebar" [attr.aria-label]="'MAIN MENU' | translate">
+    <app-menu />
+  </nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SidebarComponent implements OnInit, OnDestroy {
@@ -28,6 +31,7 @@ export class SidebarComponent implements OnInit, OnDestroy {
   private readonly destroy$ = new Subject<void>();
 
   outsideClickListener: ((event: MouseEvent) => void) | null = null;
+  escapeListener: ((event: KeyboardEvent) => void) | null = null;
 
   constructor() {
     effect(() => {
@@ -65,21 +69,29 @@ export class SidebarComponent implements OnInit, OnDestroy {
   bindOutsideClickListener(): void {
     if (this.outsideClickListener) return;
     this.outsideClickListener = (event: MouseEvent) => {
-      if (this.isOutsideClicked(event)) {
-        this.layoutService.layoutState.update((state) => ({
-          ...state,
-          overlayMenuActive: false,
-          mobileMenuActive: false,
-        }));
-      }
+      if (this.isOutsideClicked(event)) this.close();
     };
     this.document.addEventListener('click', this.outsideClickListener);
+    this.escapeListener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') this.close();
+    };
+    this.document.addEventListener('keydown', this.escapeListener);
+  }
+
+  private close(): void {
+    this.layoutService.layoutState.update((state) => ({
+      ...state,
+      overlayMenuActive: false,
+      mobileMenuActive: false,
+    }));
   }
 
   unbindOutsideClickListener(): void {
     if (!this.outsideClickListener) return;
     this.document.removeEventListener('click', this.outsideClickListener);
     this.outsideClickListener = null;
+    if (this.escapeListener) this.document.removeEventListener('keydown', this.escapeListener);
+    this.escapeListener = null;
   }
 
   isOutsideClicked(event: MouseEvent): boolean {

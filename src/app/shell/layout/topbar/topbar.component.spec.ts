@@ -55,16 +55,13 @@ describe('TopbarComponent', () => {
     expect(TestBed.inject(LayoutService).isDarkTheme()).toBe(true);
   });
 
-  it('reports unreadable stored text and changes nothing', () => {
+  it('switches from an unreadable stored record as from the defaults, Burmese', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const topbar = start('{broken');
-    localStorage.setItem(KEY, '{broken');
     topbar.toggleLanguage();
-    expect(use).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith(
-      'Failed to parse or update tovra-pos-config:',
-      expect.any(SyntaxError),
-    );
+    TestBed.tick();
+    expect(use).toHaveBeenCalledWith('en');
+    expect(stored()).toMatchObject({ preset: 'Aura', language: 'en' });
     error.mockRestore();
   });
 });

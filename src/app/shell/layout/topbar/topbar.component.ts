@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { StyleClassModule } from 'primeng/styleclass';
 import { ConfiguratorComponent } from '../../configurator/configurator.component';
+import { OutsideClickDirective } from '../../configurator/outside-click.directive';
 import { LayoutService } from '../layout.service';
 
 /** The fixed bar across the top of the signed-in frame. */
 @Component({
   selector: 'app-topbar',
-  imports: [RouterLink, StyleClassModule, ConfiguratorComponent],
+  imports: [RouterLink, ConfiguratorComponent, OutsideClickDirective],
   template: `
     <div class="custom-topbar">
       <div class="mobile-topbar"></div>
@@ -50,21 +50,24 @@ import { LayoutService } from '../layout.service';
                 [class.pi-sun]="!layoutService.isDarkTheme()"
               ></i>
             </button>
-            <div class="relative">
+            <div class="relative" (appOutsideClick)="themeOpen.set(false)">
               <button
                 class="layout-topbar-action layout-topbar-action-highlight"
                 type="button"
                 aria-label="Theme"
-                pStyleClass="@next"
-                enterFromClass="hidden"
-                enterActiveClass="animate-scalein"
-                leaveToClass="hidden"
-                leaveActiveClass="animate-fadeout"
-                [hideOnOutsideClick]="true"
+                [attr.aria-expanded]="themeOpen()"
+                (click)="themeOpen.set(!themeOpen())"
               >
                 <i class="pi pi-palette"></i>
               </button>
-              <app-configurator />
+              @if (themeOpen()) {
+                @defer (on immediate) {
+                  <app-configurator
+                    animate.enter="animate-scalein"
+                    animate.leave="animate-fadeout"
+                  />
+                }
+              }
             </div>
           </div>
         </div>
@@ -76,23 +79,16 @@ import { LayoutService } from '../layout.service';
 export class TopbarComponent {
   readonly layoutService = inject(LayoutService);
   readonly translateService = inject(TranslateService);
+  /** Whether the look panel is open; it is rendered (and its code loaded) only then. */
+  readonly themeOpen = signal(false);
 
   toggleDarkMode(): void {
     this.layoutService.updateConfig({ darkTheme: !this.layoutService.layoutConfig().darkTheme });
   }
 
-  /** Switches away from the stored language and stores the new one once its table is in use. */
+  /** Switches away from the current language and stores the new one once its table is in use. */
   toggleLanguage(): void {
-    const text = localStorage.getItem(this.layoutService.configStorageKey);
-    if (!text) return;
-    let stored: { language?: unknown } | null;
-    try {
-      stored = JSON.parse(text) as { language?: unknown } | null;
-    } catch (error) {
-      console.error('Failed to parse or update tovra-pos-config:', error);
-      return;
-    }
-    const language = stored?.language === 'en' ? 'mm' : 'en';
+    const language = this.layoutService.layoutConfig().language === 'en' ? 'mm' : 'en';
     this.translateService.use(language).subscribe({
       next: () => this.layoutService.updateConfig({ language }),
       error: () => undefined,

@@ -19,10 +19,12 @@ import { TopbarWidgetComponent } from './components/topbar-widget.component';
   template: `
     <div id="home" class="landing-wrapper">
       <topbar-widget />
-      <hero-widget />
-      <features-widget />
-      <highlights-widget />
-      <pricing-widget />
+      <main>
+        <hero-widget />
+        <features-widget />
+        <highlights-widget />
+        <pricing-widget />
+      </main>
       <footer-widget />
     </div>
   `,

@@ -14,7 +14,7 @@ interface HelpLink {
   selector: 'app-notfound',
   imports: [RouterLink, ButtonModule, LogoMarkComponent, FloatingConfiguratorComponent],
   template: `
-    <div class="public-screen">
+    <main class="public-screen">
       <app-floating-configurator />
       <app-logo-mark class="notfound-logo" />
       <div class="public-frame">
@@ -36,7 +36,7 @@ interface HelpLink {
           <p-button label="Go to Dashboard" routerLink="/" />
         </div>
       </div>
-    </div>
+    </main>
   `,
   styleUrl: '../public-page.scss',
   styles: `

@@ -8,6 +8,7 @@ interface Feature {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'features-widget',
   template: `
     <section id="features">
@@ -41,7 +42,12 @@ interface Feature {
           “We used to count stock on paper every Sunday. Now the shelves and the screen agree, and
           the evening total takes a minute instead of an hour.”
         </blockquote>
-        <img src="assets/images/landing/testimonial-logo.svg" alt="Golden Leaf Mini Mart" />
+        <img
+          src="assets/images/landing/testimonial-logo.svg"
+          width="160"
+          height="48"
+          alt="Golden Leaf Mini Mart"
+        />
       </figure>
     </section>
   `,

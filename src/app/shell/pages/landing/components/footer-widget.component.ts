@@ -10,6 +10,7 @@ interface FooterColumn {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'footer-widget',
   imports: [LogoMarkComponent],
   template: `
@@ -26,7 +27,13 @@ interface FooterColumn {
               <a class="footer-link">
                 {{ link }}
                 @if (i === column.badgeAfter) {
-                  <img class="badge" src="assets/images/landing/badge-new.svg" alt="New" />
+                  <img
+                    class="badge"
+                    src="assets/images/landing/badge-new.svg"
+                    width="44"
+                    height="20"
+                    alt="New"
+                  />
                 }
               </a>
             }

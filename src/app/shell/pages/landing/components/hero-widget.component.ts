@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ButtonModule } from 'primeng/button';
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'hero-widget',
   imports: [ButtonModule],
   template: `
@@ -17,6 +18,8 @@ import { ButtonModule } from 'primeng/button';
       <img
         class="hero-picture"
         src="assets/images/landing/hero.svg"
+        width="480"
+        height="360"
         alt="A shop counter with a till and a receipt"
       />
     </section>
@@ -67,6 +70,7 @@ import { ButtonModule } from 'primeng/button';
     .hero-picture {
       width: 100%;
       max-width: 30rem;
+      height: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'highlights-widget',
   template: `
     <section id="highlights">
@@ -11,7 +12,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
       <div class="highlight-row">
         <div class="highlight-picture phone">
-          <img src="assets/images/landing/mockup-phone.svg" alt="The sale screen on a phone" />
+          <img
+            src="assets/images/landing/mockup-phone.svg"
+            width="200"
+            height="400"
+            alt="The sale screen on a phone"
+          />
         </div>
         <div class="highlight-text end">
           <span class="icon-tile"><i class="pi pi-mobile"></i></span>
@@ -35,6 +41,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         <div class="highlight-picture">
           <img
             src="assets/images/landing/mockup-desktop.svg"
+            width="480"
+            height="340"
             alt="The reports screen on a desktop"
           />
         </div>

@@ -10,6 +10,7 @@ interface Tier {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'pricing-widget',
   imports: [ButtonModule, DividerModule],
   template: `
@@ -23,7 +24,7 @@ interface Tier {
         @for (tier of tiers; track tier.name) {
           <div class="tier-card">
             <h3>{{ tier.name }}</h3>
-            <img [src]="tier.image" [alt]="tier.name" />
+            <img [src]="tier.image" width="160" height="128" [alt]="tier.name" />
             <div class="price">
               <span class="amount">\${{ tier.price }}</span>
               <span class="period">per month</span>

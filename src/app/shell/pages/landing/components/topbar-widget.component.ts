@@ -19,6 +19,7 @@ export const LANDING_SECTIONS = [
 ] as const;
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- landing sections keep their plain names
   selector: 'topbar-widget',
   imports: [RouterLink, ButtonModule, LogoMarkComponent, FloatingConfiguratorComponent],
   template: `
@@ -63,7 +64,7 @@ export const LANDING_SECTIONS = [
     </div>
   `,
   styleUrl: './topbar-widget.scss',
-  host: { '(document:click)': 'onDocumentClick($event)' },
+  host: { role: 'banner', '(document:click)': 'onDocumentClick($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopbarWidgetComponent {

@@ -1,0 +1,303 @@
+// The stand-in under load: concurrent clients selling, listing and reporting, then a second run during which
+// the stand-in is killed (SIGKILL); afterwards every sale whose answer arrived must be in the database and every
+// item's stock must equal what its batches still hold. Exits 1 when a sale was lost or stock disagrees.
+//   LOAD_CLIENTS (50), LOAD_SECONDS (30): the size of each run.
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);
+/** Answers per second the stand-in must keep up under the full mix. */
+const THROUGHPUT_FLOOR = 100;
+const root = join(import.meta.dirname, '..', '..');
+const admin = { email: 'load@example.com', password: 'load-admin-password' };
+
+/** `<figure>: <value> <unit> (budget <value> <unit>, <ratio>)`; the ratio is at most 1 within budget. */
+function figure(name, value, unit, budget, { floor = false } = {}) {
+  const ratio =
+    budget === 0 ? (value === 0 ? 0 : Infinity) : floor ? budget / value : value / budget;
+  console.log(`${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio.toFixed(2)})`);
+}
+
+const port = await new Promise((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const chosen = probe.address().port;
+    probe.close(() => resolve(chosen));
+  });
+});
+const origin = `http://127.0.0.1:${port}`;
+const dir = mkdtempSync(join(tmpdir(), 'tovra-load-'));
+const dbFile = join(dir, 'load.sqlite');
+
+/** Starts the stand-in on the one database file; resolves once it answers. */
+async function start() {
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_FILE: dbFile,
+      SEED: 'demo',
+      ADMIN_EMAIL: admin.email,
+      ADMIN_PASSWORD: admin.password,
+    },
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  for (const end = Date.now() + 30_000; Date.now() < end;) {
+    if (child.exitCode !== null) throw new Error(`the stand-in exited with ${child.exitCode}`);
+    const up = await fetch(`${origin}/api/businessmodule/regions`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { child, exited };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error('the stand-in did not answer');
+}
+
+async function stop({ child, exited }, signal = 'SIGTERM') {
+  if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  await exited;
+}
+
+let headers;
+async function api(method, path, body, extra = {}) {
+  const res = await fetch(origin + '/api' + path, {
+    method,
+    headers: { ...headers, ...extra },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : undefined };
+}
+
+/** Signs in and stocks every item deep enough for the runs; answers the items with their prices. */
+async function prepare() {
+  headers = { 'content-type': 'application/json' };
+  const login = await api('POST', '/usermodule/login', {
+    email_or_phone: admin.email,
+    password: admin.password,
+  });
+  if (login.status !== 200) throw new Error(`sign-in: ${login.status}`);
+  headers.authorization = `Bearer ${login.json.access_token}`;
+  const { json: items } = await api('GET', '/productsmodule/items?category_id=');
+  const lines = items.map((item) => ({
+    item_id: item.id,
+    name: item.name,
+    unit_name: item.unit.name,
+    purchase_price: 100,
+    sale_price: Math.max(Number(item.sale_price), 150),
+    quantity: 1_000_000,
+  }));
+  const total = lines.length * 100 * 1_000_000;
+  const stocked = await api('POST', '/purchasemodule/purchases', {
+    supplier: { id: 1 },
+    items: lines,
+    payments: [],
+    total_amount: total,
+    grand_total: total,
+    reduced_amount: 0,
+    pay_amount: 0,
+    credit_amount: total,
+    type: 'credit',
+    payment_type: null,
+    remark: 'load stock',
+  });
+  if (stocked.status !== 201)
+    throw new Error(`stocking: ${stocked.status} ${JSON.stringify(stocked.json)}`);
+  return lines.map((l) => ({
+    id: l.item_id,
+    name: l.name,
+    unit: l.unit_name,
+    price: l.sale_price,
+  }));
+}
+
+const saleOf = (item, quantity) => {
+  const total = item.price * quantity;
+  return {
+    customer: { id: 1 },
+    items: [
+      {
+        item_id: item.id,
+        name: item.name,
+        unit_name: item.unit,
+        sale_price: item.price,
+        quantity,
+        current_quantity: 0,
+      },
+    ],
+    payments: [],
+    total_amount: total,
+    grand_total: total,
+    discount_amount: 0,
+    pay_amount: total,
+    credit_amount: 0,
+    type: 'paid',
+    payment_type: { id: 1, name: 'Cash' },
+    remark: '',
+  };
+};
+
+const today = encodeURIComponent(new Date().toString());
+const READS = [
+  '/productsmodule/items?category_id=',
+  '/salemodule/sales?customer_id=&users=',
+  `/reportmodule/items?date=${today}&filter=daily&users=`,
+  '/reportmodule/dashboards',
+];
+
+/**
+ * CLIENTS loops for `seconds`: half the requests sales, the rest lists and reports. Answers the counts, the
+ * acknowledged sales and the sales sent whose answer never came.
+ */
+async function run(items, seconds, tag, { killAfter = null } = {}) {
+  const acknowledged = [];
+  const unanswered = [];
+  const latencies = [];
+  let requests = 0;
+  const errors = [];
+  const end = Date.now() + seconds * 1000;
+  let killed = false;
+  const killer =
+    killAfter === null
+      ? null
+      : setTimeout(() => {
+          killed = true;
+          standIn.child.kill('SIGKILL');
+        }, killAfter * 1000);
+  let n = 0;
+  const client = async (c) => {
+    while (Date.now() < end && !killed) {
+      const i = n++;
+      const began = performance.now();
+      if (i % 2 === 0) {
+        const key = `${tag}-${c}-${i}`;
+        const body = saleOf(items[i % items.length], 1 + (i % 3));
+        try {
+          const res = await api('POST', '/salemodule/sales', body, { 'idempotency-key': key });
+          if (res.status === 201) acknowledged.push({ id: res.json.id, key });
+          else errors.push(`sale ${res.status} ${JSON.stringify(res.json)}`);
+        } catch (error) {
+          unanswered.push({ key, body });
+          errors.push(`sale: ${error.cause?.code ?? error.message}`);
+        }
+      } else {
+        const path = READS[(i >> 1) % READS.length];
+        try {
+          const res = await api('GET', path);
+          if (res.status !== 200) errors.push(`${path}: ${res.status}`);
+        } catch (error) {
+          errors.push(`${path}: ${error.cause?.code ?? error.message}`);
+        }
+      }
+      requests++;
+      latencies.push(performance.now() - began);
+    }
+  };
+  const began = performance.now();
+  await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
+  clearTimeout(killer);
+  const elapsed = (performance.now() - began) / 1000;
+  latencies.sort((a, b) => a - b);
+  const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0;
+  return { requests, errors, acknowledged, unanswered, elapsed, p99 };
+}
+
+/** Acknowledged sales missing from the database, and items whose stock disagrees with their batches. */
+function audit(acknowledged, firstSaleId) {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    const integrity = db.pragma('integrity_check', { simple: true });
+    const stored = db.prepare('SELECT 1 FROM sales WHERE id = ?');
+    const lost = acknowledged.filter((sale) => !stored.get(sale.id));
+    const mismatched = db
+      .prepare(
+        `SELECT i.id, i.quantity, COALESCE(SUM(b.remaining_quantity), 0) AS batches FROM items i
+         LEFT JOIN purchase_batches b ON b.item_id = i.id GROUP BY i.id
+         HAVING abs(i.quantity - batches) > 0.001 OR i.quantity < 0`,
+      )
+      .all();
+    // every sale of the runs was sent under a key; a sale no key refers to was stored twice
+    const doubled = db
+      .prepare(
+        `SELECT count(*) AS n FROM sales WHERE id > ?
+         AND id NOT IN (SELECT sale_id FROM idempotency_keys WHERE sale_id IS NOT NULL)`,
+      )
+      .get(firstSaleId - 1).n;
+    return { integrity, lost, mismatched, doubled };
+  } finally {
+    db.close();
+  }
+}
+
+let standIn;
+let failed = false;
+try {
+  standIn = await start();
+  const items = await prepare();
+
+  const first = await run(items, SECONDS, 'steady');
+  const label = `${CLIENTS} clients, ${SECONDS} s`;
+  console.log(
+    `load (${label}): ${first.requests} requests, ${first.acknowledged.length} sales, p99 ${first.p99.toFixed(0)} ms`,
+  );
+  for (const line of [...new Set(first.errors)].slice(0, 10)) console.log(`  error: ${line}`);
+  figure(`load errors (${label})`, first.errors.length, 'requests', 0);
+  figure(
+    `load throughput (${label})`,
+    Math.round(first.requests / first.elapsed),
+    'req/s',
+    THROUGHPUT_FLOOR,
+    { floor: true },
+  );
+
+  // Second run: killed halfway, without warning.
+  const second = await run(items, SECONDS, 'killed', { killAfter: SECONDS / 2 });
+  await stop(standIn, 'SIGKILL');
+  standIn = undefined;
+
+  // After a restart the sales whose answer was lost are sent again under their keys: none may be stored twice.
+  standIn = await start();
+  let replayed = 0;
+  for (const { key, body } of second.unanswered) {
+    const res = await api('POST', '/salemodule/sales', body, { 'idempotency-key': key });
+    if (res.status !== 201) continue;
+    replayed++;
+    second.acknowledged.push({ id: res.json.id, key });
+  }
+  await stop(standIn);
+  standIn = undefined;
+
+  const { integrity, lost, mismatched, doubled } = audit([
+    ...first.acknowledged,
+    ...second.acknowledged,
+  ]);
+  console.log(
+    `killed run: ${second.acknowledged.length - replayed} sales acknowledged before the kill, ` +
+      `${second.unanswered.length} unanswered and sent again (${replayed} stored), database check: ${integrity}`,
+  );
+  figure('acknowledged sales lost after SIGKILL', lost.length, 'sales', 0);
+  figure(
+    'items whose stock disagrees with their batches after SIGKILL',
+    mismatched.length,
+    'items',
+    0,
+  );
+  figure('sales stored twice after SIGKILL and a retry', doubled, 'sales', 0);
+  failed = lost.length > 0 || mismatched.length > 0 || doubled > 0 || integrity !== 'ok';
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  if (standIn) await stop(standIn, 'SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,141 @@
+// POS screen with 20,000 extra items: first rows after the item list arrives, one tap into the cart,
+// and a search narrowing the table, each measured inside the page against its budget.
+import Database from 'better-sqlite3';
+import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
+
+const EXTRA_ITEMS = 20_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TAPS = 15;
+
+const standIn = await startStandIn();
+let browser;
+try {
+  const db = new Database(standIn.dbFile);
+  const insert = db.prepare(
+    `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
+     VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
+  );
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (let i = 1; i <= EXTRA_ITEMS; i++) {
+      insert.run(
+        `Bench Item ${String(i).padStart(5, '0')}`,
+        `89${String(i).padStart(11, '0')}`,
+        (i % 3) + 1,
+        (i % 3) + 1,
+        1 + (i % 50),
+        100 + (i % 900),
+        150 + (i % 900),
+        now,
+      );
+    }
+  })();
+  db.close();
+
+  const record = await standIn.signIn();
+
+  browser = await launchChromium();
+  const firstRows = [];
+  const taps = [];
+  const searches = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      baseURL: standIn.origin,
+      serviceWorkers: 'block',
+      viewport: { width: 1280, height: 800 },
+    });
+    await context.addInitScript(
+      ([text, config]) => {
+        localStorage.setItem('tovra_pos', text);
+        localStorage.setItem('tovra-pos-config', config);
+        // the moment the first item row enters the page
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-test="item-row"]')) {
+            window.__firstRowAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [record, ENGLISH_CONFIG],
+    );
+    const page = await context.newPage();
+    await page.goto('/main/sales');
+    await page.locator('[data-test="item-row"]').first().waitFor();
+    firstRows.push(
+      await page.evaluate(() => {
+        const list = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/productsmodule/items'));
+        return window.__firstRowAt - list.responseEnd;
+      }),
+    );
+
+    // a tap: the click handler, the totals pass, change detection and the layout of the next frame
+    for (let t = 0; t < TAPS; t++) {
+      taps.push(
+        await page.evaluate(
+          (index) =>
+            new Promise((resolve) => {
+              const rows = document.querySelectorAll('[data-test="item-row"]');
+              const cart = () =>
+                document.querySelectorAll('[data-test="cart-line"] [data-test="line-qty"] input');
+              const before = [...cart()].map((input) => input.value).join();
+              const start = performance.now();
+              const observer = new MutationObserver(() => {
+                if ([...cart()].map((input) => input.value).join() === before) return;
+                observer.disconnect();
+                void document.body.offsetHeight;
+                resolve(performance.now() - start);
+              });
+              observer.observe(document.body, {
+                childList: true,
+                subtree: true,
+                attributes: true,
+                characterData: true,
+              });
+              // past the seeded rows, one of which has no stock
+              rows[7 + (index % (rows.length - 7))].click();
+            }),
+          t,
+        ),
+      );
+    }
+
+    searches.push(
+      await page.evaluate(
+        (text) =>
+          new Promise((resolve) => {
+            const input = document.querySelector('[data-test="search"]');
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              const rows = document.querySelectorAll('[data-test="item-row"]');
+              if (rows.length !== 1 || !rows[0].textContent.includes(text)) return;
+              observer.disconnect();
+              void document.body.offsetHeight;
+              resolve(performance.now() - start);
+            });
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            });
+            input.value = text;
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+          }),
+        `Bench Item ${String(12345 + run).padStart(5, '0')}`,
+      ),
+    );
+    await context.close();
+  }
+  figure(
+    `POS with ${EXTRA_ITEMS} extra items, first rows after the item list arrives`,
+    Number(median(firstRows).toFixed(1)),
+    'ms',
+    500,
+  );
+  figure('POS tap to cart incl. next frame layout', Number(median(taps).toFixed(1)), 'ms', 16);
+  figure('POS search narrowing to one row', Number(median(searches).toFixed(1)), 'ms', 100);
+} finally {
+  await browser?.close();
+  await standIn.stop();
+}

@@ -1,0 +1,79 @@
+// The first screens: bytes on the wire with brotli, and the time from the sign-in click to the dashboard.
+import {
+  ENGLISH_CONFIG,
+  admin,
+  figure,
+  kB,
+  launchChromium,
+  median,
+  startStandIn,
+} from './figures.mjs';
+
+const RUNS = 5;
+
+/** Sums the encoded (on-the-wire) bytes of every response the page loads until it is idle. */
+async function wireBytes(context, url, ready) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'br' } });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await ready(page);
+  await page.close();
+  return bytes;
+}
+
+const standIn = await startStandIn();
+let browser;
+try {
+  const record = await standIn.signIn();
+  browser = await launchChromium();
+  const fresh = async (signedIn) => {
+    const context = await browser.newContext({ baseURL: standIn.origin, serviceWorkers: 'block' });
+    await context.addInitScript(
+      ([text, config]) => {
+        if (text) localStorage.setItem('tovra_pos', text);
+        localStorage.setItem('tovra-pos-config', config);
+      },
+      [signedIn ? record : null, ENGLISH_CONFIG],
+    );
+    return context;
+  };
+
+  let context = await fresh(false);
+  const signInBytes = await wireBytes(context, '/auth/login', (p) =>
+    p.locator('#email_or_phone').waitFor(),
+  );
+  await context.close();
+  context = await fresh(true);
+  const itemsBytes = await wireBytes(context, '/main/items', (p) =>
+    p.locator('tr.list-page-row').first().waitFor(),
+  );
+  await context.close();
+
+  const toDashboard = [];
+  for (let run = 0; run < RUNS; run++) {
+    context = await fresh(false);
+    const page = await context.newPage();
+    await page.goto('/auth/login');
+    await page.locator('#email_or_phone').fill(admin.email);
+    await page.locator('#password').fill(admin.password);
+    await page.locator('#password').press('Tab');
+    const start = performance.now();
+    await page.getByRole('button', { name: 'ဝင်မယ်' }).click();
+    await page.locator('app-dashboard').waitFor();
+    toDashboard.push(performance.now() - start);
+    await context.close();
+  }
+
+  console.log('sizes in kB of 1000 bytes, as in the build table');
+  figure('sign-in screen, bytes on the wire with brotli', kB(signInBytes), 'kB', 300);
+  figure('items page, bytes on the wire with brotli', kB(itemsBytes), 'kB', 400);
+  console.log(`runs, sign-in click to dashboard: ${toDashboard.map(Math.round).join(', ')} ms`);
+  figure('sign-in click to dashboard shown', Math.round(median(toDashboard)), 'ms', 500);
+} finally {
+  await browser?.close();
+  await standIn.stop();
+}

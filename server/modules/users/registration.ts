@@ -1,0 +1,63 @@
+import { hashPassword } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail } from '../../errors';
+import { bodyOf, type Api } from '../../http';
+import { body, email, record as recordField, text } from '../../schemas';
+import { record } from '../../validate';
+import { confirmedPassword, passwordFields } from './shared';
+
+export function registrationRoutes(api: Api, ctx: AppContext) {
+  const { db } = ctx;
+  const taken = db.prepare<
+    { email: string; phone: string },
+    { email_taken: number | null; phone_taken: number | null }
+  >(
+    'SELECT max(email = @email) AS email_taken, max(phone = @phone) AS phone_taken FROM users WHERE email = @email OR phone = @phone',
+  );
+  const insertBusiness = db.prepare(
+    'INSERT INTO businesses (name, phone, address, region_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertUser = db.prepare(
+    'INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
+  );
+
+  api.post(
+    '/usermodule/registers',
+    'public',
+    async (req, reply) => {
+      const fields = bodyOf(req);
+      const [name, mail, phone, address, userName] = [
+        'name',
+        'email',
+        'phone',
+        'address',
+        'user_name',
+      ].map((f) => fields[f] as string);
+      const password = confirmedPassword(fields);
+      const regionId = record(db, fields['region'], 'region', 'regions');
+      const passwordHash = await hashPassword(password);
+
+      db.transaction(() => {
+        const used = taken.get({ email: mail, phone });
+        if (used?.email_taken) fail(409, 'This e-mail is already used.');
+        if (used?.phone_taken) fail(409, 'This phone is already used.');
+        const now = ctx.now().toISOString();
+        insertBusiness.run(name, phone, address, regionId, now);
+        insertUser.run(userName, mail, phone, passwordHash, now);
+      })();
+      reply.code(201);
+      return { message: 'Registered' };
+    },
+    {
+      body: body({
+        name: text(),
+        email: email(),
+        phone: text(),
+        address: text(),
+        user_name: text(),
+        ...passwordFields,
+        region: recordField(),
+      }),
+    },
+  );
+}

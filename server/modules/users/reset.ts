@@ -1,0 +1,134 @@
+import { randomInt } from 'node:crypto';
+import { hashPassword, revokeTokens, verifyPassword } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail, tooMany } from '../../errors';
+import { bodyOf, type Api } from '../../http';
+import { body, text } from '../../schemas';
+import { Throttle, tryAgainIn } from '../../throttle';
+import { confirmedPassword, mailQueue, passwordFields } from './shared';
+
+export const WRONG_CODE = 'The code is wrong or has expired.';
+export const CODE_SENT = 'If the address is registered, a code has been sent.';
+export const TOO_MANY_CODES = 'Too many codes were asked for this address.';
+export const TOO_MANY_TRIES = 'Too many wrong codes for this address.';
+/** Wrong tries a code allows. */
+export const RESET_ATTEMPTS = 5;
+/** Codes an address may ask for per quarter hour, and wrong tries it may make per hour across its codes. */
+export const RESET_LIMITS = {
+  codes: 3,
+  codeWindowMs: 15 * 60_000,
+  wrongTries: 10,
+  tryWindowMs: 60 * 60_000,
+};
+
+/** The reset code as a number: a JSON integer, or text of digits (a leading zero is dropped either way). */
+const otpField = {
+  type: ['integer', 'string'],
+  minimum: 0,
+  maximum: Number.MAX_SAFE_INTEGER,
+  pattern: '^\\d{1,15}$',
+  message: 'must be a number',
+};
+
+interface ResetRow {
+  user_id: number;
+  code_hash: string;
+}
+
+export function resetRoutes(api: Api, ctx: AppContext) {
+  const { db, settings } = ctx;
+  const codes = new Throttle(ctx.now, {
+    free: RESET_LIMITS.codes,
+    windowMs: RESET_LIMITS.codeWindowMs,
+  });
+  const wrongTries = new Throttle(ctx.now, {
+    free: RESET_LIMITS.wrongTries,
+    windowMs: RESET_LIMITS.tryWindowMs,
+  });
+  const queueMail = mailQueue(ctx);
+  const userByEmail = db.prepare<[string], { id: number; email: string }>(
+    'SELECT id, email FROM users WHERE email = ?',
+  );
+  const upsert = db.prepare(
+    `INSERT INTO password_resets (user_id, code_hash, attempts_left, created_at, expires_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, attempts_left = excluded.attempts_left,
+       created_at = excluded.created_at, expires_at = excluded.expires_at`,
+  );
+  const liveReset = db.prepare<[string, string], ResetRow>(
+    `SELECT r.user_id, r.code_hash FROM password_resets r JOIN users u ON u.id = r.user_id
+      WHERE u.email = ? AND r.expires_at > ? AND r.attempts_left > 0`,
+  );
+  const spendTry = db.prepare(
+    'UPDATE password_resets SET attempts_left = attempts_left - 1 WHERE user_id = ?',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const removeReset = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
+  const removeExpired = db.prepare('DELETE FROM password_resets WHERE expires_at <= ?');
+
+  api.post(
+    '/usermodule/forgot-password',
+    'public',
+    async (req) => {
+      const email = bodyOf(req)['email'] as string;
+      const address = email.toLowerCase();
+      const wait = codes.waitMs(address);
+      if (wait > 0) tooMany(`${TOO_MANY_CODES} ${tryAgainIn(wait)}`, wait);
+      codes.count(address);
+      // The code is made and hashed for unknown addresses too, so both answers take the same time.
+      const code = String(randomInt(100_000, 1_000_000));
+      const codeHash = await hashPassword(code);
+      const user = userByEmail.get(email);
+      if (user) {
+        const now = ctx.now();
+        const expiresAt = new Date(now.getTime() + settings.otpTtlMinutes * 60_000).toISOString();
+        db.transaction(() => {
+          removeExpired.run(now.toISOString());
+          upsert.run(user.id, codeHash, RESET_ATTEMPTS, now.toISOString(), expiresAt);
+          queueMail(
+            user.email,
+            'Your password reset code',
+            `Your code is ${code}. It expires in ${settings.otpTtlMinutes} minutes.`,
+          );
+        })();
+        ctx.log.info(`Mail to ${user.email}: password reset code ${code}`);
+      }
+      return { message: CODE_SENT };
+    },
+    { body: body({ email: text() }) },
+  );
+
+  api.post(
+    '/usermodule/reset-password',
+    'public',
+    async (req) => {
+      const fields = bodyOf(req);
+      const email = fields['email'] as string;
+      const otp = Number(fields['otp']);
+      const password = confirmedPassword(fields);
+      const address = email.toLowerCase();
+      const wait = wrongTries.waitMs(address);
+      if (wait > 0) tooMany(`${TOO_MANY_TRIES} ${tryAgainIn(wait)}`, wait);
+
+      const reset = liveReset.get(email, ctx.now().toISOString());
+      if (!reset || !(await verifyPassword(String(otp), reset.code_hash))) {
+        wrongTries.count(address);
+        if (reset) spendTry.run(reset.user_id);
+        fail(422, WRONG_CODE);
+      }
+      const passwordHash = await hashPassword(password);
+      const changed = db.transaction(() => {
+        // Another request may have used or replaced the code while this one was hashing.
+        const still = liveReset.get(email, ctx.now().toISOString());
+        if (!still || still.code_hash !== reset.code_hash) return false;
+        setPassword.run(passwordHash, reset.user_id);
+        removeReset.run(reset.user_id);
+        revokeTokens(db, reset.user_id);
+        return true;
+      })();
+      if (!changed) fail(422, WRONG_CODE);
+      wrongTries.clear(address);
+      return { message: 'Your password has been changed.' };
+    },
+    { body: body({ email: text(), otp: otpField, ...passwordFields }) },
+  );
+}

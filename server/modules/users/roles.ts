@@ -1,0 +1,131 @@
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../../src/app/core/permission-catalog';
+import { callerOf, roleKeys, type Caller } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail } from '../../errors';
+import { bodyOf, pathId, type Api, type Fields } from '../../http';
+import { body, idParams, list, name, query } from '../../schemas';
+
+/** The keys a role may hold: the catalog's, and the profit report's. */
+const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
+
+export const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
+
+export interface RoleRow {
+  id: number;
+  name: string;
+  created_at: string;
+}
+
+export function roleOut(db: AppContext['db'], row: RoleRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    permissions: roleKeys(db, row.id).map((key) => ({ name: key })),
+    created_at: row.created_at,
+  };
+}
+
+/** 403 unless the caller holds every one of the keys. */
+export function requireHeld(caller: Caller, keys: readonly string[]): void {
+  if (keys.some((key) => !caller.permissions.includes(key))) fail(403, NOT_YOUR_KEYS);
+}
+
+/** The body's keys: catalog keys only, duplicates dropped, order kept. */
+function grantedKeys(keys: unknown[]): string[] {
+  for (const key of keys) {
+    if (typeof key !== 'string' || !GRANTABLE.has(key))
+      fail(400, `permissions holds an unknown key: ${JSON.stringify(key)}.`);
+  }
+  return [...new Set(keys as string[])];
+}
+
+export function roleRoutes(api: Api, ctx: AppContext) {
+  const { db } = ctx;
+  const one = db.prepare<[number], RoleRow>('SELECT id, name, created_at FROM roles WHERE id = ?');
+  const all = db.prepare<[], RoleRow>('SELECT id, name, created_at FROM roles ORDER BY id');
+  const stored = (id: number) => one.get(id) ?? fail(404, 'No role has this id.');
+  const firstId = db.prepare<[], { id: number | null }>('SELECT min(id) AS id FROM roles');
+  const nameTaken = db.prepare<[string, number], { id: number }>(
+    'SELECT id FROM roles WHERE name = ? AND id <> ?',
+  );
+  const insert = db.prepare('INSERT INTO roles (name, created_at) VALUES (?, ?)');
+  const rename = db.prepare('UPDATE roles SET name = ? WHERE id = ?');
+  const clearKeys = db.prepare('DELETE FROM role_permissions WHERE role_id = ?');
+  const insertKey = db.prepare(
+    'INSERT INTO role_permissions (role_id, position, key) VALUES (?, ?, ?)',
+  );
+  const heldBy = db.prepare('SELECT 1 FROM users WHERE role_id = ?');
+  const remove = db.prepare('DELETE FROM roles WHERE id = ?');
+
+  const save = (caller: Caller, id: number | null, fields: Fields) => {
+    const roleName = fields['name'] as string;
+    const keys = grantedKeys(fields['permissions'] as unknown[]);
+    requireHeld(caller, keys);
+    return db.transaction(() => {
+      if (nameTaken.get(roleName, id ?? 0)) fail(409, 'A role with this name already exists.');
+      let roleId = id;
+      if (roleId === null) {
+        roleId = Number(insert.run(roleName, ctx.now().toISOString()).lastInsertRowid);
+      } else {
+        // The first role keeps every key, so someone can always manage roles and users.
+        if (
+          roleId === firstId.get()!.id &&
+          roleKeys(db, roleId).some((key) => !keys.includes(key))
+        ) {
+          fail(409, 'The first role must keep all its permissions.');
+        }
+        rename.run(roleName, roleId);
+        clearKeys.run(roleId);
+      }
+      keys.forEach((key, i) => insertKey.run(roleId, i, key));
+      return roleOut(db, stored(roleId));
+    })();
+  };
+
+  const params = idParams('id');
+  const roleBody = body({ name: name(), permissions: list() });
+
+  api.get(
+    '/usermodule/roles',
+    ['roles.view', 'users.view'],
+    () => all.all().map((row) => roleOut(db, row)),
+    { querystring: query() },
+  );
+  api.get('/usermodule/roles/:id', ['roles.view'], (req) => roleOut(db, stored(pathId(req))), {
+    params,
+    querystring: query(),
+  });
+  api.post(
+    '/usermodule/roles',
+    ['roles.create'],
+    (req, reply) => {
+      const role = save(callerOf(req), null, bodyOf(req));
+      reply.code(201);
+      return role;
+    },
+    { body: roleBody },
+  );
+  api.put(
+    '/usermodule/roles/:id',
+    ['roles.update'],
+    (req) => save(callerOf(req), stored(pathId(req)).id, bodyOf(req)),
+    {
+      params,
+      body: roleBody,
+    },
+  );
+  api.delete(
+    '/usermodule/roles/:id',
+    ['roles.delete'],
+    (req, reply) => {
+      const id = stored(pathId(req)).id;
+      db.transaction(() => {
+        if (id === firstId.get()!.id) fail(409, 'The first role cannot be deleted.');
+        if (heldBy.get(id)) fail(409, 'This role is held by a user.');
+        remove.run(id);
+      })();
+      return reply.code(204).send();
+    },
+    { params },
+  );
+}

@@ -1,0 +1,35 @@
+import type { Caller } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail } from '../../errors';
+import type { Fields } from '../../http';
+import { newPassword, text } from '../../schemas';
+
+/** The sign-in answer the client stores whole. */
+export function userData(caller: Caller, token: string, expiresAt: string) {
+  return {
+    access_token: token,
+    token_type: 'Bearer',
+    expires_at: expiresAt,
+    user: { id: caller.id, name: caller.name, email: caller.email, phone: caller.phone },
+    roles: caller.role ? [caller.role] : [],
+    permissions: [...caller.permissions],
+  };
+}
+
+/** The schema fields of a new password and its repetition. */
+export const passwordFields = { password: newPassword(), confirmPassword: text({ min: 0 }) };
+
+export function confirmedPassword(body: Fields): string {
+  const password = body['password'] as string;
+  if (body['confirmPassword'] !== password) fail(400, 'confirmPassword does not match password.');
+  return password;
+}
+
+/** The outbox stands in for mail delivery; call it inside the write's transaction. */
+export function mailQueue({ db, now }: AppContext) {
+  const insert = db.prepare(
+    'INSERT INTO mail_outbox ("to", subject, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+  return (to: string, subject: string, body: string) =>
+    insert.run(to, subject, body, now().toISOString());
+}

@@ -1,0 +1,194 @@
+import { callerOf, hasAny, hashPassword, revokeTokens, roleKeys, type Caller } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail } from '../../errors';
+import { bodyOf, pathId, type Api, type Fields } from '../../http';
+import {
+  body,
+  idParams,
+  integer,
+  name,
+  newPassword,
+  newPasswordOrEmpty,
+  query,
+  record as recordField,
+  text,
+} from '../../schemas';
+import { existing, record } from '../../validate';
+import { requireHeld, roleOut, type RoleRow } from './roles';
+
+/** Keys of the pages that only pick users (by id and name) for their filters. */
+export const USER_PICKERS = [
+  'sales.view',
+  'purchases.view',
+  ...[
+    'sale-reports',
+    'purchase-reports',
+    'sale-payment-reports',
+    'purchase-payment-reports',
+    'item-reports',
+    'category-reports',
+    'payment-type-reports',
+    'customer-reports',
+    'income-reports',
+    'expense-reports',
+    'sale-profits',
+    'item-history',
+    'payment-history',
+  ].map((r) => `${r}.view`),
+];
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  role_id: number | null;
+  created_at: string;
+}
+
+/** Name, e-mail and phone; the e-mail's format is not checked here. */
+const contactFields = { name: name(), email: text(), phone: text() };
+
+export function userRoutes(api: Api, ctx: AppContext) {
+  const { db } = ctx;
+  const roleRow = db.prepare<[number], RoleRow>(
+    'SELECT id, name, created_at FROM roles WHERE id = ?',
+  );
+  const one = db.prepare<[number], UserRow>(
+    'SELECT id, name, email, phone, role_id, created_at FROM users WHERE id = ?',
+  );
+  const all = db.prepare<[], UserRow>(
+    'SELECT id, name, email, phone, role_id, created_at FROM users ORDER BY id',
+  );
+  const firstUser = db.prepare<[], { id: number }>('SELECT min(id) AS id FROM users');
+  const taken = db.prepare<
+    { email: string; phone: string; id: number },
+    { email_taken: number; phone_taken: number }
+  >(
+    `SELECT max(email = @email) AS email_taken, max(phone = @phone) AS phone_taken FROM users
+      WHERE (email = @email OR phone = @phone) AND id <> @id`,
+  );
+  const insert = db.prepare(
+    'INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const update = db.prepare(
+    'UPDATE users SET name = ?, email = ?, phone = ?, role_id = ? WHERE id = ?',
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const remove = db.prepare('DELETE FROM users WHERE id = ?');
+
+  const stored = (id: number) => one.get(id) ?? fail(404, 'No user has this id.');
+  const out = (row: UserRow) => {
+    const role = row.role_id === null ? undefined : roleRow.get(row.role_id);
+    return {
+      id: row.id,
+      name: row.name,
+      email: row.email,
+      phone: row.phone,
+      roles: role ? [roleOut(db, role)] : [],
+      created_at: row.created_at,
+    };
+  };
+  const keysOfRole = (roleId: number | null) => (roleId === null ? [] : roleKeys(db, roleId));
+  /** Nobody raises their own rights: the caller must hold every key of the role given and of the target's role. */
+  const mayManage = (caller: Caller, target: UserRow | null, roleId: number | null) => {
+    if (target) requireHeld(caller, keysOfRole(target.role_id));
+    requireHeld(caller, keysOfRole(roleId));
+  };
+  const checkUnique = (fields: Fields, id: number) => {
+    const used = taken.get({
+      email: fields['email'] as string,
+      phone: fields['phone'] as string,
+      id,
+    });
+    if (used?.email_taken) fail(409, 'This e-mail is already used.');
+    if (used?.phone_taken) fail(409, 'This phone is already used.');
+  };
+  const params = idParams('id');
+
+  api.get(
+    '/usermodule/users',
+    ['users.view', ...USER_PICKERS],
+    (req) => {
+      const rows = all.all();
+      return hasAny(callerOf(req), ['users.view'])
+        ? rows.map(out)
+        : rows.map(({ id, name }) => ({ id, name }));
+    },
+    { querystring: query() },
+  );
+  api.get('/usermodule/users/:id', ['users.view'], (req) => out(stored(pathId(req))), {
+    params,
+    querystring: query(),
+  });
+
+  api.post(
+    '/usermodule/users',
+    ['users.create'],
+    async (req, reply) => {
+      const fields = bodyOf(req);
+      // The role comes whole; only its id is read.
+      const roleId = record(db, fields['role'], 'role', 'roles');
+      mayManage(callerOf(req), null, roleId);
+      const passwordHash = await hashPassword(fields['password'] as string);
+      const id = db.transaction(() => {
+        checkUnique(fields, 0);
+        const { name, email, phone } = fields as Record<string, string>;
+        return Number(
+          insert.run(name, email, phone, passwordHash, roleId, ctx.now().toISOString())
+            .lastInsertRowid,
+        );
+      })();
+      reply.code(201);
+      return out(stored(id));
+    },
+    { body: body({ ...contactFields, password: newPassword(), role: recordField() }) },
+  );
+
+  api.put(
+    '/usermodule/users/:id',
+    ['users.update'],
+    async (req) => {
+      const target = stored(pathId(req));
+      const fields = bodyOf(req);
+      const roleId = existing(db, 'roles', fields['role'] as number, 'role');
+      mayManage(callerOf(req), target, roleId);
+      // An empty password keeps the stored one.
+      const password = fields['password'] as string;
+      const passwordHash = password === '' ? null : await hashPassword(password);
+      db.transaction(() => {
+        checkUnique(fields, target.id);
+        const { name, email, phone } = fields as Record<string, string>;
+        update.run(name, email, phone, roleId, target.id);
+        if (passwordHash !== null) {
+          setPassword.run(passwordHash, target.id);
+          revokeTokens(db, target.id);
+        }
+      })();
+      return out(stored(target.id));
+    },
+    {
+      params,
+      body: body({ ...contactFields, password: newPasswordOrEmpty(), role: integer() }),
+    },
+  );
+
+  api.delete(
+    '/usermodule/users/:id',
+    ['users.delete'],
+    (req, reply) => {
+      const target = stored(pathId(req));
+      const caller = callerOf(req);
+      db.transaction(() => {
+        mayManage(caller, target, null);
+        if (target.id === firstUser.get()!.id) fail(409, 'The first user cannot be deleted.');
+        if (target.id === caller.id) fail(409, 'You cannot delete yourself.');
+        revokeTokens(db, target.id);
+        // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
+        remove.run(target.id);
+      })();
+      return reply.code(204).send();
+    },
+    { params },
+  );
+}

@@ -1,0 +1,300 @@
+import type Ajv from 'ajv';
+import type { FastifyRequest } from 'fastify';
+import { MIN_NAME_LENGTH } from '../src/app/core/name-rule';
+
+/*
+ * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
+ * message: "<field> <rule>." A piece may carry `message`: any failure inside it is then reported as
+ * "<its field> <message>.".
+ */
+
+export const MAX_TEXT = 1000;
+export const MIN_PASSWORD = 8;
+/** Bound for amounts and quantities, far above any shop figure and well inside exact cents. */
+export const MAX_AMOUNT = 1e12;
+
+export type Schema = Record<string, unknown>;
+
+interface TextRule {
+  /** Fewest characters, blanks counted; default 1. */
+  min?: number;
+  max?: number;
+}
+
+/** A text of min (default 1) to max (default 1000) characters. */
+export const text = ({ min = 1, max = MAX_TEXT }: TextRule = {}): Schema => ({
+  type: 'string',
+  minLength: min,
+  maxLength: max,
+});
+/** Text that may be null or left out; "" is kept. */
+export const optionalText = ({ max = MAX_TEXT }: { max?: number } = {}): Schema => ({
+  type: ['string', 'null'],
+  maxLength: max,
+});
+export const name = (): Schema => text({ min: MIN_NAME_LENGTH });
+export const newPassword = (): Schema => text({ min: MIN_PASSWORD });
+/** A new password, or "" to keep the stored one. */
+export const newPasswordOrEmpty = (): Schema => ({
+  ...text({ min: 0 }),
+  pattern: `^([\\s\\S]{${MIN_PASSWORD},})?$`,
+  patternMessage: `must be at least ${MIN_PASSWORD} characters long`,
+});
+/** An e-mail address: something@domain.tld without blanks. */
+export const email = (): Schema => ({
+  ...text(),
+  pattern: '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$',
+  patternMessage: 'must be an e-mail address',
+});
+
+export const integer = (): Schema => ({
+  type: 'integer',
+  minimum: -Number.MAX_SAFE_INTEGER,
+  maximum: Number.MAX_SAFE_INTEGER,
+  message: 'must be an integer',
+});
+export const bool = (): Schema => ({ type: 'boolean' });
+/** A JSON integer ≥ 0. */
+export const wholeNumber = (): Schema => ({
+  type: 'integer',
+  minimum: 0,
+  maximum: Number.MAX_SAFE_INTEGER,
+  message: 'must be a whole number of 0 or more',
+});
+export const oneOf = (allowed: readonly string[]): Schema => ({ enum: [...allowed] });
+
+interface AmountRule {
+  min?: number;
+  max?: number;
+}
+
+/** An amount or quantity: a JSON number with at most 2 decimals within [min (default 0), max]. */
+export const amount = ({ min = 0, max = MAX_AMOUNT }: AmountRule = {}): Schema => ({
+  type: 'number',
+  minimum: min,
+  maximum: max,
+  maxDecimals: 2,
+});
+/** An amount that may also come as numeric text such as "1500.00" (read it with `toNumber`). */
+export const amountOrText = (rule: AmountRule = {}): Schema => ({
+  ...amount(rule),
+  type: ['number', 'string'],
+  pattern: '^-?\\d+(\\.\\d+)?$',
+  patternMessage: 'must be a number',
+});
+
+/** A nested record such as `region`, resolved by its id; its other keys are ignored. */
+export const record = (): Schema => ({
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } },
+  message: 'must be an object with an integer id',
+});
+export const optionalRecord = (): Schema => ({ ...record(), type: ['object', 'null'] });
+
+export const list = (items: Schema = {}, { min = 0 }: { min?: number } = {}): Schema => ({
+  type: 'array',
+  items,
+  minItems: min,
+});
+
+/** An object with these properties, the `required` ones present (null counts as missing). */
+export const object = (
+  properties: Record<string, Schema>,
+  required: readonly string[] = [],
+): Schema => ({
+  type: 'object',
+  properties,
+  required: [...required],
+});
+
+const nullable = (piece: Schema) => [piece['type']].flat().includes('null');
+
+/** A body whose every property is required except nullable ones and those in `optional`. */
+export const body = (
+  properties: Record<string, Schema>,
+  optional: readonly string[] = [],
+): Schema =>
+  object(
+    properties,
+    Object.keys(properties).filter((key) => !optional.includes(key) && !nullable(properties[key])),
+  );
+
+// ---- query strings and paths: texts ----
+
+/** "" or absent means no narrowing; otherwise a decimal id. */
+export const queryId = (): Schema => ({
+  type: 'string',
+  pattern: '^(\\d{1,15})?$',
+  message: 'must be an id',
+});
+/** "1,2,3", empty elements skipped. */
+export const queryIdList = (): Schema => ({
+  type: 'string',
+  pattern: '^,*(\\d{1,15},+)*(\\d{1,15})?$',
+  message: 'must be ids joined by commas',
+});
+export const query = (properties: Record<string, Schema> = {}): Schema => object(properties);
+/** Path parameters: each a decimal id of at least 1; anything else names no record (404). */
+export const idParams = (...names: string[]): Schema =>
+  object(
+    Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: '^0*[1-9]\\d{0,14}$' }])),
+    names,
+  );
+
+// ---- ajv ----
+
+/** Decimal places of a number as JSON would write it (0.1 → 1, 1e-7 → 7). */
+export function decimalsOf(value: number): number {
+  const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
+  const fraction = mantissa.split('.')[1] ?? '';
+  return Math.max(0, fraction.length - Number(exponent));
+}
+
+/** Options for fastify's ajv: values are checked as sent, never coerced or dropped. */
+export const ajvOptions = {
+  customOptions: {
+    allowUnionTypes: true,
+    coerceTypes: false,
+    useDefaults: false,
+    removeAdditional: false,
+    allErrors: false,
+    verbose: true,
+  },
+  plugins: [
+    (ajv: Ajv) => {
+      ajv.addKeyword({ keyword: 'message', schemaType: 'string' });
+      ajv.addKeyword({ keyword: 'patternMessage', schemaType: 'string' });
+      ajv.addKeyword({
+        keyword: 'maxDecimals',
+        type: 'number',
+        schemaType: 'number',
+        validate: (max: number, data: number) => decimalsOf(data) <= max,
+      });
+      return ajv;
+    },
+  ],
+};
+
+/** What fastify hands over of one ajv error. */
+export interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  schemaPath: string;
+  params: Record<string, unknown>;
+  message?: string;
+  data?: unknown;
+  parentSchema?: Schema;
+}
+
+const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
+
+function typeRule(params: Record<string, unknown>): string {
+  const wanted = [params['type']].flat().find((t) => t !== 'null');
+  switch (wanted) {
+    case 'string':
+      return 'must be text';
+    case 'integer':
+      return 'must be an integer';
+    case 'number':
+      return 'must be a number';
+    case 'boolean':
+      return 'must be true or false';
+    case 'object':
+      return 'must be an object';
+    case 'array':
+      return 'must be a list';
+    default:
+      return `must be of type ${String(wanted)}`;
+  }
+}
+
+function keywordRule(e: SchemaError): string {
+  const p = e.params;
+  switch (e.keyword) {
+    case 'required':
+      return 'is required';
+    case 'type':
+      return e.data === null ? 'is required' : typeRule(p);
+    case 'minLength': {
+      const n = Number(p['limit']);
+      return n === 1 ? 'must not be empty' : `must be at least ${n} characters long`;
+    }
+    case 'maxLength':
+      return `must be at most ${Number(p['limit'])} characters long`;
+    case 'minimum':
+      return `must be at least ${Number(p['limit'])}`;
+    case 'maximum':
+      return `must be at most ${Number(p['limit'])}`;
+    case 'maxDecimals':
+      return `must have at most ${Number(e.parentSchema?.['maxDecimals'])} ${plural(Number(e.parentSchema?.['maxDecimals']), 'decimal', 'decimals')}`;
+    case 'minItems': {
+      const n = Number(p['limit']);
+      return n === 1 ? 'must not be empty' : `must hold at least ${n} entries`;
+    }
+    case 'pattern':
+      return String(e.parentSchema?.['patternMessage'] ?? `must match ${String(p['pattern'])}`);
+    case 'enum':
+      return `must be one of ${(p['allowedValues'] as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+    default:
+      return e.message ?? 'is not valid';
+  }
+}
+
+const unescapePointer = (part: string) => part.replace(/~1/g, '/').replace(/~0/g, '~');
+
+/** The outermost piece on the error's schema path that carries a `message`, and how deep into the value it sits. */
+function annotated(
+  root: Schema | undefined,
+  e: SchemaError,
+): { message: string; depth: number } | null {
+  let node: unknown = root;
+  let depth = 0;
+  const parts = e.schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean).map(unescapePointer);
+  for (let i = 0; i < parts.length && node && typeof node === 'object'; i++) {
+    const current = node as Schema;
+    if (typeof current['message'] === 'string') return { message: current['message'], depth };
+    const part = parts[i];
+    if (part === 'properties' || part === 'patternProperties') {
+      node = (current[part] as Record<string, unknown> | undefined)?.[parts[++i]];
+      depth++;
+    } else if (part === 'items' || part === 'additionalProperties') {
+      node = current[part];
+      depth++;
+      if (Array.isArray(node)) node = node[Number(parts[++i])];
+    } else if (part === 'anyOf' || part === 'oneOf' || part === 'allOf') {
+      node = (current[part] as unknown[] | undefined)?.[Number(parts[++i])];
+    } else {
+      break;
+    }
+  }
+  return null;
+}
+
+/** ["items", "0", "quantity"] → "items[0].quantity". */
+function fieldOf(segments: string[], fallback: string): string {
+  let out = '';
+  for (const s of segments) out += /^\d+$/.test(s) ? `[${s}]` : out === '' ? s : `.${s}`;
+  return out || fallback;
+}
+
+/** The answer's message for the first schema error of a request part ("body", "querystring", "params"). */
+export function schemaMessage(
+  errors: readonly SchemaError[],
+  root: Schema | undefined,
+  part: string,
+): string {
+  const e = errors[0];
+  if (!e) return 'The request is not valid.';
+  const segments = e.instancePath.split('/').filter(Boolean).map(unescapePointer);
+  if (e.keyword === 'type' && e.data === null) return `${fieldOf(segments, part)} is required.`;
+  const note = annotated(root, e);
+  if (note) return `${fieldOf(segments.slice(0, note.depth), part)} ${note.message}.`;
+  if (e.keyword === 'required') segments.push(String(e.params['missingProperty']));
+  return `${fieldOf(segments, part)} ${keywordRule(e)}.`;
+}
+
+/** The schema fastify checked a request part against. */
+export function routeSchemaOf(req: FastifyRequest, part: string): Schema | undefined {
+  return (req.routeOptions.schema as Record<string, Schema> | undefined)?.[part];
+}

@@ -1,0 +1,169 @@
+import { provideRouter } from '@angular/router';
+import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
+import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { AdjustmentsComponent } from './adjustments.component';
+
+const sugar = {
+  id: 4,
+  name: 'Sugar',
+  barcode: '885',
+  category: { id: 1, name: 'Dry' },
+  unit: { id: 1, name: 'kg' },
+  quantity: '12',
+};
+const items = [
+  sugar,
+  { id: 5, name: 'Salt', barcode: '', category: null, unit: { id: 1, name: 'kg' }, quantity: null },
+];
+const batches = [
+  {
+    id: 31,
+    purchase_price: 1200,
+    quantity: 10,
+    remaining_quantity: 7,
+    created_at: '2026-04-01T08:00:00',
+  },
+  {
+    id: 32,
+    purchase_price: 1250,
+    quantity: 5,
+    remaining_quantity: 5,
+    created_at: '2026-04-09T08:00:00',
+  },
+];
+
+async function openPage(keys = ['adjustments.update']) {
+  setUpListPage(AdjustmentsComponent, keys, [
+    provideRouter([]),
+    { provide: DOCUMENT_LIST_VIRTUAL_SCROLL, useValue: false },
+  ]);
+  const h = new ListPageHarness(AdjustmentsComponent);
+  await h.settle();
+  await h.answer('/productsmodule/items', items);
+  return h;
+}
+
+/** Opens Sugar's batches and the adjustment of the first one. */
+async function openBatch(h: ListPageHarness<AdjustmentsComponent>, index = 0) {
+  h.component.openCreate(sugar);
+  await h.settle();
+  await h.answer('/productsmodule/adjustments/4', batches);
+  h.component.adjustment(batches[index]);
+  await h.settle();
+}
+
+const maxMessage = () =>
+  document.body.querySelector('[data-test="max-message"]')?.textContent?.trim() ?? null;
+
+describe('stock adjustments', { timeout: 20_000 }, () => {
+  it('lists the items, and only holders of the update key may open the batches', async () => {
+    const h = await openPage([]);
+    expect(h.headers()).toEqual(['NAME', 'CATEGORY', 'QTY', 'UNIT']);
+    expect(
+      h
+        .all('[data-test="item-row"]')
+        .map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent?.trim())),
+    ).toEqual([
+      ['Sugar', 'Dry', '12', 'kg'],
+      ['Salt', '', '0', 'kg'],
+    ]);
+    expect(h.all('[data-test="open-batches"]')).toEqual([]);
+    expect(
+      h.fixture.debugElement.query((e) => e.attributes['data-test'] === 'open-batches'),
+    ).toBeNull();
+  });
+
+  it('shows the batches under the item and unit; an item without batches shows none', async () => {
+    const h = await openPage();
+    expect(h.headers()).toContain('ACTION');
+    h.component.openCreate(items[1]);
+    await h.settle();
+    await h.answer('/productsmodule/adjustments/5', []);
+    expect(h.component.dialogHeader()).toBe('Salt(kg)');
+    expect(document.body.querySelectorAll('[data-test="batch-row"]').length).toBe(0);
+    h.component.closeDialogs();
+    await h.settle();
+    h.http.expectNone(() => true);
+    h.component.openCreate(sugar);
+    await h.settle();
+    await h.answer('/productsmodule/adjustments/4', batches);
+    expect(h.component.dialogHeader()).toBe('Sugar(kg)');
+    expect(document.body.querySelectorAll('[data-test="batch-row"]').length).toBe(2);
+  });
+
+  it('bounds a subtraction by the batch at once, lifts the bound for an addition and re-checks on another batch', async () => {
+    const h = await openPage();
+    await openBatch(h);
+    const form = h.component.adjustmentForm;
+    form.patchValue({ type: 'subtraction', quantity: 7 });
+    await h.settle();
+    expect(form.valid).toBe(true);
+    expect(maxMessage()).toBeNull();
+    form.patchValue({ quantity: 8 });
+    await h.settle();
+    expect(form.valid).toBe(false);
+    expect(maxMessage()).toBe('Max available quantity is 7');
+    form.patchValue({ type: 'addition' });
+    await h.settle();
+    expect(maxMessage()).toBeNull();
+    expect(form.valid).toBe(true);
+    form.patchValue({ type: 'subtraction', quantity: 6 });
+    h.component.cancelAdjustment();
+    h.component.adjustment(batches[1]);
+    await h.settle();
+    expect(form.getRawValue()).toEqual({ type: 'subtraction', quantity: 6, remark: '' });
+    expect(maxMessage()).toBe('Max available quantity is 5');
+    await h.component.update();
+    h.http.expectNone(() => true);
+  });
+
+  it('asks for a type before sending anything', async () => {
+    const h = await openPage();
+    await openBatch(h);
+    await h.component.update();
+    await h.settle();
+    expect(document.body.querySelector('[data-test="type-required"]')?.textContent?.trim()).toBe(
+      'THIS FIELD IS REQUIRED.',
+    );
+    h.http.expectNone(() => true);
+  });
+
+  it('sends the form value, then closes both dialogs and shows the new stock', async () => {
+    const h = await openPage();
+    await openBatch(h);
+    h.component.adjustmentForm.patchValue({ type: 'subtraction', quantity: 0, remark: 'count' });
+    const saved = h.component.update();
+    const put = h.expect('/productsmodule/adjustments/31', 'PUT');
+    expect(put.request.body).toEqual({ type: 'subtraction', quantity: 0, remark: 'count' });
+    put.flush({});
+    await saved;
+    await h.settle();
+    expect(h.toasts.map((t) => t.detail)).toEqual(['Stock adjusted successfully.']);
+    expect([
+      h.component.showAddDialog(),
+      h.component.showAdjustmentDialog(),
+      h.component.editItemId(),
+    ]).toEqual([false, false, null]);
+    await h.answer('/productsmodule/items', [{ ...sugar, quantity: 5 }]);
+    expect(h.all('[data-test="item-row"] td')[2].textContent?.trim()).toBe('5');
+  });
+
+  it('keeps both dialogs and the form after a failed save', async () => {
+    const h = await openPage();
+    await openBatch(h);
+    h.component.adjustmentForm.patchValue({ type: 'addition', quantity: 3 });
+    const saved = h.component.update();
+    h.expect('/productsmodule/adjustments/31', 'PUT').flush(
+      { message: 'no' },
+      { status: 422, statusText: 'Failed' },
+    );
+    await saved;
+    expect(h.toasts.map((t) => t.detail)).toEqual(['Operation failed']);
+    expect([
+      h.component.showAddDialog(),
+      h.component.showAdjustmentDialog(),
+      h.component.loading(),
+    ]).toEqual([true, true, false]);
+    expect(h.component.adjustmentForm.getRawValue().quantity).toBe(3);
+  });
+});

@@ -1,0 +1,177 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { rxResource, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MessageService } from 'primeng/api';
+import { ButtonModule } from 'primeng/button';
+import { DialogModule } from 'primeng/dialog';
+import { InputTextModule } from 'primeng/inputtext';
+import { SelectModule } from 'primeng/select';
+import { Table, TableModule } from 'primeng/table';
+import { TextareaModule } from 'primeng/textarea';
+import { ToastModule } from 'primeng/toast';
+import { firstValueFrom, of } from 'rxjs';
+import { formatMediumDate } from '../../core/format';
+import { GroupedNumberPipe } from '../../core/format.pipe';
+import { toNumber } from '../../core/numbers';
+import { Id, Item } from '../../master-data/rest/records';
+import { ItemService } from '../../master-data/rest/services';
+import { listOf } from '../shared/resource-list';
+import { TableSearchComponent } from '../shared/table-search.component';
+import { PermissionService } from '../../shell/session/permission.service';
+import { DOCUMENT_LIST_VIRTUAL_SCROLL } from '../document-list/document-list.component';
+import { adjustmentForm, quantityBound } from './adjustment-form';
+import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustment.service';
+
+@Component({
+  selector: 'app-adjustments',
+  imports: [
+    TableSearchComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    GroupedNumberPipe,
+    ButtonModule,
+    DialogModule,
+    InputTextModule,
+    SelectModule,
+    TableModule,
+    TextareaModule,
+    ToastModule,
+  ],
+  providers: [MessageService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './adjustments.component.html',
+  styleUrl: './adjustments.component.scss',
+})
+export class AdjustmentsComponent {
+  readonly permission = inject(PermissionService);
+  readonly itemService = inject(ItemService);
+  readonly adjustmentService = inject(AdjustmentService);
+  readonly messageService = inject(MessageService);
+  private readonly fb = inject(NonNullableFormBuilder);
+  protected readonly virtualScroll = inject(DOCUMENT_LIST_VIRTUAL_SCROLL);
+  readonly table = viewChild<Table>('dt');
+
+  readonly types = [
+    { name: 'Addition', value: 'addition' },
+    { name: 'Subtraction', value: 'subtraction' },
+  ];
+
+  readonly items = rxResource({ stream: () => this.itemService.getDatas() });
+  readonly item = signal<Item | null>(null);
+  readonly editItemId = signal<Id | null>(null);
+  readonly editItemResource = rxResource<PurchaseBatch[] | null, Id | undefined>({
+    params: () => this.editItemId() ?? undefined,
+    stream: ({ params }) =>
+      params === undefined ? of(null) : this.adjustmentService.getData(params),
+    defaultValue: null,
+  });
+  readonly purchaseItem = signal<PurchaseBatch | null>(null);
+  readonly adjustmentForm = adjustmentForm(this.fb, () => this.purchaseItem());
+  readonly submitted = signal(false);
+  readonly loading = signal(false);
+  readonly showAddDialog = signal(false);
+  readonly showAdjustmentDialog = signal(false);
+
+  readonly rows = computed(() => listOf(this.items));
+  readonly batches = computed(() => listOf(this.editItemResource));
+  readonly dialogHeader = computed(() => {
+    const item = this.item();
+    return item ? `${item.name}(${item.unit?.name ?? ''})` : '';
+  });
+
+  private readonly formValue = toSignal(this.adjustmentForm.valueChanges, {
+    initialValue: this.adjustmentForm.getRawValue(),
+  });
+  /** The quantity's upper bound while subtracting, else null. */
+  readonly bound = computed(() => {
+    this.formValue();
+    return quantityBound(this.adjustmentForm.controls.type.value, this.purchaseItem());
+  });
+  readonly overBound = computed(() => {
+    this.formValue();
+    this.purchaseItem();
+    return this.adjustmentForm.controls.quantity.hasError('max');
+  });
+
+  openCreate(item: Item): void {
+    this.adjustmentForm.reset();
+    this.item.set(item);
+    this.submitted.set(false);
+    this.editItemId.set(item.id);
+    this.showAddDialog.set(true);
+  }
+
+  adjustment(batch: PurchaseBatch): void {
+    this.purchaseItem.set(batch);
+    this.adjustmentForm.controls.quantity.updateValueAndValidity();
+    this.showAdjustmentDialog.set(true);
+  }
+
+  async update(): Promise<void> {
+    const id = this.purchaseItem()?.id;
+    if (id === undefined || id === null) return;
+    this.submitted.set(true);
+    if (this.adjustmentForm.invalid) return;
+    this.loading.set(true);
+    try {
+      await firstValueFrom(
+        this.adjustmentService.updateData(
+          id,
+          this.adjustmentForm.getRawValue() as AdjustmentRequest,
+        ),
+      );
+    } catch {
+      this.toast('error', 'Error', 'Operation failed');
+      this.loading.set(false);
+      return;
+    }
+    this.toast('success', 'Success', 'Stock adjusted successfully.');
+    this.items.reload();
+    this.closeDialogs();
+    this.loading.set(false);
+  }
+
+  closeDialogs(): void {
+    this.showAddDialog.set(false);
+    this.showAdjustmentDialog.set(false);
+    this.submitted.set(false);
+    this.editItemId.set(null);
+    this.item.set(null);
+  }
+
+  cancelAdjustment(): void {
+    this.showAdjustmentDialog.set(false);
+    this.submitted.set(false);
+  }
+
+  /** A dialog's hide event also comes after it was closed by code; only a dialog still marked open reacts. */
+  batchesHidden(): void {
+    if (this.showAddDialog()) this.closeDialogs();
+  }
+
+  adjustmentHidden(): void {
+    if (this.showAdjustmentDialog()) this.cancelAdjustment();
+  }
+
+  protected quantity(value: unknown): number {
+    return toNumber(value);
+  }
+
+  protected date(value: unknown): string {
+    return formatMediumDate(value);
+  }
+
+  private toast(severity: 'success' | 'error', summary: string, detail: string): void {
+    this.messageService.add({ severity, summary, detail, life: 3000 });
+  }
+}
+
+export default AdjustmentsComponent;

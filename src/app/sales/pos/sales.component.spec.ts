@@ -1,0 +1,250 @@
+import { TestBed } from '@angular/core/testing';
+import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
+import { Customer, Item, PaymentType } from '../../master-data/rest/records';
+import { PrintService } from '../../printing/print.service';
+import { SoundService } from '../cart/sound.service';
+import { SalesComponent, pickDefaultCustomer } from './sales.component';
+
+const ITEMS = '/productsmodule/items';
+const CUSTOMERS = '/businessmodule/customers';
+const TYPES = '/paymentmodule/payment-type';
+const SALES = '/salemodule/sales';
+
+const cash: PaymentType = { id: 1, name: 'Cash' };
+const kpay: PaymentType = { id: 2, name: 'KPay' };
+const walkIn: Customer = { id: 1, name: 'Walk-in', credit_pay: 0, is_default: 1 };
+const trusted: Customer = { id: 2, name: 'Trusted', credit_pay: 1, is_default: 0 };
+const rice: Item = {
+  id: 7,
+  name: 'Rice',
+  category: null,
+  unit: { id: 1, name: 'kg' },
+  quantity: '10',
+  sale_price: '1800.00',
+};
+const soap: Item = {
+  id: 8,
+  name: 'Soap',
+  category: null,
+  unit: { id: 2, name: 'pcs' },
+  quantity: 2,
+  sale_price: 900,
+};
+
+let print: { print: ReturnType<typeof vi.spyOn> };
+
+async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+  localStorage.setItem('tovra-pos-config', JSON.stringify({ auto_print: autoPrint }));
+  setUpListPage(
+    SalesComponent,
+    [],
+    [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
+  );
+  print = {
+    print: vi.spyOn(TestBed.inject(PrintService), 'print').mockImplementation(() => undefined),
+  };
+  const page = new ListPageHarness(SalesComponent);
+  await page.settle();
+  const items = page.expect(ITEMS);
+  expect(items.request.params.get('category_id')).toBe('');
+  items.flush([rice, soap]);
+  await page.answer(CUSTOMERS, [trusted, walkIn]);
+  await page.answer(TYPES, [cash, kpay]);
+  return page;
+}
+
+/** Reloads after a successful write. */
+async function answerReloads(page: ListPageHarness<SalesComponent>, stock = 9): Promise<void> {
+  await page.answer(ITEMS, [{ ...rice, quantity: stock }, soap]);
+  await page.answer(CUSTOMERS, [trusted, walkIn]);
+}
+
+afterEach(() => localStorage.clear());
+
+describe('pickDefaultCustomer', () => {
+  it.each([
+    ['no default mark: the first', [trusted, { ...walkIn, is_default: 0 }], 2],
+    ['two marked: the first of them', [trusted, walkIn, { ...walkIn, id: 3 }], 1],
+    ['an empty list: none', [], undefined],
+  ])('%s', (_case, customers, id) => {
+    expect(pickDefaultCustomer(customers as Customer[])?.id).toBe(id);
+  });
+});
+
+// The first test of a run renders the screen's PrimeNG parts for the first time, slow on a busy machine.
+describe('SalesComponent', { timeout: 20_000 }, () => {
+  it('preselects the default customer and sells with a quick payment, byte for byte, then resets and prints', async () => {
+    const page = await open(true);
+    const { component: pos } = page;
+    expect(pos.cart.party.value).toEqual(walkIn);
+    pos.cart.addToCart(rice);
+    pos.cart.addToCart(rice);
+    await page.settle();
+    expect(page.all('[data-test="cart-line"]')).toHaveLength(1);
+    pos.sale();
+    await page.settle();
+    await page.click('quick-pay', 1);
+
+    const post = page.expect(SALES, 'POST');
+    expect(JSON.stringify(post.request.body)).toBe(
+      '{"customer":{"id":1,"name":"Walk-in","credit_pay":0,"is_default":1},' +
+        '"items":[{"item_id":7,"name":"Rice","unit_name":"kg","sale_price":1800,"quantity":2,"current_quantity":10}],' +
+        '"payments":[],"total_amount":3600,"grand_total":3600,"discount_amount":0,"pay_amount":3600,"credit_amount":0,' +
+        '"type":"paid","payment_type":{"id":2,"name":"KPay"},"remark":""}',
+    );
+    const firstKey = post.request.headers.get('Idempotency-Key');
+    expect(firstKey).toBeTruthy();
+    post.flush({ id: 41 });
+    await page.settle();
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'success',
+      summary: 'Success',
+      detail: 'Sale Succeeded',
+    });
+    await answerReloads(page);
+    expect(print.print).toHaveBeenCalledWith(41, 'sale');
+    expect([pos.saleDialog(), pos.cart.cartItems.length, pos.cart.type()]).toEqual([
+      false,
+      0,
+      'paid',
+    ]);
+    expect(pos.cart.party.value).toEqual(walkIn);
+
+    pos.cart.addToCart(soap);
+    await page.settle();
+    pos.cart.flashSale('paid', cash);
+    const second = page.expect(SALES, 'POST');
+    expect(second.request.headers.get('Idempotency-Key')).not.toBe(firstKey);
+    second.flush({ id: 42 });
+    await page.settle();
+    await answerReloads(page);
+  });
+
+  it('keeps the cart, the dialog and the key when a sale fails, and prints nothing', async () => {
+    const page = await open(true);
+    const { component: pos } = page;
+    pos.cart.addToCart(soap);
+    pos.sale();
+    await page.settle();
+    pos.cart.flashSale('paid', cash);
+    const first = page.expect(SALES, 'POST');
+    first.flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
+    await page.settle();
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Error',
+      detail: 'Operation failed',
+    });
+    expect([pos.saleDialog(), pos.cart.cartItems.length, pos.loading()]).toEqual([true, 1, false]);
+    expect(print.print).not.toHaveBeenCalled();
+
+    pos.cart.flashSale('paid', cash);
+    const retry = page.expect(SALES, 'POST');
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(
+      first.request.headers.get('Idempotency-Key'),
+    );
+    retry.flush({ id: 5 });
+    await page.settle();
+    await answerReloads(page);
+  });
+
+  it('prints nothing with the switch off, and stores the switch', async () => {
+    const page = await open(false);
+    const { component: pos } = page;
+    pos.cart.addToCart(soap);
+    await page.settle();
+    pos.cart.flashSale('paid', cash);
+    page.expect(SALES, 'POST').flush({ id: 9 });
+    await page.settle();
+    await answerReloads(page);
+    expect(print.print).not.toHaveBeenCalled();
+    pos.updateAutoPrint(true);
+    await page.settle();
+    expect(pos.autoPrint()).toBe(true);
+    expect(JSON.parse(localStorage.getItem('tovra-pos-config') ?? '{}').auto_print).toBe(true);
+  });
+
+  it('enables credit only for a customer allowed credit', async () => {
+    const page = await open();
+    const { component: pos } = page;
+    pos.cart.addToCart(soap);
+    pos.sale();
+    await page.settle();
+    expect(page.button('credit')?.disabled).toBe(true);
+    pos.cart.party.setValue(trusted);
+    await page.settle();
+    expect(page.button('credit')?.disabled).toBe(false);
+    await page.click('credit');
+    const post = page.expect(SALES, 'POST');
+    expect(post.request.body).toMatchObject({
+      type: 'credit',
+      pay_amount: 0,
+      credit_amount: 900,
+      customer: trusted,
+    });
+    post.flush({ id: 3 });
+    await page.settle();
+    await answerReloads(page);
+  });
+
+  it('sends nothing for typed text in the customer box', async () => {
+    const page = await open();
+    const { component: pos } = page;
+    pos.cart.addToCart(soap);
+    pos.cart.party.setValue('Someone');
+    await page.settle();
+    pos.cart.flashSale('paid', cash);
+    await page.settle();
+    expect(pos.submitted()).toBe(true);
+    page.http.expectNone((r) => r.method === 'POST');
+  });
+
+  it('adds a quick customer and empties the cart; the default customer comes back', async () => {
+    const page = await open();
+    const { component: pos } = page;
+    pos.cart.addToCart(soap);
+    pos.customerDialog.set(true);
+    await pos.addCustomer();
+    expect(pos.submitted()).toBe(true);
+    page.http.expectNone((r) => r.method === 'POST');
+
+    pos.customerForm.setValue({ name: 'Daw Mya', phone: '0911', address: '', credit_pay: true });
+    void pos.addCustomer();
+    const post = page.expect(CUSTOMERS, 'POST');
+    expect(post.request.body).toEqual({
+      name: 'Daw Mya',
+      phone: '0911',
+      address: '',
+      credit_pay: true,
+    });
+    post.flush({ id: 3 });
+    await page.settle();
+    expect(page.toasts.at(-1)).toMatchObject({ detail: 'Customer Created' });
+    await answerReloads(page);
+    expect([pos.customerDialog(), pos.cart.cartItems.length]).toEqual([false, 0]);
+    expect(pos.cart.party.value).toEqual(walkIn);
+    expect(pos.customerForm.getRawValue().name).toBe('Daw Mya');
+  });
+
+  it('searches customers by a lower-cased part of the name, keeping the list order', async () => {
+    const page = await open();
+    page.component.search('TRU');
+    expect(page.component.filterCustomers()).toEqual([trusted]);
+    page.component.search('');
+    expect(page.component.filterCustomers()).toEqual([trusted, walkIn]);
+  });
+
+  it('shows the line sum after "Grand Total:" and counts units on the badge', async () => {
+    const page = await open();
+    const { component: pos } = page;
+    pos.cart.addToCart(rice);
+    pos.cart.addToCart(soap);
+    pos.cart.cartItems.at(0).controls['quantity'].setValue(1.5);
+    pos.cart.control('discount_amount').setValue(100);
+    await page.settle();
+    expect(page.root.querySelector('[data-test="cart-total"]')?.textContent?.trim()).toBe(
+      'Grand Total: 3,600 MMK',
+    );
+    expect(pos.cart.totalQty()).toBe(2.5);
+  });
+});

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MessageService } from 'primeng/api';
+import { ButtonModule } from 'primeng/button';
+import { ToastModule } from 'primeng/toast';
+import { round2 } from '../../core/money';
+import { toNumber, toNumberOrNull } from '../../core/numbers';
+import { Id } from '../../master-data/rest/records';
+import { CartOptions, quantityControl } from '../cart/cart';
+import { CartScreenComponent } from '../cart/cart-screen.component';
+import { QuickCustomerDialogComponent } from '../pos/quick-customer-dialog.component';
+import { SaleScreen, saleScreenView } from '../pos/sale-screen';
+import { Sale, SaleRequest } from '../records/records';
+import { FormControl, Validators } from '@angular/forms';
+
+const LIST = '/main/sale-lists';
+
+/** The cart controls of a stored line: its stock is what is on hand plus what this sale took. */
+export function restoredLineControls(
+  line: NonNullable<Sale['sale_items']>[number],
+): Record<string, FormControl<unknown>> {
+  const quantity = toNumber(line.quantity);
+  const available = round2(toNumber(line.item?.quantity) + quantity);
+  return {
+    item_id: new FormControl<unknown>(line.item_id, Validators.required),
+    name: new FormControl<unknown>(line.item?.name, Validators.required),
+    unit_name: new FormControl<unknown>(line.item?.unit?.name ?? null, Validators.required),
+    sale_price: new FormControl<unknown>(toNumber(line.sale_price), [
+      Validators.required,
+      Validators.min(0),
+    ]),
+    quantity: quantityControl(quantity, available),
+    current_quantity: new FormControl<unknown>(available, Validators.required),
+  };
+}
+
+/** Changes a stored sale: the POS screen with the sale loaded into the cart and sent back as an update. */
+@Component({
+  selector: 'app-sale-edit',
+  imports: [
+    TranslatePipe,
+    ButtonModule,
+    ToastModule,
+    CartScreenComponent,
+    QuickCustomerDialogComponent,
+  ],
+  providers: [MessageService],
+  template: `
+    <p-toast />
+    <app-cart-screen [page]="this" [view]="view">
+      <p-button
+        partyAction
+        icon="pi pi-plus"
+        [ariaLabel]="'ADD DATA' | translate"
+        (onClick)="customerDialog.set(true)"
+        data-test="add-customer"
+      />
+    </app-cart-screen>
+    <app-quick-customer-dialog [screen]="this" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SaleEditComponent extends SaleScreen {
+  private readonly router = inject(Router);
+  protected readonly view = { ...saleScreenView, title: 'SALE(EDIT)', action: 'SALE(EDIT)' };
+  /** The restored lines stay when a customer is added here. */
+  protected readonly customerAddResetsCart = false;
+
+  readonly saleId = signal<Id | null>(this.readSaleId());
+  readonly saleEditResource = rxResource({
+    params: () => this.saleId() ?? undefined,
+    stream: ({ params }) => this.saleService.getData(params),
+  });
+
+  constructor() {
+    super();
+    if (this.saleId() === null) void this.router.navigateByUrl(LIST);
+    effect(() => {
+      if (this.saleEditResource.hasValue()) this.restore(this.saleEditResource.value());
+    });
+  }
+
+  private readSaleId(): Id | null {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as {
+      id?: unknown;
+    } | null;
+    const id = state?.id;
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+  }
+
+  /** A line already in the cart is checked against its own stock; a new one against the list's, if any. */
+  protected override cartOptions(): CartOptions {
+    return {
+      save: () => this.save(),
+      stockFor: (item, line) =>
+        line ? toNumber(line.controls['current_quantity'].value) : toNumberOrNull(item.quantity),
+    };
+  }
+
+  /** Loads the stored sale into the cart: customer, discount, remark and lines. */
+  restore(sale: Sale): void {
+    const cart = this.cart;
+    cart.cartItems.clear({ emitEvent: false });
+    const quiet = { emitEvent: false };
+    cart.control('discount_amount').setValue(toNumber(sale.discount_amount), quiet);
+    cart.party.setValue(sale.customer ?? null, quiet);
+    cart.control('remark').setValue(sale.remark ?? '', quiet);
+    for (const line of sale.sale_items ?? []) cart.appendLine(restoredLineControls(line));
+    if (!sale.sale_items?.length) cart.cartForm.updateValueAndValidity();
+  }
+
+  async save(): Promise<void> {
+    const id = this.saleId();
+    if (this.isInvalid('sale') || id === null) return;
+    const request = this.cart.request() as unknown as SaleRequest;
+    const done = await this.runAction(
+      this.saleService.updateData(id, request),
+      'Sale Update Successful',
+    );
+    if (done !== undefined) void this.router.navigateByUrl(LIST);
+  }
+
+  /** The drawer stays open. */
+  override closeDialogs(): void {
+    const drawer = this.showCartDrawer();
+    super.closeDialogs();
+    this.showCartDrawer.set(drawer);
+  }
+}
