@@ -1,8 +1,8 @@
 // Report pages with 50,000 rows: one search keystroke over the loaded rows, and the spreadsheet export.
 import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
 
-const ROWS = 50_000;
-const RUNS = 3;
+const ROWS = Number(process.env.BENCH_REPORT_ROWS ?? 50_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FILTER_DELAY_MS = 300;
 
 const customers = JSON.stringify(
@@ -65,7 +65,7 @@ try {
 
     // The export writes every loaded row, whatever the search box holds.
     const started = Date.now();
-    const download = page.waitForEvent('download');
+    const download = page.waitForEvent('download', { timeout: 120_000 });
     await page.locator('[data-test="export"] button').click();
     await (await download).path();
     exports.push(Date.now() - started);
