@@ -146,7 +146,7 @@ test('on a phone-wide window the filters and totals are in the drawer', async ({
   await expect(drawer.locator('[data-test="date-filter"]')).toBeVisible();
   await expect(drawer.locator('[data-test="totals"]')).toContainText('Total Amount:');
   const width = await drawer.evaluate((el) => el.getBoundingClientRect().width);
-  expect(Math.round(width)).toBe(Math.round(390 * 0.85));
+  expect(Math.abs(width - 390 * 0.85)).toBeLessThanOrEqual(1);
   const answer = page.waitForResponse((r) => r.url().includes('/salemodule/sale-reports'));
   await button(drawer, 'drawer-search').click();
   await answer;

@@ -230,7 +230,10 @@ describe('CORS', () => {
       assert.equal(res.status, 204);
       assert.equal(res.headers['access-control-allow-origin'], origin);
       assert.equal(res.headers['access-control-allow-methods'], 'GET, POST, PUT, DELETE, OPTIONS');
-      assert.equal(res.headers['access-control-allow-headers'], 'Authorization, Content-Type, Idempotency-Key');
+      assert.equal(
+        res.headers['access-control-allow-headers'],
+        'Authorization, Content-Type, Idempotency-Key',
+      );
       assert.equal(res.headers['access-control-max-age'], '600');
       assert.equal(res.headers['access-control-allow-credentials'], undefined);
     }
@@ -298,6 +301,7 @@ describe('security headers', () => {
           "img-src 'self' data: blob:",
           "font-src 'self'",
           "connect-src 'self'",
+          "worker-src 'self' blob:",
           "frame-ancestors 'none'",
           "object-src 'none'",
         ]) {

@@ -156,6 +156,8 @@ export function buildApp(ctx: AppContext): FastifyInstance {
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'"],
         connectSrc: ["'self'"],
+        // The spreadsheet writer compresses large workbooks in a worker made from a blob: URL.
+        workerSrc: ["'self'", 'blob:'],
         mediaSrc: ["'self'", 'data:', 'blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

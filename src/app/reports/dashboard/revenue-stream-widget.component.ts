@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   effect,
   inject,
   signal,
@@ -45,6 +46,14 @@ export class RevenueStreamWidgetComponent {
   readonly layoutService = inject(LayoutService);
   readonly chartData = signal<ChartData<'bar'> | null>(null);
   readonly chartOptions = signal<ChartOptions<'bar'> | null>(null);
+  /** The configuration but its language: a language switch leaves the chart as it is. */
+  private readonly look = computed(
+    () => {
+      const { language: _language, ...look } = this.layoutService.layoutConfig() ?? {};
+      return look;
+    },
+    { equal: (a, b) => JSON.stringify(a) === JSON.stringify(b) },
+  );
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: Chart<'bar'> | null = null;
   private destroyed = false;
@@ -53,7 +62,7 @@ export class RevenueStreamWidgetComponent {
   constructor() {
     afterNextRender(() => this.later());
     effect(() => {
-      this.layoutService.layoutConfig();
+      this.look();
       this.later();
     });
     effect(() => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   input,
   signal,
@@ -26,7 +27,7 @@ import { formatMediumDate, formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
-import { ReportColumn, ReportView } from './report-view';
+import { ReportColumn, ReportFilter, ReportView } from './report-view';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -78,6 +79,12 @@ export class ReportFrameComponent<T> {
   readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   readonly wide = widerThan(768, inject(DestroyRef));
   readonly table = viewChild<Table>('dt');
+
+  /** The users filter first, then the page's own. */
+  readonly panelFilters = computed<ReportFilter[]>(() => {
+    const users = this.report().usersFilter;
+    return [...(users ? [users] : []), ...(this.view().filters ?? [])];
+  });
 
   onGlobalFilter(event: Event): void {
     this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');

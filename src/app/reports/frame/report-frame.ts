@@ -23,6 +23,7 @@ import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ReportParams, idList } from './report-resource';
+import type { MultiFilter } from './report-view';
 
 export type DateFilterValue = 'daily' | 'monthly' | 'between';
 export interface DateFilterOption {
@@ -115,6 +116,8 @@ export class ReportFrame<T> {
   readonly showDrawer = signal(false);
   readonly users: OptionList<User>;
   readonly selectedUsers = signal<User[]>([]);
+  /** The users filter as the filter panel shows it; none on reports without users. */
+  readonly usersFilter: MultiFilter | null;
 
   /** The query of the last search; the rows load again whenever it is replaced. */
   private readonly query: WritableSignal<{ params: ReportParams }>;
@@ -131,6 +134,17 @@ export class ReportFrame<T> {
       config.users === false
         ? { options: signal([]), loading: signal(false) }
         : loadOnce(() => this.userService.getDatas());
+    this.usersFilter =
+      config.users === false
+        ? null
+        : {
+            kind: 'multi',
+            label: 'USERS',
+            test: 'users-filter',
+            list: this.users,
+            selected: this.selectedUsers as WritableSignal<Named[]>,
+            shown: () => this.showUsers(),
+          };
     this.query = signal({ params: this.currentParams() });
     this.rowsResource = rxResource({
       params: () => this.query(),
