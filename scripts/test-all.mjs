@@ -10,6 +10,9 @@ const steps = [
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 
+/** The longest any one step may take. */
+const STEP_MINUTES = Number(process.env['TEST_STEP_MINUTES'] ?? 25);
+
 function strip(text) {
   // eslint-disable-next-line no-control-regex
   return text.replace(/\u001b\[[0-9;]*m/g, '');
@@ -51,7 +54,17 @@ function run(step) {
     const child = spawn(step.cmd, step.args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, FORCE_COLOR: '0' },
+      detached: true,
     });
+    // A step that hangs (a builder that never exits, say) fails instead of holding the whole run.
+    const timer = setTimeout(() => {
+      console.log(`=== ${step.name} still running after ${STEP_MINUTES} minutes: stopped`);
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        /* already gone */
+      }
+    }, STEP_MINUTES * 60_000);
     let out = '';
     const keep = (chunk) => {
       process.stdout.write(chunk);
@@ -59,7 +72,10 @@ function run(step) {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    child.on('close', (code) => resolve({ code: code ?? 1, out: strip(out) }));
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? 1, out: strip(out) });
+    });
   });
 }
 
