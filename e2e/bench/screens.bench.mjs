@@ -69,7 +69,9 @@ try {
   }
 
   console.log('sizes in kB of 1000 bytes, as in the build table');
-  figure('sign-in screen, bytes on the wire with brotli', kB(signInBytes), 'kB', 300);
+  // The first bundle's budget plus the two fonts the screen always needs: the Myanmar face (its Burmese
+  // texts) and the icon font, about 82 kB together.
+  figure('sign-in screen, bytes on the wire with brotli', kB(signInBytes), 'kB', 340);
   figure('items page, bytes on the wire with brotli', kB(itemsBytes), 'kB', 400);
   console.log(`runs, sign-in click to dashboard: ${toDashboard.map(Math.round).join(', ')} ms`);
   figure('sign-in click to dashboard shown', Math.round(median(toDashboard)), 'ms', 500);
