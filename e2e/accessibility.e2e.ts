@@ -53,6 +53,38 @@ const framePages = [
   'expenses',
 ];
 
+const signedInPages = [
+  '/',
+  '/main/sales',
+  '/main/sale-lists',
+  '/main/purchases',
+  '/main/purchase-lists',
+  '/main/adjustments',
+  '/main/customer-payments',
+  '/main/supplier-payments',
+  ...[
+    'purchases',
+    'purchase-payments',
+    'sales',
+    'sale-profits',
+    'sale-payments',
+    'items',
+    'categories',
+    'incomes',
+    'expenses',
+    'stock-reports',
+    'payment-types',
+    'customers',
+    'adjustment-reports',
+    'inventory-history',
+    'item-history',
+    'payment-history',
+  ].map((name) => `/report/${name}`),
+  '/setting/sale-prints',
+  '/setting/purchase-prints',
+  '/setting/printer',
+];
+
 for (const language of ['en', 'mm'] as const) {
   test.describe(`axe scan in ${language}`, () => {
     test('public pages', async ({ page }) => {
@@ -69,8 +101,6 @@ for (const language of ['en', 'mm'] as const) {
       await useLanguage(page, language);
       await page.goto('/');
       await expect(page.locator('app-dashboard')).toBeVisible();
-      // The dashboard's title is still to come with its figures.
-      expect(await violations(page, ['page-has-heading-one']), '/').toEqual([]);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(
         language === 'mm' ? 'my' : 'en',
       );
@@ -84,6 +114,24 @@ for (const language of ['en', 'mm'] as const) {
       await page.locator('button[data-test="new"], [data-test="new"] button').first().click();
       await expect(page.locator('[data-test="add-dialog"] .p-dialog')).toBeVisible();
       expect(await violations(page), 'add dialog').toEqual([]);
+    });
+
+    test('dashboard, sales, purchases, settlements, reports and print settings', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      await signInByApi(page, request);
+      await useLanguage(page, language);
+      const found: string[] = [];
+      for (const path of signedInPages) {
+        await page.goto(path);
+        await page.waitForLoadState('networkidle');
+        const headings = await page.locator('h1').count();
+        if (headings !== 1) found.push(`${path} has ${headings} h1`);
+        found.push(...(await violations(page)).map((v) => `${path} ${v}`));
+      }
+      expect(found).toEqual([]);
     });
   });
 }

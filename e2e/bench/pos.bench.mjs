@@ -1,7 +1,13 @@
 // POS screen with 20,000 extra items: first rows after the item list arrives, one tap into the cart,
 // and a search narrowing the table, each measured inside the page against its budget.
-import Database from 'better-sqlite3';
-import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
+import {
+  ENGLISH_CONFIG,
+  addBenchItems,
+  figure,
+  launchChromium,
+  median,
+  startStandIn,
+} from './figures.mjs';
 
 const EXTRA_ITEMS = 20_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -10,27 +16,7 @@ const TAPS = 15;
 const standIn = await startStandIn();
 let browser;
 try {
-  const db = new Database(standIn.dbFile);
-  const insert = db.prepare(
-    `INSERT INTO items (name, barcode, category_id, unit_id, quantity, alert_quantity, purchase_price, sale_price, created_at)
-     VALUES (?, ?, ?, ?, ?, 5, ?, ?, ?)`,
-  );
-  const now = new Date().toISOString();
-  db.transaction(() => {
-    for (let i = 1; i <= EXTRA_ITEMS; i++) {
-      insert.run(
-        `Bench Item ${String(i).padStart(5, '0')}`,
-        `89${String(i).padStart(11, '0')}`,
-        (i % 3) + 1,
-        (i % 3) + 1,
-        1 + (i % 50),
-        100 + (i % 900),
-        150 + (i % 900),
-        now,
-      );
-    }
-  })();
-  db.close();
+  addBenchItems(standIn.dbFile, EXTRA_ITEMS);
 
   const record = await standIn.signIn();
 

@@ -55,6 +55,21 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 })
 export class EditorToolbarComponent {}
 
+/**
+ * The editor turns each select into a picker whose button has no name; the select's label moves to
+ * that button, as a bare span may not carry one.
+ */
+export function namePickers(event: { editor?: { getModule(name: string): unknown } }): void {
+  const toolbar = (event.editor?.getModule('toolbar') as { container?: Element } | undefined)
+    ?.container;
+  for (const picker of Array.from(toolbar?.querySelectorAll('.ql-picker[aria-label]') ?? [])) {
+    picker
+      .querySelector('.ql-picker-label')
+      ?.setAttribute('aria-label', picker.getAttribute('aria-label')!);
+    picker.removeAttribute('aria-label');
+  }
+}
+
 /** The editor's own style sheet, built as a separate bundle and linked on first use. */
 export function loadEditorStyles(): void {
   if (document.getElementById('editor-styles')) return;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { RestResource } from '../master-data/rest/rest-resource';
 import type { PrintSetting, PrintType } from './print.service';
 
@@ -23,6 +23,6 @@ export class PrintSettingService extends RestResource<PrintSetting> {
 
   /** The stored setting of a type, or null when none is stored. */
   getSetting(type: PrintType): Observable<PrintSetting | null> {
-    return this.http.get<PrintSetting | null>(`${this.api}?type=${type}`).pipe(take(1));
+    return this.http.get<PrintSetting | null>(`${this.api}?type=${type}`);
   }
 }

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h3>{{ 'PRINT PREVIEW' | translate }}</h3>
+    <h2>{{ 'PRINT PREVIEW' | translate }}</h2>
     <div class="preview" [class.small]="small()"><ng-content /></div>
   `,
   styles: `

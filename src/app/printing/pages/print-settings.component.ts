@@ -17,7 +17,7 @@ import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
-import { EditorToolbarComponent, loadEditorStyles } from '../editor';
+import { EditorToolbarComponent, loadEditorStyles, namePickers } from '../editor';
 import { normaliseSpaces, sanitizeHeaderHtml } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
@@ -84,6 +84,7 @@ export abstract class PrintSettingsPage {
   readonly printSettingService = inject(PrintSettingService);
   readonly messageService = inject(MessageService);
   readonly permission = inject(PermissionService);
+  protected readonly namePickers = namePickers;
 
   readonly sizes = signal(SIZE_OPTIONS);
   readonly size = signal<SizeOption | null>(null);
@@ -184,7 +185,7 @@ export const PRINT_SETTINGS_IMPORTS = [
 export const PRINT_SETTINGS_TEMPLATE = `
   <p-toast position="top-center" [life]="3000" />
   <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
-    <h2>{{ 'PRINT SETTING' | translate }}</h2>
+    <h1>{{ 'PRINT SETTING' | translate }}</h1>
     <label for="paper-size" style="display: block; margin-bottom: 0.5rem">{{ 'PAPER SIZE' | translate }}</label>
     <p-select
       inputId="paper-size"
@@ -196,7 +197,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
       appendTo="body"
       [style]="{ width: '100%', marginBottom: '1rem' }"
     />
-    <p-editor formControlName="header" [style]="{ height: '320px' }"><ng-template #header><app-editor-toolbar /></ng-template></p-editor>
+    <p-editor formControlName="header" [style]="{ height: '320px' }" (onInit)="namePickers($event)"><ng-template #header><app-editor-toolbar /></ng-template></p-editor>
     @if (permission.has(kind.updateKey)) {
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button

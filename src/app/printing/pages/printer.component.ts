@@ -29,7 +29,7 @@ export const PAPER_STORAGE_KEY = 'paper_size';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card">
-      <h2 class="m-0">Bluetooth Settings</h2>
+      <h1 class="m-0">Bluetooth Settings</h1>
       <small class="hint">Settings ထဲတွင် ချိတ်ဆက်ထားသောစက်များ</small>
       <p-button
         styleClass="w-full mt-3"

@@ -4,12 +4,19 @@ import { DashboardService } from '../report-services';
 import { BestSellingWidgetComponent } from './best-selling-widget.component';
 import { RevenueStreamWidgetComponent } from './revenue-stream-widget.component';
 import { StatsWidgetComponent } from './stats-widget.component';
+import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 
 /** The home screen: figure cards, the revenue chart and the payment-type totals. Its one GET also sends a signed-out visitor to the sign-in page. */
 @Component({
   selector: 'app-dashboard',
-  imports: [StatsWidgetComponent, BestSellingWidgetComponent, RevenueStreamWidgetComponent],
+  imports: [
+    PageTitleComponent,
+    StatsWidgetComponent,
+    BestSellingWidgetComponent,
+    RevenueStreamWidgetComponent,
+  ],
   template: `
+    <app-page-title />
     <div class="dashboard-grid">
       <app-stats-widget [data]="data()" [loading]="dashboardDatas.isLoading()" />
       <div class="dashboard-half"><app-revenue-stream-widget /></div>

@@ -28,6 +28,7 @@ import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
 import { ReportColumn, ReportFilter, ReportView } from './report-view';
+import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -52,6 +53,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
 @Component({
   selector: 'app-report-frame',
   imports: [
+    PageTitleComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,

@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { Observable, take } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Id } from '../../master-data/rest/records';
 import { RestResource } from '../../master-data/rest/rest-resource';
 
@@ -16,11 +16,11 @@ export function oneId(record: { id: Id } | null | undefined): string {
   return record ? String(record.id) : '';
 }
 
-/** A report endpoint: GET with its query keys in order, the first answer taken. */
+/** A report endpoint: GET with its query keys in order. */
 export abstract class ReportResource<T> extends RestResource<T> {
   protected fetchReport<A = T[]>(params: ReportParams, path = this.api): Observable<A> {
     let query = new HttpParams();
     for (const [key, value] of params) query = query.append(key, value);
-    return this.http.get<A>(path, { params: query }).pipe(take(1));
+    return this.http.get<A>(path, { params: query });
   }
 }

@@ -26,11 +26,13 @@ import { widerThan } from '../frame/report-frame.component';
 import { InventoryHistoryService } from '../report-services';
 import { InventoryPaging } from './inventory-paging';
 import { VisibilityWatch, WATCH_VISIBILITY } from './visibility';
+import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 
 /** Stock movements of every item, a category or an item, fetched a page at a time as the list's end comes into view. */
 @Component({
   selector: 'app-inventory-history',
   imports: [
+    PageTitleComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,

@@ -20,6 +20,7 @@ import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
+import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -43,6 +44,7 @@ export interface DocumentListView<T> {
 @Component({
   selector: 'app-document-list',
   imports: [
+    PageTitleComponent,
     TableSearchComponent,
     ScrollTableDirective,
     NgTemplateOutlet,

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
+import { showCarriedToast } from '../shared/carried-toast';
 import { sendWithToast } from '../shared/send-with-toast';
 
 export interface DocumentRow {
@@ -66,7 +67,9 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
   /** Every user once the user list arrives; the user may narrow it. */
   readonly selectedUsers = linkedSignal<User[]>(() => [...this.userOptions()]);
 
-  constructor(readonly config: DocumentListConfig<T, P>) {}
+  constructor(readonly config: DocumentListConfig<T, P>) {
+    showCarriedToast(this.messageService);
+  }
 
   search(): void {
     this.records.reload();

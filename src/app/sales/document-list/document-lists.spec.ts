@@ -218,6 +218,16 @@ describe('sale list', { timeout: 20_000 }, () => {
     await settle();
     expect(page.root.querySelectorAll('tr[data-test="row"]').length).toBe(2);
   });
+
+  it('shows the message the edit screen hands over once, then drops it from the history entry', async () => {
+    history.replaceState({ navigationId: 4, carriedToast: 'Sale Update Successful' }, '');
+    const page = await openSales([]);
+    expect(page.toasts).toEqual([
+      expect.objectContaining({ severity: 'success', detail: 'Sale Update Successful' }),
+    ]);
+    expect(history.state).toEqual({ navigationId: 4 });
+    history.replaceState(null, '');
+  });
 });
 
 describe('purchase list', { timeout: 20_000 }, () => {

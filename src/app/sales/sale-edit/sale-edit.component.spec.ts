@@ -148,8 +148,10 @@ describe('SaleEditComponent', { timeout: 20_000 }, () => {
     });
     put.flush({});
     await page.settle();
-    expect(page.toasts.at(-1)).toMatchObject({ detail: 'Sale Update Successful' });
-    expect(navigate).toHaveBeenCalledWith('/main/sale-lists');
+    // The list shows the message: this screen's toasts go when it does.
+    expect(navigate).toHaveBeenCalledWith('/main/sale-lists', {
+      state: { carriedToast: 'Sale Update Successful' },
+    });
   });
 
   it('keeps the restored lines when a customer is added', async () => {

@@ -10,6 +10,7 @@ import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { Id } from '../../master-data/rest/records';
 import { CartOptions, quantityControl } from '../cart/cart';
 import { CartScreenComponent } from '../cart/cart-screen.component';
+import { carryToast } from '../shared/carried-toast';
 import { QuickCustomerDialogComponent } from '../pos/quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from '../pos/sale-screen';
 import { Sale, SaleRequest } from '../records/records';
@@ -115,11 +116,10 @@ export class SaleEditComponent extends SaleScreen {
     const id = this.saleId();
     if (this.isInvalid('sale') || id === null) return;
     const request = this.cart.request() as unknown as SaleRequest;
-    const done = await this.runAction(
-      this.saleService.updateData(id, request),
-      'Sale Update Successful',
-    );
-    if (done !== undefined) void this.router.navigateByUrl(LIST);
+    const message = 'Sale Update Successful';
+    const done = await this.runAction(this.saleService.updateData(id, request), message);
+    // This screen's toasts go with it; the list shows the message instead.
+    if (done !== undefined) void this.router.navigateByUrl(LIST, carryToast(message));
   }
 
   /** The drawer stays open. */

@@ -15,14 +15,14 @@ import { TableSearchComponent } from './table-search.component';
       justify-content: space-between;
       gap: 0.75rem;
     }
-    h2 {
+    h1 {
       margin: 0;
       font-size: 1.15rem;
       font-weight: 700;
     }
   `,
   template: `
-    <h2>{{ title() }}</h2>
+    <h1>{{ title() }}</h1>
     <app-table-search [table]="table()" />
   `,
 })

@@ -1,5 +1,6 @@
 import { PROFIT_REPORT_KEY, catalogKeys } from '../../../core/permission-catalog';
 import { MenuItem, buildMenuModel, filterMenuByPermission } from './menu-model';
+import { menuTrailKeys } from './page-title';
 
 /** The tree as "GROUP/SUBGROUP/ENTRY" lines, one per entry. */
 function outline(items: MenuItem[], prefix = ''): string[] {
@@ -124,3 +125,14 @@ describe('buildMenuModel', () => {
 function outlineRoutes(items: MenuItem[]): string[] {
   return items.flatMap((item) => [...(item.routerLink ?? []), ...outlineRoutes(item.items ?? [])]);
 }
+
+describe('menuTrailKeys', () => {
+  it.each([
+    ['/', ['DASHBOARD']],
+    ['/report/sales', ['SALE REPORTS', 'SALES']],
+    ['/report/item-history', ['TRANSACTION HISTORY', 'ITEMS']],
+    ['/main/sale-lists', ['TRANSACTIONS', 'SALES']],
+    ['/report/stock-reports', ['STOCK REPORTS']],
+    ['/nowhere', []],
+  ])('%s is reached through %j', (path, keys) => expect(menuTrailKeys(path)).toEqual(keys));
+});

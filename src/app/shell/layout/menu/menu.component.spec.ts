@@ -159,6 +159,16 @@ describe('side menu in the sidebar', () => {
     expect(router.url).toBe('/auth/login');
   });
 
+  it('rebuilds its entries when another tab replaces the sign-in record', async () => {
+    await open('/main/categories');
+    expect(entry('Categories')).toBeTruthy();
+    localStorage.setItem('tovra_pos', JSON.stringify({ access_token: 't', permissions: [] }));
+    window.dispatchEvent(new StorageEvent('storage', { key: 'tovra_pos' }));
+    await fixture.whenStable();
+    expect(entry('Categories')).toBeUndefined();
+    expect(entry('Logout')).toBeTruthy();
+  });
+
   it('LOGOUT removes only the sign-in record and opens the sign-in page', async () => {
     localStorage.setItem('tovra-pos-config', '{"language":"en"}');
     await open('/main/roles');

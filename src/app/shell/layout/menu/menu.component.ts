@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -43,7 +45,15 @@ export class MenuComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly model = signal<MenuItem[]>([]);
-  readonly isMobile = signal(true);
+  readonly isMobile = signal(this.permission.isMobileApp());
+
+  constructor() {
+    // Rebuilt whenever the sign-in record changes, in this tab or another one.
+    effect(() => {
+      this.session.permissionSet();
+      untracked(() => this.updateMenuLabels());
+    });
+  }
 
   ngOnInit(): void {
     this.translateService.onLangChange
@@ -56,8 +66,6 @@ export class MenuComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.openCurrentGroups());
-    this.isMobile.set(this.permission.isMobileApp());
-    this.updateMenuLabels();
   }
 
   updateMenuLabels(): void {
