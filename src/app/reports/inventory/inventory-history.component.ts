@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   inject,
   signal,
@@ -87,6 +88,13 @@ export class InventoryHistoryComponent {
       },
     });
     inject(DestroyRef).onDestroy(() => this.watch?.stop());
+    // The rows hold nothing focusable, so the scrolling box itself takes the focus for keyboard scrolling.
+    const host = inject(ElementRef<HTMLElement>);
+    afterNextRender(() =>
+      host.nativeElement
+        .querySelector('.p-datatable-table-container')
+        ?.setAttribute('tabindex', '0'),
+    );
   }
 
   items(): Item[] {
