@@ -34,6 +34,10 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     .detail-label {
       font-weight: 600;
     }
+    /* Burmese headers are long unspaced words; let them wrap so no column hides on a phone */
+    th {
+      overflow-wrap: anywhere;
+    }
   `,
   template: `
     @let v = view();
