@@ -7,12 +7,6 @@ import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { purchasePaymentsReport, salePaymentsReport } from './payment-reports';
 
-const dialogStyles = `
-  .nowrap {
-    white-space: nowrap;
-  }
-`;
-
 const imports = [
   ReportFrameComponent,
   TranslatePipe,
@@ -27,7 +21,6 @@ const imports = [
   selector: 'app-sale-payments',
   imports,
   templateUrl: './payment-reports.component.html',
-  styles: dialogStyles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalePaymentsReportComponent {
@@ -38,7 +31,6 @@ export class SalePaymentsReportComponent {
   selector: 'app-purchase-payments',
   imports,
   templateUrl: './payment-reports.component.html',
-  styles: dialogStyles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PurchasePaymentsReportComponent {

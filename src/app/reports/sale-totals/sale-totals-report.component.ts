@@ -7,12 +7,6 @@ import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { categoriesReport, itemsReport } from './sale-totals-report';
 
-const dialogStyles = `
-  .nowrap {
-    white-space: nowrap;
-  }
-`;
-
 const imports = [
   ReportFrameComponent,
   TranslatePipe,
@@ -27,7 +21,6 @@ const imports = [
   selector: 'app-report-items',
   imports,
   templateUrl: './sale-totals-report.component.html',
-  styles: dialogStyles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemsReportComponent {
@@ -38,7 +31,6 @@ export class ItemsReportComponent {
   selector: 'app-report-categories',
   imports,
   templateUrl: './sale-totals-report.component.html',
-  styles: dialogStyles,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesReportComponent {
