@@ -34,9 +34,15 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     .detail-label {
       font-weight: 600;
     }
-    /* Burmese headers are long unspaced words; let them wrap so no column hides on a phone */
-    th {
-      overflow-wrap: anywhere;
+    /* Burmese headers are long unspaced words; tighter cells keep every column in view on a phone */
+    @media (max-width: 575.98px) {
+      :host th,
+      :host td {
+        padding-inline: 0.5rem;
+      }
+      :host th {
+        font-size: 0.875rem;
+      }
     }
   `,
   template: `
