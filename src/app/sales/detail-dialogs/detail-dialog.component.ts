@@ -38,7 +38,7 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     @media (max-width: 575.98px) {
       :host th,
       :host td {
-        padding-inline: 0.5rem;
+        padding-inline: 0.375rem;
       }
       :host th {
         font-size: 0.875rem;
