@@ -503,9 +503,8 @@ test('on a phone in Burmese the sale detail table fits its dialog without a side
   await button(page.locator('tr[data-test="row"]', { hasText: customer.name }), 'detail').click();
   const table = visibleDialog(page).locator('.p-datatable-table-container');
   await expect(table.locator('[data-test="detail-line"]')).toContainText('12,000');
-  const { scroll, width } = await table.evaluate((e) => ({
-    scroll: e.scrollWidth,
-    width: e.clientWidth,
-  }));
-  expect(scroll).toBeLessThanOrEqual(width);
+  // measured once the lines and the Burmese font have settled
+  await expect
+    .poll(() => table.evaluate((e) => e.scrollWidth - e.clientWidth))
+    .toBeLessThanOrEqual(0);
 });
