@@ -485,3 +485,26 @@ test('on a phone the filters open in a drawer, and searching from it sends every
   expect(url.searchParams.get('users')).toMatch(/^\d+(,\d+)*$/);
   await expect(drawer).toBeVisible();
 });
+
+test('on a phone in Burmese the sale detail table fits its dialog without a side scroll', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('tovra-pos-config'))
+      localStorage.setItem('tovra-pos-config', JSON.stringify({ language: 'mm' }));
+  });
+  const api = await setUp(page, request);
+  const item = await stockedItem(api, 20);
+  const customer = await creditCustomer(api);
+  await creditSale(api, customer, item, 12);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/main/sale-lists');
+  await button(page.locator('tr[data-test="row"]', { hasText: customer.name }), 'detail').click();
+  const table = visibleDialog(page).locator('.p-datatable-table-container');
+  await expect(table.locator('[data-test="detail-line"]')).toContainText('12,000');
+  // measured once the lines and the Burmese font have settled
+  await expect
+    .poll(() => table.evaluate((e) => e.scrollWidth - e.clientWidth))
+    .toBeLessThanOrEqual(0);
+});

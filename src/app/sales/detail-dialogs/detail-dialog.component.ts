@@ -34,6 +34,16 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     .detail-label {
       font-weight: 600;
     }
+    /* Burmese headers are long unspaced words; tighter cells keep every column in view on a phone */
+    @media (max-width: 575.98px) {
+      :host th,
+      :host td {
+        padding-inline: 0.375rem;
+      }
+      :host th {
+        font-size: 0.875rem;
+      }
+    }
   `,
   template: `
     @let v = view();
