@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { signInByApi } from './fixtures';
+import { FRAMED_REPORTS, signInByApi } from './fixtures';
 
 /** The WCAG A and AA rules and best practices axe checks; colour contrast waits for the theme's own tokens. */
 async function violations(page: Page, skip: string[] = []): Promise<string[]> {
@@ -62,24 +62,7 @@ const signedInPages = [
   '/main/adjustments',
   '/main/customer-payments',
   '/main/supplier-payments',
-  ...[
-    'purchases',
-    'purchase-payments',
-    'sales',
-    'sale-profits',
-    'sale-payments',
-    'items',
-    'categories',
-    'incomes',
-    'expenses',
-    'stock-reports',
-    'payment-types',
-    'customers',
-    'adjustment-reports',
-    'inventory-history',
-    'item-history',
-    'payment-history',
-  ].map((name) => `/report/${name}`),
+  ...[...FRAMED_REPORTS, 'inventory-history'].map((name) => `/report/${name}`),
   '/setting/sale-prints',
   '/setting/purchase-prints',
   '/setting/printer',

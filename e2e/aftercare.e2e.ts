@@ -1,10 +1,8 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { ChildProcess, spawn } from 'node:child_process';
-import { AddressInfo, createServer } from 'node:net';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
-import { ADMIN, apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { useOwnStandIn } from './own-stand-in';
 
 /**
  * Sale list, detail dialogs, stock adjustments and credit settlement. These tests add items, sales and
@@ -12,58 +10,7 @@ import { ADMIN, apiToken, signInByApi, useEnglish } from './fixtures';
  * one as the other browser tests expect it.
  */
 
-/** The test runner's loader options stay out of the stand-in started here. */
-const plainEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([key]) => key !== 'NODE_OPTIONS'),
-);
-let origin = '';
-let server: ChildProcess | undefined;
-
-// eslint-disable-next-line no-empty-pattern
-test.use({ baseURL: async ({}, use) => use(origin) });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-test.beforeAll(async () => {
-  const root = join(__dirname, '..');
-  const port = await freePort();
-  origin = `http://127.0.0.1:${port}`;
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...plainEnv,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_FILE: ':memory:',
-      SEED: 'demo',
-      CLIENT_DIR: process.env['E2E_CLIENT_DIR'] ?? join(root, 'dist', 'client', 'browser'),
-      ADMIN_EMAIL: ADMIN.email,
-      ADMIN_PASSWORD: ADMIN.password,
-    },
-  });
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${origin}/api/businessmodule/regions`)).ok) break;
-    } catch {
-      if (tries > 150) throw new Error('the stand-in did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-});
-
-test.afterAll(() => {
-  server?.kill();
-});
+useOwnStandIn();
 
 type Api = ReturnType<typeof apiClient>;
 interface Named {

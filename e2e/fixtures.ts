@@ -47,3 +47,22 @@ export async function useEnglish(page: Page): Promise<void> {
     }
   });
 }
+
+/** The report addresses under "/report" that the report frame shows (the inventory history lays out its own). */
+export const FRAMED_REPORTS = [
+  'purchases',
+  'purchase-payments',
+  'sales',
+  'sale-profits',
+  'sale-payments',
+  'items',
+  'categories',
+  'incomes',
+  'expenses',
+  'stock-reports',
+  'payment-types',
+  'customers',
+  'adjustment-reports',
+  'item-history',
+  'payment-history',
+];

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { FRAMED_REPORTS, apiToken, signInByApi, useEnglish } from './fixtures';
 import { readWorkbook } from './xlsx';
 
 const button = (scope: Page | Locator, name: string) =>
@@ -274,31 +274,13 @@ test('the dashboard of the seeded shop shows the admin cards and every payment t
   await expect(page).toHaveURL(/\/report\/payment-types$/);
 });
 
-const REPORTS = [
-  'purchases',
-  'purchase-payments',
-  'sales',
-  'sale-profits',
-  'sale-payments',
-  'items',
-  'categories',
-  'incomes',
-  'expenses',
-  'stock-reports',
-  'payment-types',
-  'customers',
-  'adjustment-reports',
-  'item-history',
-  'payment-history',
-];
-
 test('every report address opens its page, and an unknown one the not-found page', async ({
   page,
   request,
 }) => {
   await signInByApi(page, request);
   await useEnglish(page);
-  for (const path of REPORTS) {
+  for (const path of FRAMED_REPORTS) {
     await page.goto(`/report/${path}`);
     await expect(page.locator('app-report-frame thead th').first(), path).toBeVisible();
   }
