@@ -433,25 +433,53 @@ test('on a phone the filters open in a drawer, and searching from it sends every
   await expect(drawer).toBeVisible();
 });
 
-test('on a phone in Burmese the sale detail table fits its dialog without a side scroll', async ({
-  page,
-  request,
-}) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('tovra-pos-config'))
-      localStorage.setItem('tovra-pos-config', JSON.stringify({ language: 'mm' }));
+const phoneDialogTables: {
+  dialog: string;
+  open: (page: Page, customer: Named, item: Named) => Promise<void>;
+}[] = [
+  {
+    dialog: 'the sale detail',
+    open: async (page, customer) => {
+      await page.goto('/main/sale-lists');
+      await button(
+        page.locator('tr[data-test="row"]', { hasText: customer.name }),
+        'detail',
+      ).click();
+    },
+  },
+  {
+    dialog: 'the batch',
+    open: async (page, _customer, item) => {
+      await page.goto('/main/adjustments');
+      await page.locator('[data-test="search"]').fill(item.name);
+      await button(
+        page.locator('tr[data-test="item-row"]', { hasText: item.name }),
+        'open-batches',
+      ).click();
+    },
+  },
+];
+
+for (const { dialog, open } of phoneDialogTables) {
+  test(`on a phone in Burmese ${dialog} table fits its dialog without a side scroll`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('tovra-pos-config'))
+        localStorage.setItem('tovra-pos-config', JSON.stringify({ language: 'mm' }));
+    });
+    const api = await setUp(page, request);
+    const item = await stockedItem(api, 20);
+    const customer = await creditCustomer(api);
+    await creditSale(api, customer, item, 12);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(page, customer, item);
+    const table = visibleDialog(page).locator('.p-datatable-table-container');
+    await expect(table.locator('tbody tr').first()).toContainText(/\d/);
+    // measured once the lines and the Burmese font have settled
+    await expect
+      .poll(() => table.evaluate((e) => e.scrollWidth - e.clientWidth))
+      .toBeLessThanOrEqual(0);
   });
-  const api = await setUp(page, request);
-  const item = await stockedItem(api, 20);
-  const customer = await creditCustomer(api);
-  await creditSale(api, customer, item, 12);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/main/sale-lists');
-  await button(page.locator('tr[data-test="row"]', { hasText: customer.name }), 'detail').click();
-  const table = visibleDialog(page).locator('.p-datatable-table-container');
-  await expect(table.locator('[data-test="detail-line"]')).toContainText('12,000');
-  // measured once the lines and the Burmese font have settled
-  await expect
-    .poll(() => table.evaluate((e) => e.scrollWidth - e.clientWidth))
-    .toBeLessThanOrEqual(0);
-});
+}

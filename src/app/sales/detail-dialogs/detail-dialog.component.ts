@@ -34,18 +34,6 @@ import { DetailColumn, DetailView, shownTotals } from './detail-view';
     .detail-label {
       font-weight: 600;
     }
-    /* Burmese headers are long unspaced words; on a phone tighter cells that may break inside a word
-       keep every column in view, whatever the names and the fonts measure */
-    @media (max-width: 575.98px) {
-      :host th,
-      :host td {
-        padding-inline: 0.375rem;
-        overflow-wrap: anywhere;
-      }
-      :host th {
-        font-size: 0.875rem;
-      }
-    }
   `,
   template: `
     @let v = view();
