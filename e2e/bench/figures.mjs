@@ -97,7 +97,7 @@ export async function startStandIn() {
   };
 }
 
-export const ENGLISH_CONFIG = JSON.stringify({
+const ENGLISH_CONFIG = JSON.stringify({
   preset: 'Aura',
   primary: 'indigo',
   surface: 'slate',
@@ -105,6 +105,63 @@ export const ENGLISH_CONFIG = JSON.stringify({
   menuMode: 'static',
   language: 'en',
 });
+
+/**
+ * A browser context signed in with `record` (the stored sign-in answer; none leaves it signed out), in
+ * English and without the offline worker. With `firstRow`, the page notes in `window.__firstRowAt` the
+ * moment the first element matching that selector appears.
+ */
+export async function signedInContext(browser, origin, record, { firstRow, ...options } = {}) {
+  const context = await browser.newContext({
+    baseURL: origin,
+    serviceWorkers: 'block',
+    ...options,
+  });
+  await context.addInitScript(
+    ([text, config, selector]) => {
+      if (text) localStorage.setItem('tovra_pos', text);
+      localStorage.setItem('tovra-pos-config', config);
+      if (!selector) return;
+      new MutationObserver((_m, observer) => {
+        if (document.querySelector(selector)) {
+          window.__firstRowAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [record, ENGLISH_CONFIG, firstRow ?? null],
+  );
+  return context;
+}
+
+/** In page time, from the end of the answer whose address holds `path` to the first row (see `firstRow`). */
+export function firstRowAfterAnswer(page, path) {
+  return page.evaluate((part) => {
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
+    return window.__firstRowAt - answer.responseEnd;
+  }, path);
+}
+
+/** One keystroke of `text` into the search box: from the input event to the next frame after the table changed. */
+export function searchKeystroke(page, text) {
+  return page.evaluate(
+    (value) =>
+      new Promise((resolve) => {
+        const input = document.querySelector('[data-test="search"]');
+        const table = document.querySelector('tbody.p-datatable-tbody');
+        let start = 0;
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(table, { childList: true, subtree: true, characterData: true });
+        start = performance.now();
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    text,
+  );
+}
 
 export async function launchChromium() {
   const { chromium } = await import('@playwright/test');

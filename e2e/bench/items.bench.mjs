@@ -1,10 +1,12 @@
 // Items page with 20,000 extra items: rendering after the list's answer, and one search keystroke.
 import {
-  ENGLISH_CONFIG,
   addBenchItems,
   figure,
+  firstRowAfterAnswer,
   launchChromium,
   median,
+  searchKeystroke,
+  signedInContext,
   startStandIn,
 } from './figures.mjs';
 
@@ -22,50 +24,16 @@ try {
   const afterAnswer = [];
   const keystroke = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ baseURL: standIn.origin, serviceWorkers: 'block' });
-    await context.addInitScript(
-      ([text, config]) => {
-        localStorage.setItem('tovra_pos', text);
-        localStorage.setItem('tovra-pos-config', config);
-        // When the first row appears, in page time.
-        new MutationObserver((_m, observer) => {
-          if (document.querySelector('tr.list-page-row')) {
-            window.__firstRow = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      },
-      [record, ENGLISH_CONFIG],
-    );
+    const context = await signedInContext(browser, standIn.origin, record, {
+      firstRow: 'tr.list-page-row',
+    });
     const page = await context.newPage();
     await page.goto('/main/items');
     await page.locator('tr.list-page-row').first().waitFor();
-    afterAnswer.push(
-      await page.evaluate(() => {
-        const answer = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/api/productsmodule/items'));
-        return window.__firstRow - answer.responseEnd;
-      }),
-    );
+    afterAnswer.push(await firstRowAfterAnswer(page, '/api/productsmodule/items'));
 
-    // One keystroke on the full list: from the input event to the next frame after the table changed.
-    const total = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const input = document.querySelector('[data-test="search"]');
-          const table = document.querySelector('tbody.p-datatable-tbody');
-          let start = 0;
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-          });
-          observer.observe(table, { childList: true, subtree: true, characterData: true });
-          start = performance.now();
-          input.value = '7';
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-        }),
-    );
+    // One keystroke on the full list.
+    const total = await searchKeystroke(page, '7');
     keystroke.push(Math.max(0, total - FILTER_DELAY_MS));
     await context.close();
   }

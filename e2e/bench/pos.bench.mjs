@@ -1,11 +1,12 @@
 // POS screen with 20,000 extra items: first rows after the item list arrives, one tap into the cart,
 // and a search narrowing the table, each measured inside the page against its budget.
 import {
-  ENGLISH_CONFIG,
   addBenchItems,
   figure,
+  firstRowAfterAnswer,
   launchChromium,
   median,
+  signedInContext,
   startStandIn,
 } from './figures.mjs';
 
@@ -25,36 +26,14 @@ try {
   const taps = [];
   const searches = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      baseURL: standIn.origin,
-      serviceWorkers: 'block',
+    const context = await signedInContext(browser, standIn.origin, record, {
       viewport: { width: 1280, height: 800 },
+      firstRow: '[data-test="item-row"]',
     });
-    await context.addInitScript(
-      ([text, config]) => {
-        localStorage.setItem('tovra_pos', text);
-        localStorage.setItem('tovra-pos-config', config);
-        // the moment the first item row enters the page
-        new MutationObserver((_, observer) => {
-          if (document.querySelector('[data-test="item-row"]')) {
-            window.__firstRowAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      },
-      [record, ENGLISH_CONFIG],
-    );
     const page = await context.newPage();
     await page.goto('/main/sales');
     await page.locator('[data-test="item-row"]').first().waitFor();
-    firstRows.push(
-      await page.evaluate(() => {
-        const list = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/productsmodule/items'));
-        return window.__firstRowAt - list.responseEnd;
-      }),
-    );
+    firstRows.push(await firstRowAfterAnswer(page, '/api/productsmodule/items'));
 
     // a tap: the click handler, the totals pass, change detection and the layout of the next frame
     for (let t = 0; t < TAPS; t++) {

@@ -1,5 +1,12 @@
 // Report pages with 50,000 rows: one search keystroke over the loaded rows, and the spreadsheet export.
-import { ENGLISH_CONFIG, figure, launchChromium, median, startStandIn } from './figures.mjs';
+import {
+  figure,
+  launchChromium,
+  median,
+  searchKeystroke,
+  signedInContext,
+  startStandIn,
+} from './figures.mjs';
 
 const ROWS = Number(process.env.BENCH_REPORT_ROWS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,18 +31,9 @@ try {
   const keystroke = [];
   const exports = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      baseURL: standIn.origin,
-      serviceWorkers: 'block',
+    const context = await signedInContext(browser, standIn.origin, record, {
       acceptDownloads: true,
     });
-    await context.addInitScript(
-      ([text, config]) => {
-        localStorage.setItem('tovra_pos', text);
-        localStorage.setItem('tovra-pos-config', config);
-      },
-      [record, ENGLISH_CONFIG],
-    );
     // The report's rows come from the bench, not the database.
     await context.route('**/api/reportmodule/customers?**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: customers }),
@@ -44,23 +42,8 @@ try {
     await page.goto('/report/customers');
     await page.locator('tr.report-row').first().waitFor();
 
-    // One keystroke: from the input event to the next frame after the table changed.
-    const total = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const input = document.querySelector('[data-test="search"]');
-          const table = document.querySelector('tbody.p-datatable-tbody');
-          let start = 0;
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-          });
-          observer.observe(table, { childList: true, subtree: true, characterData: true });
-          start = performance.now();
-          input.value = '4999';
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-        }),
-    );
+    // One keystroke over the loaded rows.
+    const total = await searchKeystroke(page, '4999');
     keystroke.push(Math.max(0, total - FILTER_DELAY_MS));
 
     // The export writes every loaded row, whatever the search box holds.

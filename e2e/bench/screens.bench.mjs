@@ -1,11 +1,11 @@
 // The first screens: bytes on the wire with brotli, and the time from the sign-in click to the dashboard.
 import {
-  ENGLISH_CONFIG,
   admin,
   figure,
   kB,
   launchChromium,
   median,
+  signedInContext,
   startStandIn,
 } from './figures.mjs';
 
@@ -30,17 +30,7 @@ let browser;
 try {
   const record = await standIn.signIn();
   browser = await launchChromium();
-  const fresh = async (signedIn) => {
-    const context = await browser.newContext({ baseURL: standIn.origin, serviceWorkers: 'block' });
-    await context.addInitScript(
-      ([text, config]) => {
-        if (text) localStorage.setItem('tovra_pos', text);
-        localStorage.setItem('tovra-pos-config', config);
-      },
-      [signedIn ? record : null, ENGLISH_CONFIG],
-    );
-    return context;
-  };
+  const fresh = (signedIn) => signedInContext(browser, standIn.origin, signedIn ? record : null);
 
   let context = await fresh(false);
   const signInBytes = await wireBytes(context, '/auth/login', (p) =>
