@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ButtonModule } from 'primeng/button';
-import { DialogModule } from 'primeng/dialog';
 import { TableModule } from 'primeng/table';
 import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
+import { DialogFrameComponent } from '../../sales/shared/dialog-frame.component';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { purchasePaymentsReport, salePaymentsReport } from './payment-reports';
 
 const imports = [
   ReportFrameComponent,
   TranslatePipe,
-  ButtonModule,
-  DialogModule,
+  DialogFrameComponent,
   TableModule,
   GroupedNumberPipe,
   MediumDatePipe,

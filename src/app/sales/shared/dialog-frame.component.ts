@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
 
 /**
- * A modal dialog of the sales pages: the content given, and a footer with Cancel (`dismiss`) and,
+ * A modal dialog of the sales and report pages: the content given, and a footer with Cancel (`dismiss`) and,
  * when `saveTest` is set, Save. `hidden` reports every way it closes (the X, Escape, the mask).
  */
 @Component({
@@ -19,7 +19,7 @@ import { DialogModule } from 'primeng/dialog';
       (onHide)="hidden.emit()"
       [modal]="true"
       [style]="{ width: width() }"
-      [breakpoints]="{ '575px': '95vw' }"
+      [breakpoints]="breakpoints()"
       [attr.data-test]="testId()"
     >
       <ng-content />
@@ -47,6 +47,9 @@ export class DialogFrameComponent {
   readonly header = input.required<string>();
   readonly visible = input.required<boolean>();
   readonly width = input('500px');
+  /** The window width at and below which the dialog takes 95% of it. */
+  readonly breakpoint = input('575px');
+  protected readonly breakpoints = computed(() => ({ [this.breakpoint()]: '95vw' }));
   readonly testId = input.required<string>();
   readonly cancelTest = input.required<string>();
   readonly saveTest = input<string>();
