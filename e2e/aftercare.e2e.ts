@@ -1,8 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { strFromU8, unzipSync } from 'fflate';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
+import { readWorkbook } from './xlsx';
 
 /**
  * Sale list, detail dialogs, stock adjustments and credit settlement. These tests add items, sales and
@@ -331,18 +330,11 @@ test('the customer credit export names its file by the date and starts with the 
   await button(page, 'export').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(`customers${new Date().toISOString().slice(0, 10)}.xlsx`);
-  const zip = unzipSync(readFileSync(await file.path()));
-  expect(strFromU8(zip['xl/workbook.xml'])).toContain('name="Customers"');
-  const strings = [
-    ...strFromU8(zip['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<t[^>]*>([^<]*)<\/t>/g),
-  ].map((m) => m[1]);
-  const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
-  const header = /<row[^>]*>(.*?)<\/row>/.exec(sheet)![1];
-  const names = [...header.matchAll(/<c [^>]*t="s"[^>]*><v>(\d+)<\/v><\/c>/g)].map(
-    (m) => strings[Number(m[1])],
-  );
+  const { sheet, rows } = readWorkbook(await file.path());
+  expect(sheet).toBe('Customers');
+  const names = rows[0];
   expect(names).toEqual(['No', 'Name', 'Phone', 'Address', 'Credit']);
-  expect(strings).toContain(customer.name);
+  expect(rows.flat()).toContain(customer.name);
 });
 
 test('a purchase shows in the purchase list with its reduced amount and both dialogs; its edit button never acts', async ({

@@ -1,8 +1,7 @@
 import { Locator, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { strFromU8, unzipSync } from 'fflate';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { button, dialog, openListPage, pick, row, toast } from './list-pages';
+import { readWorkbook } from './xlsx';
 
 async function fillName(scope: Locator, kind: 'add' | 'edit', value: string) {
   await scope.locator(`#${kind}-name`).fill(value);
@@ -188,21 +187,8 @@ test('pricing changes a sale price and exports the whole price list', async ({ p
   const file = await download;
   expect(file.suggestedFilename()).toBe(`pricing${new Date().toISOString().slice(0, 10)}.xlsx`);
 
-  const zip = unzipSync(readFileSync(await file.path()));
-  expect(strFromU8(zip['xl/workbook.xml'])).toContain('name="Pricing"');
-  const sheet = strFromU8(zip['xl/worksheets/sheet1.xml']);
-  const strings = [
-    ...strFromU8(zip['xl/sharedStrings.xml'] ?? new Uint8Array()).matchAll(/<t[^>]*>([^<]*)<\/t>/g),
-  ].map((m) => m[1]);
-  const cells = [...sheet.matchAll(/<row[^>]*>(.*?)<\/row>/g)].map((r) =>
-    [...r[1].matchAll(/<c ([^>]*?)(?:\/>|>(.*?)<\/c>)/g)].map(([, attrs, inner]) => {
-      const value =
-        /<v>([^<]*)<\/v>/.exec(inner ?? '')?.[1] ??
-        /<t[^>]*>([^<]*)<\/t>/.exec(inner ?? '')?.[1] ??
-        '';
-      return /t="s"/.test(attrs) ? strings[Number(value)] : value;
-    }),
-  );
+  const { sheet: name, rows: cells, xml: sheet } = readWorkbook(await file.path());
+  expect(name).toBe('Pricing');
   expect(cells[0]).toEqual(['No', 'Name', 'Category', 'Qty', 'Purchase Price', 'Sale Price']);
   // Every item, not only the one the search box shows; other tests may have added items of their own.
   expect(cells.length).toBeGreaterThanOrEqual(8);

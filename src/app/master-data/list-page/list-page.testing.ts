@@ -12,7 +12,7 @@ import { environment } from '../../../environments/environment';
 import { USER_DATA_KEY } from '../../shell/session/user-data';
 import { LIST_VIRTUAL_SCROLL } from './list-page.component';
 
-/** A list page rendered in jsdom against a fake back end, for page specs. */
+/** A page rendered in jsdom against a fake back end, for page specs. */
 export class ListPageHarness<C> {
   readonly fixture: ComponentFixture<C>;
   readonly http: HttpTestingController;
@@ -21,8 +21,9 @@ export class ListPageHarness<C> {
   constructor(component: Type<C>) {
     this.fixture = TestBed.createComponent(component);
     this.http = TestBed.inject(HttpTestingController);
-    const messages = this.fixture.debugElement.injector.get(MessageService);
-    messages.messageObserver.subscribe((m) => this.toasts.push(...(Array.isArray(m) ? m : [m])));
+    // pages without toasts have no message service
+    const messages = this.fixture.debugElement.injector.get(MessageService, null);
+    messages?.messageObserver.subscribe((m) => this.toasts.push(...(Array.isArray(m) ? m : [m])));
   }
 
   get component(): C {
