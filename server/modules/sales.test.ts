@@ -403,37 +403,111 @@ describe('posting a sale', () => {
 });
 
 describe('Idempotency-Key', () => {
-  test('a repeated key answers the stored sale with its status and body, never a second sale', async () => {
-    const { t, send } = setUp();
-    const key = { 'idempotency-key': 'cart-7f3a' };
-    const first = await send('POST', '/salemodule/sales', paidSale(), key);
-    const again = await send(
-      'POST',
-      '/salemodule/sales',
-      paidSale({ remark: 'pressed again' }),
-      key,
-    );
-    assert.equal(first.status, 201);
-    assert.deepEqual([again.status, again.body], [first.status, first.body]);
-    assert.equal(count(t, 'sales'), 2);
-    assert.equal(stockOf(t, 5), 98);
-
-    // Another key, or no key, stores a new sale; the same key of another user is that user's own.
-    assert.equal(
-      (await send('POST', '/salemodule/sales', paidSale(), { 'idempotency-key': 'cart-8b01' }))
-        .status,
-      201,
-    );
-    assert.equal((await send('POST', '/salemodule/sales', paidSale())).status, 201);
-    const other = await call(t.app, {
-      method: 'POST',
-      url: '/api/salemodule/sales',
-      payload: paidSale(),
-      headers: { ...bearer(tokenWith(t, ['sales.create'])), ...key },
+  // Each case posts in order; `as` 'other' posts as a second user. Stock of Coffee starts at 100.
+  const reordered = () =>
+    Object.fromEntries(Object.entries(paidSale()).reverse()) as ReturnType<typeof paidSale>;
+  const cases: {
+    name: string;
+    posts: { key?: string; body: object; as?: 'other' }[];
+    statuses: number[];
+    /** Sales stored by these posts. */
+    stored: number;
+    /** Which earlier answer each post repeats, by index; null for a new one. */
+    repeats: (number | null)[];
+  }[] = [
+    {
+      name: 'same key and body twice: one sale, the first answer again',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: reordered() },
+      ],
+      statuses: [201, 201, 201],
+      stored: 1,
+      repeats: [null, 0, 0],
+    },
+    {
+      name: 'same key with another body: refused, nothing stored',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale({ remark: 'two more items' }) },
+        {
+          key: 'cart-7f3a',
+          body: paidSale({
+            items: [line(5, 4, 400)],
+            total_amount: 1600,
+            grand_total: 1600,
+            pay_amount: 1600,
+          }),
+        },
+        { key: 'cart-7f3a', body: paidSale({ payment_type: WALLET }) },
+      ],
+      statuses: [201, 422, 422, 422],
+      stored: 1,
+      repeats: [null, null, null, null],
+    },
+    {
+      name: 'two different keys, or none: a sale each',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-8b01', body: paidSale() },
+        { body: paidSale() },
+      ],
+      statuses: [201, 201, 201],
+      stored: 3,
+      repeats: [null, null, null],
+    },
+    {
+      name: "a key reused by another user: that user's own sale",
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale(), as: 'other' },
+        { key: 'cart-7f3a', body: paidSale({ remark: 'theirs' }), as: 'other' },
+      ],
+      statuses: [201, 201, 422],
+      stored: 2,
+      repeats: [null, null, null],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const { t, send } = setUp();
+      const other = bearer(tokenWith(t, ['sales.create']));
+      const salesBefore = count(t, 'sales');
+      const answers: Awaited<ReturnType<typeof send>>[] = [];
+      for (const post of c.posts) {
+        const key = post.key === undefined ? {} : { 'idempotency-key': post.key };
+        answers.push(
+          post.as === 'other'
+            ? await call(t.app, {
+                method: 'POST',
+                url: '/api/salemodule/sales',
+                payload: post.body,
+                headers: { ...other, ...key },
+              })
+            : await send('POST', '/salemodule/sales', post.body, key),
+        );
+      }
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        c.statuses,
+      );
+      answers.forEach((a, i) => {
+        const first = c.repeats[i];
+        if (first !== null) assert.equal(a.body, answers[first].body, `post ${i}`);
+        if (a.status === 422)
+          assert.equal(
+            a.json.message,
+            'This sale was already recorded with other contents. Check the sale list.',
+          );
+      });
+      const ids = new Set(answers.filter((a) => a.status === 201).map((a) => a.json.id));
+      assert.equal(ids.size, c.stored);
+      assert.equal(count(t, 'sales') - salesBefore, c.stored);
+      assert.equal(stockOf(t, 5), 100 - 2 * c.stored);
+      assert.equal(count(t, "item_transactions WHERE remark LIKE 'sale %'"), 2 + c.stored);
     });
-    assert.notEqual(other.json.id, first.json.id);
-    assert.equal(count(t, 'sales'), 5);
-  });
+  }
 
   test('a double tap with one key sends two requests at once and stores one sale', async () => {
     const { t, send } = setUp();
