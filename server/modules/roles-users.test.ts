@@ -290,7 +290,7 @@ describe('the shop always keeps a holder of the first role', () => {
           const id = step.demote === 1 ? 1 : second;
           const user = t.ctx.db
             .prepare('SELECT name, email, phone FROM users WHERE id = ?')
-            .get(id) as Record<string, string>;
+            .get(id) as { name: string; email: string; phone: string };
           res = await api(t, token, 'PUT', `users/${id}`, {
             name: user.name,
             email: user.email,

@@ -473,10 +473,11 @@ describe('Idempotency-Key', () => {
     test(c.name, async () => {
       const { t, send } = setUp();
       const other = bearer(tokenWith(t, ['sales.create']));
-      const salesBefore = count(t, 'sales');
+      const salesBefore = count(t, 'sales') as number;
       const answers: Awaited<ReturnType<typeof send>>[] = [];
       for (const post of c.posts) {
-        const key = post.key === undefined ? {} : { 'idempotency-key': post.key };
+        const key: Record<string, string> =
+          post.key === undefined ? {} : { 'idempotency-key': post.key };
         answers.push(
           post.as === 'other'
             ? await call(t.app, {
@@ -503,7 +504,7 @@ describe('Idempotency-Key', () => {
       });
       const ids = new Set(answers.filter((a) => a.status === 201).map((a) => a.json.id));
       assert.equal(ids.size, c.stored);
-      assert.equal(count(t, 'sales') - salesBefore, c.stored);
+      assert.equal((count(t, 'sales') as number) - salesBefore, c.stored);
       assert.equal(stockOf(t, 5), 100 - 2 * c.stored);
       assert.equal(count(t, "item_transactions WHERE remark LIKE 'sale %'"), 2 + c.stored);
     });
