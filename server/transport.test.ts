@@ -237,6 +237,15 @@ test('a report list carries an ETag of its rows and answers 304 to it until the 
   const changed = await get(t, url, { ...auth, 'if-none-match': etag });
   assert.equal(changed.status, 200);
   assert.equal(JSON.parse(changed.raw.toString()).length, 2);
+
+  for (const list of [
+    '/api/reportmodule/stock-reports?date=null&filter=daily',
+    '/api/reportmodule/adjustment-reports?date=null&filter=monthly&type=',
+    '/api/reportmodule/inventory-history?category_id=&item_id=&page=1',
+  ]) {
+    const tag = String((await get(t, list, auth)).headers['etag']);
+    assert.equal((await get(t, list, { ...auth, 'if-none-match': tag })).status, 304, list);
+  }
 });
 
 describe('the HTTP server itself', () => {
