@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
@@ -39,6 +40,8 @@ export interface ListPageConfig<T extends ListRecord> {
   openEdit?: (row: T) => void;
   /** Runs after every {@link ListPage.closeDialogs}. */
   onClose?: () => void;
+  /** The error toast's detail for a failed write, or null for the usual "Operation failed". */
+  failureText?: (error: unknown) => string | null;
 }
 
 /**
@@ -183,8 +186,8 @@ export class ListPage<T extends ListRecord> {
     this.loading.set(true);
     try {
       await firstValueFrom(request);
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    } catch (error) {
+      this.toast('error', 'Error', this.config.failureText?.(error) ?? 'Operation failed');
       if (session === this.dialogSession) this.loading.set(false);
       return;
     }
@@ -223,6 +226,14 @@ export function restWrites(
     update: { send: (id, body) => service.updateData(id, body), message: `${noun} Updated` },
     remove: { send: (id) => service.deleteData(id), message: `${noun} Deleted` },
   };
+}
+
+/** The back end's own sentence of a 409 (a conflict with stored state the user can resolve), else null. */
+export function conflictText(error: unknown): string | null {
+  const message = (error as HttpErrorResponse | null)?.error?.message;
+  return error instanceof HttpErrorResponse && error.status === 409 && typeof message === 'string'
+    ? message
+    : null;
 }
 
 /** The providers a list page declares, so it owns its toasts. */

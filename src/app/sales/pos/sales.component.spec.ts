@@ -148,6 +148,65 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     await answerReloads(page);
   });
 
+  // After a sale whose answer was lost, the key goes with the very same cart only.
+  type Pos = SalesComponent;
+  const line0 = (pos: Pos, name: string) => pos.cart.cartItems.at(0).controls[name];
+  const quickCash = (pos: Pos) => pos.cart.flashSale('paid', cash);
+  const splitPay = (pos: Pos) => pos.cart.saveSale('partial');
+  const retryCases: [string, boolean, (pos: Pos) => void, (pos: Pos) => void][] = [
+    ['nothing changed', true, () => undefined, quickCash],
+    ['a line added', false, (pos) => pos.cart.addToCart(rice), quickCash],
+    ['a quantity', false, (pos) => line0(pos, 'quantity').setValue(2), quickCash],
+    ['a price', false, (pos) => line0(pos, 'sale_price').setValue(850), quickCash],
+    ['the discount', false, (pos) => pos.cart.control('discount_amount').setValue(50), quickCash],
+    ['the remark', false, (pos) => pos.cart.control('remark').setValue('gift'), quickCash],
+    ['the customer', false, (pos) => pos.cart.party.setValue(walkIn), quickCash],
+    ['the payment type', false, (pos) => pos.cart.flashSale('paid', kpay), () => undefined],
+    ['the mode', false, (pos) => pos.cart.saveSale('credit'), () => undefined],
+    [
+      'a payment row',
+      false,
+      (pos) => pos.cart.payments.at(0).controls.amount.setValue(100),
+      splitPay,
+    ],
+  ];
+  it.each(retryCases)(
+    'after a lost answer, %s: same key %s',
+    async (_case, sameKey, change, send) => {
+      const page = await open();
+      const { component: pos } = page;
+      pos.cart.party.setValue(trusted);
+      pos.cart.addToCart(soap);
+      await page.settle();
+      const split = send === splitPay;
+      if (split) {
+        pos.cart.changeType('partial');
+        await page.settle();
+        pos.cart.payments.at(0).setValue({ payment_type: cash, amount: 900 });
+        await page.settle();
+        splitPay(pos);
+      } else {
+        quickCash(pos);
+      }
+      const first = page.expect(SALES, 'POST');
+      first.error(new ProgressEvent('error'));
+      await page.settle();
+      change(pos);
+      await page.settle();
+      send(pos);
+      const retry = page.expect(SALES, 'POST');
+      const keys = [first, retry].map((r) => r.request.headers.get('Idempotency-Key'));
+      expect(keys[0]).toBeTruthy();
+      expect(keys[0] === keys[1]).toBe(sameKey);
+      expect(JSON.stringify(retry.request.body) === JSON.stringify(first.request.body)).toBe(
+        sameKey,
+      );
+      retry.flush({ id: 3 });
+      await page.settle();
+      await answerReloads(page);
+    },
+  );
+
   it('prints nothing with the switch off, and stores the switch', async () => {
     const page = await open(false);
     const { component: pos } = page;
