@@ -51,7 +51,7 @@ async function main() {
   const app = buildApp(ctx);
 
   const close = () => {
-    app.close().finally(() => {
+    void app.close().finally(() => {
       ctx.db.close();
       process.exit(0);
     });

@@ -43,8 +43,8 @@ export abstract class CartPage<Party extends CartParty> {
   abstract readonly cart: Cart;
   /** The loaded parties the picker searches. */
   protected abstract partyRows(): Party[];
-  /** Sends the cart's request; runs from the payment buttons. */
-  abstract save(): void;
+  /** Sends the cart's request; runs from the payment buttons. Failures end in a toast, never a rejection. */
+  abstract save(): Promise<void>;
   /** Reloads what a successful write changed. */
   protected abstract reloadAfterWrite(): void;
 
