@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
@@ -239,16 +240,18 @@ export function buildApp(
     }
   });
 
+  // Listed origins only, and no credentials: the token is a header, never a cookie.
   const corsOrigins = new Set(settings.corsOrigins);
-  const allowedOrigin = (req: FastifyRequest) => {
-    const origin = req.headers.origin;
-    return origin !== undefined && corsOrigins.has(origin) ? origin : null;
-  };
+  app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && corsOrigins.has(origin)),
+    methods: 'GET, POST, PUT, DELETE, OPTIONS',
+    allowedHeaders: 'Authorization, Content-Type, Idempotency-Key',
+    maxAge: 600,
+    strictPreflight: false,
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     if (isApiPath(pathOf(req))) reply.header('cache-control', API_CACHE_CONTROL);
-    const origin = allowedOrigin(req);
-    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
   });
 
   // Sign-in and permission come first, before the body is read.
@@ -277,16 +280,6 @@ export function buildApp(
     if (status >= 500) log.error(`${req.method} ${req.url} failed:`, error);
     if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message });
-  });
-
-  app.options(`${API_PREFIX}/*`, { config: { access: 'public' } }, (req, reply) => {
-    if (allowedOrigin(req)) {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
-        .header('access-control-max-age', '600');
-    }
-    reply.code(204).send();
   });
 
   // Routes are added once the plugins above have loaded, so their route hooks (compression) see every route.

@@ -53,7 +53,7 @@ async function main() {
 
   // Stopped by a signal: close cleanly, then exit 128 + its number, as a shell reports it.
   const close = (signal: NodeJS.Signals) => {
-    app.close().finally(() => {
+    void app.close().finally(() => {
       ctx.db.close();
       process.exit(128 + osConstants.signals[signal]);
     });

@@ -70,7 +70,7 @@ const partialSale = (change: object = {}) => ({
 });
 
 describe('POST /salemodule/sales refuses a bad request and writes nothing', () => {
-  const cases: [string, object, number, RegExp][] = [
+  const cases: [string, object, number, RegExp, headers?: Record<string, string>][] = [
     ['a typed customer name', paidSale({ customer: 'Walk-in' }), 400, /customer/],
     ['an unknown customer', paidSale({ customer: { id: 99 } }), 422, /customer 99 does not exist/],
     ['no lines', paidSale({ items: [] }), 400, /items/],
@@ -192,8 +192,15 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
     ],
     ['an unknown mode', paidSale({ type: 'cash' }), 400, /type/],
     ['a remark that is not text', paidSale({ remark: 5 }), 400, /remark/],
+    [
+      'an over-long Idempotency-Key',
+      paidSale(),
+      400,
+      /Idempotency-Key/,
+      { 'idempotency-key': 'k'.repeat(201) },
+    ],
   ];
-  for (const [name, body, status, message] of cases) {
+  for (const [name, body, status, message, headers] of cases) {
     test(name, async () => {
       const { t, send } = setUp();
       const before = [
@@ -202,7 +209,7 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
         stockOf(t, 5),
         stockOf(t, 6),
       ];
-      const res = await send('POST', '/salemodule/sales', body);
+      const res = await send('POST', '/salemodule/sales', body, headers);
       assert.equal(res.status, status, res.body);
       assert.match(res.json.message, message);
       assert.deepEqual(
@@ -530,15 +537,6 @@ describe('Idempotency-Key', () => {
     );
     assert.equal((await send('POST', '/salemodule/sales', paidSale(), key)).status, 201);
     assert.equal(count(t, 'sales'), 2);
-  });
-
-  test('an over-long key is refused', async () => {
-    const { send } = setUp();
-    const res = await send('POST', '/salemodule/sales', paidSale(), {
-      'idempotency-key': 'k'.repeat(201),
-    });
-    assert.equal(res.status, 400);
-    assert.match(res.json.message, /Idempotency-Key/);
   });
 });
 

@@ -3,10 +3,11 @@ import { computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { MIN_NAME_LENGTH } from '../../core/name-rule';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
+import { sendWithToast } from './send-with-toast';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };
@@ -184,14 +185,10 @@ export class ListPage<T extends ListRecord> {
   async runAction(request: Observable<unknown>, message: string): Promise<void> {
     const session = this.dialogSession;
     this.loading.set(true);
-    try {
-      await firstValueFrom(request);
-    } catch (error) {
-      this.toast('error', 'Error', this.config.failureText?.(error) ?? 'Operation failed');
+    if (!(await sendWithToast(this.messageService, request, message, this.config.failureText))) {
       if (session === this.dialogSession) this.loading.set(false);
       return;
     }
-    this.toast('success', 'Success', message);
     this.reload();
     if (session === this.dialogSession) this.closeDialogs();
   }

@@ -1,13 +1,12 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Item, PaymentType } from '../../master-data/rest/records';
 import { ItemService, PaymentTypeService } from '../../master-data/rest/services';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
 import { Cart } from './cart';
 import { SoundService } from './sound.service';
-
-type Severity = 'success' | 'error' | 'info' | 'warn';
 
 /** A customer or a supplier: what the party picker shows and searches. */
 export interface CartParty {
@@ -43,8 +42,8 @@ export abstract class CartPage<Party extends CartParty> {
   abstract readonly cart: Cart;
   /** The loaded parties the picker searches. */
   protected abstract partyRows(): Party[];
-  /** Sends the cart's request; runs from the payment buttons. */
-  abstract save(): void;
+  /** Sends the cart's request; runs from the payment buttons. Failures end in a toast, never a rejection. */
+  abstract save(): Promise<void>;
   /** Reloads what a successful write changed. */
   protected abstract reloadAfterWrite(): void;
 
@@ -89,22 +88,15 @@ export abstract class CartPage<Party extends CartParty> {
     resetCart = true,
   ): Promise<T | undefined> {
     this.loading.set(true);
-    try {
-      const answer = await firstValueFrom(request);
-      this.toast('success', 'Success', message);
-      if (resetCart) this.resetForm();
-      this.reloadAfterWrite();
-      this.loading.set(false);
-      this.closeDialogs();
-      return answer;
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    const sent = await sendWithToast(this.messageService, request, message);
+    if (!sent) {
       this.loading.set(false);
       return undefined;
     }
-  }
-
-  toast(severity: Severity, summary: string, detail: string): void {
-    this.messageService.add({ severity, summary, detail, life: 3000 });
+    if (resetCart) this.resetForm();
+    this.reloadAfterWrite();
+    this.loading.set(false);
+    this.closeDialogs();
+    return sent.answer;
   }
 }

@@ -26,8 +26,8 @@ function play(audio: HTMLAudioElement | null): void {
   if (!audio) return;
   try {
     audio.currentTime = 0;
-    const started = audio.play();
-    if (started) started.catch(() => undefined);
+    // Older engines answer undefined rather than a promise.
+    audio.play()?.catch(() => undefined);
   } catch {
     // no user gesture yet, or no media support
   }

@@ -6,7 +6,7 @@ import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
 import { showCarriedToast } from '../shared/carried-toast';
-import { sendWithToast } from '../shared/send-with-toast';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
 
 export interface DocumentRow {
   id: Id;
