@@ -147,6 +147,9 @@ describe('print settings pages', () => {
 
   it('previews the purchase table without the NO column and with its own labels', async () => {
     const f = await open(PurchasePrintsComponent, null);
+    const payments = html(f).querySelector<HTMLElement>('.preview .payments')!;
+    expect(payments.textContent).toMatch(/Cash: 500,000 MMK\s*Kpay: 500,000 MMK/);
+    expect(getComputedStyle(payments).fontWeight).toBe('bold');
     const text = html(f).querySelector('.preview')!.textContent!;
     expect(text).toContain('Reduced:');
     expect(text).toContain('Credit:');

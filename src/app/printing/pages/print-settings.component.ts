@@ -115,6 +115,7 @@ export abstract class PrintSettingsPage {
     closingLines: false,
     numbered: this.kind.numbered,
     sample: true,
+    boldPayments: true,
   }));
 
   constructor() {
