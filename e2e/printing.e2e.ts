@@ -300,6 +300,26 @@ test.describe('printing', () => {
     );
   });
 
+  test('an emptied header saves as null, and the preview shows the payments in bold', async ({
+    page,
+    request,
+  }) => {
+    await saveHeader(request, 'Normal');
+    await open(page, request, '/setting/sale-prints');
+    const editor = page.locator('p-editor .ql-editor');
+    await expect(editor).toContainText('Tovra Mini Mart');
+    await expect(page.locator('app-print-preview .payments')).toHaveCSS('font-weight', '700');
+    await editor.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await expect(editor).toHaveText('');
+    const saved = page.waitForRequest(
+      (r) => r.url().includes('/printmodule/print-settings') && r.method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Save Print Setting' }).click();
+    expect((await saved).postDataJSON().header).toBeNull();
+  });
+
   test('the setting pages show in both languages', async ({ page, request }) => {
     for (const lang of ['en', 'mm'] as const) {
       await open(page, request, '/setting/sale-prints', lang);
