@@ -22,7 +22,7 @@ import { DashboardCard, cardValue, visibleCards } from './dashboard-cards';
             </div>
             <div class="stats-icon"><i [class]="card.icon"></i></div>
           </div>
-          <div class="stats-bottom">
+          <div>
             <span class="stats-yesterday" data-test="stat-yesterday"
               >{{ text(card, 'yesterday') }}{{ unit(card) ? ' ' + ('MMK' | translate) : '' }}</span
             >
