@@ -302,7 +302,7 @@ describe('password reset', () => {
       if (tried % RESET_ATTEMPTS === 0) otp = await requestCode(t);
       await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
     }
-    t.clock.advanceMinutes(15);
+    t.clock.advanceMinutes(14);
     otp = await requestCode(t);
     const refused = await post(t, 'reset-password', resetBody(otp));
     assert.equal(refused.status, 429);
@@ -310,7 +310,7 @@ describe('password reset', () => {
       refused.json.message,
       new RegExp(`^${TOO_MANY_TRIES} Try again in \\d+ minutes?\\.$`),
     );
-    t.clock.advanceMinutes(45);
+    t.clock.advanceMinutes(1);
     assert.equal((await post(t, 'reset-password', resetBody(await requestCode(t)))).status, 200);
   });
 
