@@ -240,6 +240,11 @@ export function buildApp(
     }
   });
 
+  // Before CORS, whose preflight answer ends the request.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApiPath(pathOf(req))) reply.header('cache-control', API_CACHE_CONTROL);
+  });
+
   // Listed origins only, and no credentials: the token is a header, never a cookie.
   const corsOrigins = new Set(settings.corsOrigins);
   app.register(cors, {
@@ -248,10 +253,6 @@ export function buildApp(
     allowedHeaders: 'Authorization, Content-Type, Idempotency-Key',
     maxAge: 600,
     strictPreflight: false,
-  });
-
-  app.addHook('onRequest', async (req, reply) => {
-    if (isApiPath(pathOf(req))) reply.header('cache-control', API_CACHE_CONTROL);
   });
 
   // Sign-in and permission come first, before the body is read.

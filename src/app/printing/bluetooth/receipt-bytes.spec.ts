@@ -171,4 +171,15 @@ describe('receipt bytes through the classic-serial plugin', () => {
     await written;
     expect([...bridge.written()[0]]).toEqual([...view]);
   });
+
+  it('a shell whose bridge never brings the plugin fails the connect instead of waiting for ever', async () => {
+    delete (window as unknown as Record<string, unknown>)['bluetoothClassicSerial'];
+    const connected = TestBed.inject(NativeShell).connectPrinter('AA:BB');
+    const outcome = connected.then(
+      () => 'connected',
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await outcome).toBe('Bluetooth serial plugin not available');
+  });
 });

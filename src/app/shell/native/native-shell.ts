@@ -29,6 +29,8 @@ export interface PairedDevice {
 
 /** Serial port profile: the service a Bluetooth receipt printer offers. */
 const SERIAL_PORT = '00001101-0000-1000-8000-00805F9B34FB';
+/** How long a Bluetooth call waits for the shell's plugins to arrive. */
+const DEVICE_READY_MS = 5000;
 
 /** A device as the classic-serial plugin lists it. */
 interface PluginDevice {
@@ -184,9 +186,12 @@ export class NativeShell {
   ): Promise<T> {
     const host = window as HostWindow;
     if (!host.bluetoothClassicSerial && host.cordova) {
-      await new Promise((resolve) =>
-        document.addEventListener('deviceready', resolve, { once: true }),
-      );
+      // The bridge fires deviceready once its plugins are on window; a shell without the plugin never
+      // brings it, so the wait is bounded and the call then fails as "not available".
+      await new Promise((resolve) => {
+        document.addEventListener('deviceready', resolve, { once: true });
+        setTimeout(resolve, DEVICE_READY_MS);
+      });
     }
     const serial = host.bluetoothClassicSerial;
     if (!serial) throw new Error('Bluetooth serial plugin not available');
