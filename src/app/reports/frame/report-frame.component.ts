@@ -27,8 +27,9 @@ import { formatMediumDate, formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
-import { ReportColumn, ReportFilter, ReportView } from './report-view';
+import { ReportColumn, ReportFilter, ReportView, pinnedColumns } from './report-view';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -66,6 +67,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
     InputIconModule,
     InputTextModule,
     MultiSelectModule,
+    RedrawOnKitTexts,
     SelectModule,
     TableModule,
     ToolbarModule,
@@ -87,6 +89,9 @@ export class ReportFrameComponent<T> {
     const users = this.report().usersFilter;
     return [...(users ? [users] : []), ...(this.view().filters ?? [])];
   });
+
+  /** The name and amount columns that stay in view on a phone. */
+  readonly pins = computed(() => pinnedColumns(this.view().columns, !!this.view().actions?.length));
 
   onGlobalFilter(event: Event): void {
     this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');

@@ -17,6 +17,27 @@ export interface ReportColumn<T> {
   ellipsis?: boolean;
 }
 
+/**
+ * The columns a phone keeps in view while the rest scroll sideways: the row's name (its first text column
+ * other than the ID) and, when the row has no action buttons, which then stay in view instead, its last
+ * amount (else its last number). -1 where there is none; columns hidden on phones are never chosen.
+ */
+export function pinnedColumns<T>(
+  columns: readonly ReportColumn<T>[],
+  hasActions: boolean,
+): { start: number; end: number } {
+  const shown = columns
+    .map((column, index) => ({ column, index }))
+    .filter((c) => !c.column.hideOnPhone);
+  const start =
+    shown.find(({ column }) => (column.kind ?? 'text') === 'text' && column.header !== 'ID')
+      ?.index ?? -1;
+  if (hasActions) return { start, end: -1 };
+  const last = (kind: ReportColumn<T>['kind']) =>
+    shown.filter(({ column }) => column.kind === kind).at(-1)?.index;
+  return { start, end: last('amount') ?? last('number') ?? -1 };
+}
+
 /** A round icon button in the row's action cell. */
 export interface ReportAction<T> {
   icon: string;
