@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import type { Translation } from 'primeng/api';
 import { PrimeNG } from 'primeng/config';
+import { MultiSelect } from 'primeng/multiselect';
 
 const WEEKDAYS = ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'];
 const MONTHS = [
@@ -83,17 +84,23 @@ export function followLanguage(injector: Injector): void {
 }
 
 /**
- * On a kit widget that draws its texts once (the multi-select's "{0} items selected"): draws it again
- * when the kit's texts change with the language.
+ * On the kit's multi-select, whose "{0} items selected" is worked out from its value alone: works it out
+ * again when the kit's texts change with the language.
  */
 // Attached by its element, so that no multi-select of an importing template is left out.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'p-multiselect' })
 export class RedrawOnKitTexts {
   constructor() {
+    const select = inject(MultiSelect);
     const view = inject(ChangeDetectorRef);
     inject(PrimeNG)
       .translationObserver.pipe(takeUntilDestroyed())
-      .subscribe(() => view.markForCheck());
+      .subscribe(() => {
+        // the same choice anew, which the label is computed from
+        const value: unknown = select.modelValue();
+        if (Array.isArray(value)) select.modelValue.set([...value]);
+        view.markForCheck();
+      });
   }
 }
