@@ -1,4 +1,5 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
+import { formatMediumDate } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { Named, OptionList, chosenRecord, matchByName } from './report-frame';
 
@@ -36,6 +37,16 @@ export function pinnedColumns<T>(
   const last = (kind: ReportColumn<T>['kind']) =>
     shown.filter(({ column }) => column.kind === kind).at(-1)?.index;
   return { start, end: last('amount') ?? last('number') ?? -1 };
+}
+
+/** The period a printed report names: the kind of period and its day, month or days. */
+export function printedPeriod(kind: 'daily' | 'monthly' | 'between', date: unknown): string {
+  const day = (value: unknown) => (value instanceof Date ? formatMediumDate(value) : '');
+  if (kind === 'between' && Array.isArray(date)) return date.map(day).filter(Boolean).join(' – ');
+  if (!(date instanceof Date)) return '';
+  return kind === 'monthly'
+    ? `${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`
+    : day(date);
 }
 
 /** A round icon button in the row's action cell. */
