@@ -289,3 +289,23 @@ test('every report address opens its page, and an unknown one the not-found page
   await page.goto('/report/no-such-report');
   await expect(page).toHaveURL(/\/notfound$/);
 });
+
+test('the filters’ own texts follow the UI language at each switch', async ({ page, request }) => {
+  await signInByApi(page, request);
+  await page.addInitScript(() => {
+    const config = { preset: 'Aura', primary: 'indigo', surface: 'slate', darkTheme: false };
+    localStorage.setItem(
+      'tovra-pos-config',
+      JSON.stringify({ ...config, menuMode: 'static', language: 'mm' }),
+    );
+  });
+  await page.goto('/report/sales');
+  // the admin and the cashier, both chosen when the list arrives
+  const label = page.locator('[data-test="users-filter"] .p-multiselect-label');
+  await expect(label).toHaveText('2 ခု ရွေးထားသည်');
+  const toggle = page.locator('.layout-topbar-action', { has: page.locator('.pi-globe') });
+  for (const text of ['2 items selected', '2 ခု ရွေးထားသည်']) {
+    await toggle.click();
+    await expect(label).toHaveText(text);
+  }
+});

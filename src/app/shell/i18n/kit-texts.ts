@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Injector, effect, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, Injector, effect, inject, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import type { Translation } from 'primeng/api';
@@ -80,7 +80,14 @@ export function followLanguage(injector: Injector): void {
   const kit = injector.get(PrimeNG);
   const language = injector.get(TranslateService).currentLang;
   const english: Translation = structuredClone(kit.translation);
-  effect(() => kit.setTranslation(kitTextsFor(language(), english)), { injector });
+  effect(
+    () => {
+      const texts = kitTextsFor(language(), english);
+      // the kit tells its widgets at once; what they read then is none of this effect's business
+      untracked(() => kit.setTranslation(texts));
+    },
+    { injector },
+  );
 }
 
 /**
@@ -98,7 +105,7 @@ export class RedrawOnKitTexts {
       .translationObserver.pipe(takeUntilDestroyed())
       .subscribe(() => {
         // the same choice anew, which the label is computed from
-        const value: unknown = select.modelValue();
+        const value: unknown = untracked(select.modelValue);
         if (Array.isArray(value)) select.modelValue.set([...value]);
         view.markForCheck();
       });
