@@ -80,6 +80,8 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
     TableModule,
     ToolbarModule,
   ],
+  // the whole page, title too, gives the paper to a voucher
+  host: { '[class.yields-to-voucher]': '!!view().nonPrint' },
   templateUrl: './report-frame.component.html',
   styleUrl: './report-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

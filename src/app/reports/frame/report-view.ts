@@ -105,7 +105,7 @@ export interface ReportView<T> {
   table: 'paged' | 'virtual';
   filters?: readonly ReportFilter[];
   rowColor?: (row: T) => string | null;
-  /** The whole page hides when the host prints. */
+  /** The whole page hides on paper while the page's print dispatcher shows a voucher. */
   nonPrint?: boolean;
   /** Title in the table's caption on wide screens. */
   title?: string;
