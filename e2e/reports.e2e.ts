@@ -300,11 +300,12 @@ test('the filters’ own texts follow the UI language at each switch', async ({ 
     );
   });
   await page.goto('/report/sales');
-  // the admin and the cashier, both chosen when the list arrives
+  // every user is chosen when the list arrives; other tests may have added users
   const label = page.locator('[data-test="users-filter"] .p-multiselect-label');
-  await expect(label).toHaveText('2 ခု ရွေးထားသည်');
+  await expect(label).toHaveText(/^\d+ ခု ရွေးထားသည်$/);
+  const users = (await label.textContent())?.split(' ')[0];
   const toggle = page.locator('.layout-topbar-action', { has: page.locator('.pi-globe') });
-  for (const text of ['2 items selected', '2 ခု ရွေးထားသည်']) {
+  for (const text of [`${users} items selected`, `${users} ခု ရွေးထားသည်`]) {
     await toggle.click();
     await expect(label).toHaveText(text);
   }
