@@ -165,6 +165,19 @@ describe('the built client', () => {
     }
   });
 
+  test('a ranged request gets the whole file, which an offline worker can keep', async () => {
+    const t = makeApp({ CLIENT_DIR: dir });
+    for (const accept of ['br', '']) {
+      const res = await get(t, '/main-4VXJ3ZQK.js', {
+        range: 'bytes=0-',
+        'accept-encoding': accept,
+      });
+      assert.equal(res.status, 200, accept);
+      assert.equal(res.headers['content-range'], undefined);
+      assert.equal(decoded(res.headers['content-encoding'] as string | undefined, res.raw), script);
+    }
+  });
+
   test('the pre-compressed form is sent as the browser accepts it', async () => {
     const t = makeApp({ CLIENT_DIR: dir });
     for (const url of ['/main-4VXJ3ZQK.js', '/']) {

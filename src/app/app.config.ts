@@ -64,6 +64,11 @@ export const appConfig: ApplicationConfig = {
     }),
     // The kit's configuration, theme included, is set by start-up before the first render.
     provideAppInitializer(startUp),
+    // The kit's own texts follow the UI language; their code loads beside the kit's configuration.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./shell/i18n/kit-texts').then((texts) => texts.followLanguage(injector));
+    }),
     // In the phone shell the bundle is local and the live updater replaces it; a worker's cache would
     // keep serving the replaced one.
     provideServiceWorker('ngsw-worker.js', {

@@ -21,6 +21,7 @@ import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -58,6 +59,7 @@ export interface DocumentListView<T> {
     FloatLabelModule,
     InputTextModule,
     MultiSelectModule,
+    RedrawOnKitTexts,
     TableModule,
     ToastModule,
     ToolbarModule,
