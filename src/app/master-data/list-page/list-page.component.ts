@@ -30,6 +30,7 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { PermissionService } from '../../shell/session/permission.service';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListColumn, ListField, ListView } from './list-view';
 
@@ -82,6 +83,7 @@ export class ListFieldsDirective {
     TextareaModule,
     ToastModule,
     ToolbarModule,
+    LoadFailedComponent,
   ],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',

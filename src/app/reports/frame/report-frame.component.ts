@@ -29,6 +29,7 @@ import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.compo
 import { ReportFrame } from './report-frame';
 import { ReportColumn, ReportFilter, ReportView } from './report-view';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -53,6 +54,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
 @Component({
   selector: 'app-report-frame',
   imports: [
+    LoadFailedComponent,
     PageTitleComponent,
     NgTemplateOutlet,
     FormsModule,
