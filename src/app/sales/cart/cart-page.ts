@@ -4,6 +4,7 @@ import { MessageService } from 'primeng/api';
 import { Observable, firstValueFrom } from 'rxjs';
 import { Item, PaymentType } from '../../master-data/rest/records';
 import { ItemService, PaymentTypeService } from '../../master-data/rest/services';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Cart } from './cart';
 import { SoundService } from './sound.service';
 
@@ -28,6 +29,8 @@ export abstract class CartPage<Party extends CartParty> {
 
   readonly items = rxResource({ stream: () => this.itemService.getDatas() });
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
+  /** The item list could not be loaded: the table says so instead of showing no items. */
+  readonly itemsFailed = loadFailed(this.items);
   readonly itemRows = computed<Item[]>(() => (this.items.hasValue() ? this.items.value() : []));
   readonly paymentTypeRows = computed<PaymentType[]>(() =>
     this.paymentTypes.hasValue() ? this.paymentTypes.value() : [],
