@@ -93,9 +93,7 @@ describe('the dashboard', () => {
       const failed = await open([ADMIN]);
       await failed.fail('/reportmodule/dashboards', 'GET', status);
       expect(cards(failed).length).toBeGreaterThan(0);
-      expect(cards(failed).every((card) => card.today === '' && card.yesterday === '')).toBe(
-        true,
-      );
+      expect(cards(failed).every((card) => card.today === '' && card.yesterday === '')).toBe(true);
       expect(failed.all('[data-test="payment-type"]').length).toBe(0);
       expect(failed.all('[data-test="load-failed"]').length).toBe(1);
       failed.http.verify();

@@ -90,7 +90,8 @@ describe('inventory history paging', () => {
     await reply(page, { data: rows(1, 2), last_page: 3 });
     fake.show();
     await page.settle();
-    const fail = () => query(page).request.flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
+    const fail = () =>
+      query(page).request.flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
     fail();
     await page.settle();
     expect(errors[0]?.[0]).toBe('Pagination error:');
