@@ -109,6 +109,18 @@ export class CartScreenComponent {
     }
   }
 
+  /** The one item row in the Tab order (by its place in the shown rows); the arrow keys move it. */
+  protected readonly activeRow = signal(0);
+
+  /**
+   * The dialog leaves the inputs alone (no phone keyboard springs up) but puts the focus on its first
+   * payment button, so the keyboard works inside it.
+   */
+  protected dialogShown(): void {
+    const dialog = this.document.querySelector('[data-test="pay-dialog"]')?.closest('.p-dialog');
+    dialog?.querySelector<HTMLElement>('[data-test="quick-pay"] button, button')?.focus();
+  }
+
   protected dialogHidden(): void {
     this.page().closeDialogs();
     this.restoreFocus();
@@ -146,9 +158,9 @@ export class CartScreenComponent {
     const at = list.indexOf(from);
     const target =
       which === 'first' ? list[0] : which === 'next' ? list[at + 1] : at > 0 ? list[at - 1] : null;
-    if (!target) return;
     event.preventDefault();
-    target.focus();
+    if (target) target.focus();
+    else if (which === 'previous') this.search()?.focus();
   }
 
   protected subtotal(line: LineGroup): string {

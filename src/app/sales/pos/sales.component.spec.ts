@@ -274,17 +274,22 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   it('adds the focused row with Enter or Space and moves between rows with the arrow keys', async () => {
     const page = await open();
     const rows = page.all('[data-test="item-row"]');
-    expect(rows.map((row) => row.tabIndex)).toEqual([0, 0]);
+    // one row is in the Tab order; the arrow keys move it
+    expect(rows.map((row) => row.tabIndex)).toEqual([0, -1]);
     const key = (target: HTMLElement, name: string) =>
       target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
     rows[0].focus();
     key(rows[0], 'ArrowDown');
     expect(document.activeElement).toBe(rows[1]);
+    await page.settle();
+    expect(rows.map((row) => row.tabIndex)).toEqual([-1, 0]);
     key(rows[1], ' ');
     key(rows[1], 'ArrowUp');
     expect(document.activeElement).toBe(rows[0]);
     key(rows[0], 'Enter');
     key(rows[0], 'Tab');
+    key(rows[0], 'ArrowUp');
+    expect(document.activeElement).toBe(page.root.querySelector('[data-test="search"]'));
     expect(page.component.cart.cartItems.getRawValue().map((line) => line['name'])).toEqual([
       'Soap',
       'Rice',
