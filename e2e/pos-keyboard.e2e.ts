@@ -50,7 +50,8 @@ test.describe('POS from the keyboard alone', () => {
     const dialog = payDialog(page);
     await expect(dialog).toBeVisible();
     const cash = dialog.getByRole('button', { name: 'Cash' });
-    if (!(await focused(cash))) await tabTo(page, cash, 20);
+    // the dialog puts the focus on its first payment button
+    await expect(cash).toBeFocused();
     const sent = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/api/salemodule/sales'),
     );

@@ -118,7 +118,10 @@ export class CartScreenComponent {
    */
   protected dialogShown(): void {
     const dialog = this.document.querySelector('[data-test="pay-dialog"]')?.closest('.p-dialog');
-    dialog?.querySelector<HTMLElement>('[data-test="quick-pay"] button, button')?.focus();
+    const first =
+      dialog?.querySelector<HTMLElement>('[data-test="quick-pay"] button') ??
+      dialog?.querySelector<HTMLElement>('button');
+    first?.focus();
   }
 
   protected dialogHidden(): void {

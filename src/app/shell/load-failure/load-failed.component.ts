@@ -11,7 +11,11 @@ import { ButtonModule } from 'primeng/button';
     :host {
       display: block;
     }
+    /* in a row wider than a phone it stays in view, its button wrapping below the text */
     .load-failed {
+      position: sticky;
+      left: 0;
+      max-width: calc(100vw - 5rem);
       display: flex;
       flex-wrap: wrap;
       align-items: center;
