@@ -32,6 +32,8 @@ export abstract class CartPage<Party extends CartParty> {
   /** The item list could not be loaded: the table says so instead of showing no items. */
   readonly itemsFailed = loadFailed(this.items);
   readonly itemRows = computed<Item[]>(() => (this.items.hasValue() ? this.items.value() : []));
+  /** The payment types could not be loaded: the payment dialog says so instead of offering none. */
+  readonly paymentTypesFailed = loadFailed(this.paymentTypes);
   readonly paymentTypeRows = computed<PaymentType[]>(() =>
     this.paymentTypes.hasValue() ? this.paymentTypes.value() : [],
   );

@@ -21,6 +21,7 @@ import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -45,6 +46,7 @@ export interface DocumentListView<T> {
   selector: 'app-document-list',
   imports: [
     PageTitleComponent,
+    LoadFailedComponent,
     TableSearchComponent,
     ScrollTableDirective,
     NgTemplateOutlet,

@@ -260,13 +260,24 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
       await page.settle();
       await page.fail(ITEMS, 'GET', status);
       await page.answer(CUSTOMERS, [walkIn]);
-      await page.answer(TYPES, [cash]);
+      await page.fail(TYPES, 'GET', status);
       expect(page.text()).toContain('ITEMS NOT LOADED');
       expect(page.all('[data-test="item-row"]')).toEqual([]);
       page.http.verify();
       await page.click('retry');
       await page.answer(ITEMS, [rice]);
       expect(page.all('[data-test="item-row"]').length).toBe(1);
+      expect(page.all('[data-test="load-failed"]')).toEqual([]);
+
+      // the payment dialog says its payment types failed, in place of no payment buttons
+      page.component.cart.addToCart(rice);
+      page.component.sale();
+      await page.settle();
+      expect(page.all('[data-test="quick-pay"]')).toEqual([]);
+      expect(page.all('[data-test="load-failed"]').length).toBe(1);
+      await page.click('retry');
+      await page.answer(TYPES, [cash]);
+      expect(page.all('[data-test="quick-pay"]').length).toBe(1);
       expect(page.all('[data-test="load-failed"]')).toEqual([]);
     },
   );
