@@ -1,5 +1,9 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { ADMIN, CASHIER, signInByApi, useEnglish } from './fixtures';
+import { useOwnStandIn } from './own-stand-in';
+
+// Arming faults replaces every armed rule, so these tests arm theirs on a stand-in of their own.
+useOwnStandIn({ FAULTS_ENABLED: '1' });
 
 /** Arms 500 answers for GETs of `path` that carry `token`; `[]` disarms. */
 async function failGets(request: APIRequestContext, token: string, paths: string[]) {
