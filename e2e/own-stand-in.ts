@@ -29,8 +29,9 @@ export interface OwnStandIn {
 /**
  * Runs the tests of this file against a stand-in of their own with a throw-away demo shop, for tests
  * that sell, buy or add items: the shared database stays as the other browser tests expect it.
+ * `env` adds settings, such as `FAULTS_ENABLED` for tests whose faults must not meet other files' faults.
  */
-export function useOwnStandIn(): OwnStandIn {
+export function useOwnStandIn(env: Record<string, string> = {}): OwnStandIn {
   let origin = '';
   let server: ChildProcess | undefined;
 
@@ -55,6 +56,7 @@ export function useOwnStandIn(): OwnStandIn {
         ADMIN_PASSWORD: ADMIN.password,
         CASHIER_EMAIL: CASHIER.email,
         CASHIER_PASSWORD: CASHIER.password,
+        ...env,
       },
     });
     for (let tries = 0; ; tries++) {

@@ -5,6 +5,7 @@ import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { Observable, map } from 'rxjs';
 import { MIN_NAME_LENGTH } from '../../core/name-rule';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
 import { sendWithToast } from './send-with-toast';
@@ -53,7 +54,7 @@ export interface ListPageConfig<T extends ListRecord> {
  *
  * A write that ends after its dialog was closed still toasts and, on success, reloads the list, but it
  * closes or changes only the dialog it was sent from, never one opened since. A reload asked for while
- * the list loads replaces that load; a list that failed to load reads as empty.
+ * the list loads replaces that load; a list that failed to load shows no rows and `failed` says so.
  */
 export class ListPage<T extends ListRecord> {
   readonly messageService = inject(MessageService);
@@ -81,6 +82,8 @@ export class ListPage<T extends ListRecord> {
 
   /** The table's rows: the loaded list, or none while loading the first time or after a failure. */
   readonly rows = computed<T[]>(() => (this.records.hasValue() ? [...this.records.value()] : []));
+  /** The last load failed: the table says so in place of rows. */
+  readonly failed = loadFailed(this.records);
 
   constructor(readonly config: ListPageConfig<T>) {
     this.addForm = config.form('add');

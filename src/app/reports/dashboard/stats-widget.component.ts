@@ -38,6 +38,8 @@ import { DashboardCard, cardValue, visibleCards } from './dashboard-cards';
 export class StatsWidgetComponent {
   readonly data = input<DashboardData | null | undefined>(undefined);
   readonly loading = input(false);
+  /** The figures could not be loaded: the cards show none. */
+  readonly failed = input(false);
   readonly permission = inject(PermissionService);
 
   cards(): DashboardCard[] {
@@ -46,11 +48,12 @@ export class StatsWidgetComponent {
 
   /** Whether the value is followed by the currency label. */
   unit(card: DashboardCard): boolean {
-    return card.money && !this.loading();
+    return card.money && !this.loading() && !this.failed();
   }
 
   text(card: DashboardCard, day: 'today' | 'yesterday'): string {
     if (this.loading()) return 'Loading...';
+    if (this.failed()) return '';
     return formatNumber(cardValue(card, this.data(), day));
   }
 }

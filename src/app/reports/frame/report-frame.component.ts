@@ -38,6 +38,7 @@ import {
 } from './report-view';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -62,6 +63,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
 @Component({
   selector: 'app-report-frame',
   imports: [
+    LoadFailedComponent,
     PageTitleComponent,
     NgTemplateOutlet,
     FormsModule,

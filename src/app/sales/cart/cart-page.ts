@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { Item, PaymentType } from '../../master-data/rest/records';
 import { ItemService, PaymentTypeService } from '../../master-data/rest/services';
 import { sendWithToast } from '../../master-data/list-page/send-with-toast';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Cart } from './cart';
 import { SoundService } from './sound.service';
 
@@ -27,7 +28,11 @@ export abstract class CartPage<Party extends CartParty> {
 
   readonly items = rxResource({ stream: () => this.itemService.getDatas() });
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
+  /** The item list could not be loaded: the table says so instead of showing no items. */
+  readonly itemsFailed = loadFailed(this.items);
   readonly itemRows = computed<Item[]>(() => (this.items.hasValue() ? this.items.value() : []));
+  /** The payment types could not be loaded: the payment dialog says so instead of offering none. */
+  readonly paymentTypesFailed = loadFailed(this.paymentTypes);
   readonly paymentTypeRows = computed<PaymentType[]>(() =>
     this.paymentTypes.hasValue() ? this.paymentTypes.value() : [],
   );

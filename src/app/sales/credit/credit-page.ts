@@ -1,5 +1,6 @@
 import { WritableSignal, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { NonNullableFormBuilder } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { Observable } from 'rxjs';
@@ -41,6 +42,8 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
   readonly paymentTypeService = inject(PaymentTypeService);
 
   readonly records = rxResource({ stream: () => this.config.service.getDatas() });
+  /** The last load failed: the table says so in place of rows. */
+  readonly failed = loadFailed(this.records);
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
 
   readonly party = signal<P | null>(null);
