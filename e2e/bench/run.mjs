@@ -15,11 +15,10 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const browserDir = join(outDir, 'browser');
 // The bench's own baseline pages, served beside the client.
 const baselineOut = join(root, 'dist', 'bench-baseline');
-const baseline = spawnSync(
-  'npx',
-  ['ng', 'build', 'bench-baseline', '--output-path', baselineOut],
-  { cwd: root, stdio: 'inherit' },
-);
+const baseline = spawnSync('npx', ['ng', 'build', 'bench-baseline', '--output-path', baselineOut], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (baseline.status !== 0) process.exit(baseline.status ?? 1);
 const baselineDir = join(browserDir, 'bench-baseline');
 cpSync(join(baselineOut, 'browser'), join(baselineDir, 'ng'), { recursive: true });
