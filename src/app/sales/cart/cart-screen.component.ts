@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   input,
   signal,
@@ -26,8 +27,10 @@ import { lineTotal } from '../../core/cart-rules';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
+import { NumberFieldComponent } from '../shared/number-field.component';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { LineGroup } from './cart';
+import { itemSearch } from './item-search';
 import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
@@ -76,6 +79,7 @@ const NARROW = '(max-width: 767.98px)';
     TableModule,
     TextareaModule,
     TableSearchComponent,
+    NumberFieldComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -88,6 +92,10 @@ export class CartScreenComponent {
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   protected readonly narrow = signal(false);
+  /** The search box's text, and the loaded items it keeps. */
+  protected readonly query = signal('');
+  private readonly searchItems = computed(() => itemSearch(this.page().itemRows()));
+  protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
   constructor() {
     if (typeof matchMedia === 'function') {

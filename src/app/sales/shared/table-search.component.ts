@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconFieldModule } from 'primeng/iconfield';
 import { InputIconModule } from 'primeng/inputicon';
 import { InputTextModule } from 'primeng/inputtext';
 import { Table } from 'primeng/table';
 
-/** The search box over a table's loaded rows: every input filters them, "contains", over its global filter fields. */
+/**
+ * The search box over a table's loaded rows: every input filters the given table, "contains", over its
+ * global filter fields, and is told as `searched` to a page that filters its rows itself.
+ */
 @Component({
   selector: 'app-table-search',
   imports: [TranslatePipe, IconFieldModule, InputIconModule, InputTextModule],
@@ -34,8 +37,11 @@ import { Table } from 'primeng/table';
 })
 export class TableSearchComponent {
   readonly table = input<Table | undefined>();
+  readonly searched = output<string>();
 
   onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
+    const text = (event.target as HTMLInputElement).value;
+    this.table()?.filterGlobal(text, 'contains');
+    this.searched.emit(text);
   }
 }
