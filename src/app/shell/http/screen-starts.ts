@@ -55,8 +55,7 @@ export class ScreenStarts {
   }
 
   private startCode(start: ScreenStart): void {
-    for (const load of start.code)
-      load().catch(() => undefined); // the router's own import reports a failure
+    for (const load of start.code) load().catch(() => undefined); // the router's own import reports a failure
   }
 }
 
