@@ -57,6 +57,12 @@ try {
       page,
     );
     await browser.disconnect();
+    const audit = (id) => result.lhr.audits[id].numericValue;
+    console.log(
+      `${url}: first paint ${Math.round(audit('first-contentful-paint'))} ms, largest paint ` +
+        `${Math.round(audit('largest-contentful-paint'))} ms, blocking ${Math.round(audit('total-blocking-time'))} ms, ` +
+        `layout shift ${audit('cumulative-layout-shift').toFixed(3)}, speed index ${Math.round(audit('speed-index'))} ms`,
+    );
     return Number(result.lhr.categories.performance.score.toFixed(2));
   }
 
