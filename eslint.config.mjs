@@ -56,6 +56,7 @@ export default tseslint.config(
             'p-select',
             'p-inputnumber',
             'p-password',
+            'app-number-field',
           ],
         },
       ],

@@ -4,6 +4,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  computed,
   inject,
   input,
   signal,
@@ -31,8 +32,10 @@ import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.compo
 import { Item } from '../../master-data/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { returnFocusOnClose } from '../../shell/focus/return-focus';
+import { NumberFieldComponent } from '../shared/number-field.component';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { LineGroup } from './cart';
+import { itemSearch } from './item-search';
 import { scannedItem } from './scan';
 import { CartPage, CartParty } from './cart-page';
 
@@ -83,6 +86,7 @@ const NARROW = '(max-width: 767.98px)';
     TextareaModule,
     TableSearchComponent,
     LoadFailedComponent,
+    NumberFieldComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -98,6 +102,10 @@ export class CartScreenComponent {
   private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
   private readonly search = viewChild(TableSearchComponent);
   private readonly document = inject(DOCUMENT);
+  /** The search box's text, and the loaded items it keeps. */
+  protected readonly query = signal('');
+  private readonly searchItems = computed(() => itemSearch(this.page().itemRows()));
+  protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
   constructor() {
     if (typeof matchMedia === 'function') {

@@ -13,8 +13,9 @@ import { InputTextModule } from 'primeng/inputtext';
 import { Table } from 'primeng/table';
 
 /**
- * The search box over a table's loaded rows: every input filters them, "contains", over its global
- * filter fields; Enter hands the typed text to `enter` (a barcode scanner ends each code with it).
+ * The search box over a table's loaded rows: every input filters the given table, "contains", over its
+ * global filter fields, and is told as `searched` to a page that filters its rows itself; Enter hands
+ * the typed text to `enter` (a barcode scanner ends each code with it).
  */
 @Component({
   selector: 'app-table-search',
@@ -46,6 +47,7 @@ import { Table } from 'primeng/table';
 })
 export class TableSearchComponent {
   readonly table = input<Table | undefined>();
+  readonly searched = output<string>();
   readonly enter = output<string>();
   private readonly box = viewChild<ElementRef<HTMLInputElement>>('box');
 
@@ -58,9 +60,12 @@ export class TableSearchComponent {
     const box = this.box()?.nativeElement;
     if (box) box.value = '';
     this.table()?.filterGlobal('', 'contains');
+    this.searched.emit('');
   }
 
   onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
+    const text = (event.target as HTMLInputElement).value;
+    this.table()?.filterGlobal(text, 'contains');
+    this.searched.emit(text);
   }
 }
