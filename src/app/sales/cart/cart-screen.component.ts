@@ -135,9 +135,19 @@ export class CartScreenComponent {
   protected dialogHidden(): void {
     this.page().closeDialogs();
     this.restoreFocus();
-    // After a sale the button that opened the dialog is disabled: the search field takes the next scan.
-    const active = this.document.activeElement;
-    if (!active || active === this.document.body) this.search()?.focus();
+    // After a sale the button that opened the dialog is disabled, and the focus, lost with the dialog's
+    // content, may have gone to the success toast's close button (the kit marks it autofocus): the
+    // search field takes the next scan.
+    setTimeout(() => {
+      const active = this.document.activeElement;
+      if (
+        !active ||
+        active === this.document.body ||
+        (active as HTMLButtonElement).disabled ||
+        active.closest('.p-toast')
+      )
+        this.search()?.focus();
+    });
   }
 
   /** Enter in the search field: adds the scanned or the one matching item and empties the field for the next scan. */

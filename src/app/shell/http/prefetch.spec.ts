@@ -73,6 +73,17 @@ describe('answers fetched ahead', () => {
     backend.expectOne('/api/a');
   });
 
+  it('does not send a failed one ahead again when the address is entered twice', () => {
+    const { http, backend, answers } = setUp();
+    answers.sendAhead(() => http.get('/api/a'));
+    backend.expectOne('/api/a').flush('no', { status: 500, statusText: 'Server Error' });
+    answers.sendAhead(() => http.get('/api/a'));
+    backend.expectNone('/api/a');
+    // the screen's own ask is the one repeat
+    http.get('/api/a').subscribe({ error: () => undefined });
+    backend.expectOne('/api/a');
+  });
+
   it('passes writes through', () => {
     const { http, backend, answers } = setUp();
     answers.sendAhead(() => http.get('/api/a'));

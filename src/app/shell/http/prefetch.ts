@@ -1,6 +1,6 @@
 import { HttpEvent, HttpInterceptorFn } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, shareReplay, tap } from 'rxjs';
+import { EMPTY, Observable, shareReplay, tap } from 'rxjs';
 
 /** How long an answer fetched ahead waits for its screen. */
 export const AHEAD_LIFE_MS = 10_000;
@@ -8,6 +8,7 @@ export const AHEAD_LIFE_MS = 10_000;
 interface Ahead {
   events: Observable<HttpEvent<unknown>>;
   at: number;
+  failed?: boolean;
 }
 
 /**
@@ -47,31 +48,41 @@ export class AheadAnswers {
     this.waiting.set(key, { events, at: now });
   }
 
-  drop(key: string, events: Observable<HttpEvent<unknown>>): void {
-    if (this.waiting.get(key)?.events === events) this.waiting.delete(key);
+  /** A failed one stays, so that entering the address again does not send it ahead again. */
+  failed(key: string, events: Observable<HttpEvent<unknown>>): void {
+    const ahead = this.waiting.get(key);
+    if (ahead?.events === events) ahead.failed = true;
   }
 
-  /** The answer fetched ahead for `key`, handed over once; none when it is missing or stale. */
+  failedAhead(key: string, now = Date.now()): boolean {
+    return this.fresh(key, now) !== undefined && this.waiting.get(key)?.failed === true;
+  }
+
+  /** The answer fetched ahead for `key`, handed over once; none when it is missing, stale or failed. */
   take(key: string, now = Date.now()): Observable<HttpEvent<unknown>> | undefined {
     const events = this.fresh(key, now);
+    const failed = this.waiting.get(key)?.failed;
     this.waiting.delete(key);
-    return events;
+    return failed ? undefined : events;
   }
 }
 
 /**
  * A GET sent ahead starts at once and is kept; the next GET of the same address gets its answer
- * instead of a second request. A failed one is forgotten, so a later ask sends its own.
+ * instead of a second request. A failed one is not sent ahead again while fresh, and the screen's
+ * own ask sends its own request.
  */
 export const prefetchInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.method !== 'GET') return next(req);
   const answers = inject(AheadAnswers);
   const key = req.urlWithParams;
   if (!answers.marking) return answers.take(key) ?? next(req);
+  // A failed one is not asked again ahead (its shared events would send it again on subscription).
+  if (answers.failedAhead(key)) return EMPTY;
   const underWay = answers.fresh(key);
   if (underWay) return underWay;
   const events: Observable<HttpEvent<unknown>> = next(req).pipe(
-    tap({ error: () => answers.drop(key, events) }),
+    tap({ error: () => answers.failed(key, events) }),
     shareReplay(),
   );
   answers.keep(key, events);
