@@ -4,7 +4,7 @@ import { MessageService } from 'primeng/api';
 import { Observable } from 'rxjs';
 import { Item, PaymentType } from '../../shared/rest/records';
 import { ItemService, PaymentTypeService } from '../../shared/rest/services';
-import { sendWithToast } from '../../shared/list-page/send-with-toast';
+import { sendWithToast } from '../../shared/send-with-toast';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Cart } from './cart';
 import { SoundService } from './sound.service';

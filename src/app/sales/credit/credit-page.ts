@@ -10,7 +10,7 @@ import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/sp
 import { Amount, Id } from '../../shared/rest/records';
 import { PaymentTypeService } from '../../shared/rest/services';
 import { listOf } from '../../shared/resource-list';
-import { sendWithToast } from '../../shared/list-page/send-with-toast';
+import { sendWithToast } from '../../shared/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 

@@ -7,7 +7,7 @@ import { Id, User } from '../../shared/rest/records';
 import { UserService } from '../../shared/rest/services';
 import { listOf } from '../../shared/resource-list';
 import { showCarriedToast } from '../../shared/carried-toast';
-import { sendWithToast } from '../../shared/list-page/send-with-toast';
+import { sendWithToast } from '../../shared/send-with-toast';
 
 export interface DocumentRow {
   id: Id;
