@@ -3,7 +3,7 @@ import {
   CustomerService,
   ItemService,
   PaymentTypeService,
-} from './master-data/rest/services';
+} from './shared/rest/services';
 import { DashboardService } from './reports/report-services';
 import { ScreenStart } from './shell/http/screen-starts';
 

@@ -4,7 +4,7 @@ import { ExpenseCategoriesComponent } from './expense-categories/expense-categor
 import { ExpensesComponent } from './expenses/expenses.component';
 import { IncomeCategoriesComponent } from './income-categories/income-categories.component';
 import { IncomesComponent } from './incomes/incomes.component';
-import { ListPageHarness, setUpListPage } from './list-page/list-page.testing';
+import { ListPageHarness, setUpListPage } from '../shared/list-page/list-page.testing';
 import { PaymentTypesComponent } from './payment-types/payment-types.component';
 import { RolesComponent } from './roles/roles.component';
 import { SuppliersComponent } from './suppliers/suppliers.component';

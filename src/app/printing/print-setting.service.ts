@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { RestResource } from '../master-data/rest/rest-resource';
+import { RestResource } from '../shared/rest/rest-resource';
 import type { PrintSetting, PrintType } from './print.service';
 
 /** A size choice of the print settings pages; the back end answers only its `value`. */

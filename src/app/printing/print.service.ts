@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { tap } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Id } from '../master-data/rest/records';
+import { Id } from '../shared/rest/records';
 import type { Purchase, Sale } from '../sales/records';
 import { NativeShell } from '../shell/native/native-shell';
 

@@ -8,7 +8,7 @@ import {
   Supplier,
   Unit,
   UserRef,
-} from '../master-data/rest/records';
+} from '../shared/rest/records';
 
 /** Rows of the report endpoints as the back end writes them; any field may be missing, amounts may be numeric text. */
 

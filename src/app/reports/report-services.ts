@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Id, Income, Expense, Item } from '../master-data/rest/records';
+import { Id, Income, Expense, Item } from '../shared/rest/records';
 import { Purchase, Sale } from '../sales/records';
 import { ReportParams, ReportResource } from './frame/report-resource';
 import {

@@ -1,5 +1,5 @@
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { Category } from '../rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Category } from '../../shared/rest/records';
 import { CategoriesComponent } from './categories.component';
 
 const PATH = '/productsmodule/categories';

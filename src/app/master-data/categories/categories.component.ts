@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView, NAME_FIELD } from '../list-page/list-view';
-import { Category } from '../rest/records';
-import { CategoryService } from '../rest/services';
+import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView, NAME_FIELD } from '../../shared/list-page/list-view';
+import { Category } from '../../shared/rest/records';
+import { CategoryService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-categories',

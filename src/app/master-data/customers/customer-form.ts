@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { isYes } from '../../core/truth';
-import { ListField } from '../list-page/list-view';
-import { Customer } from '../rest/records';
+import { ListField } from '../../shared/list-page/list-view';
+import { Customer } from '../../shared/rest/records';
 import { contactControls, contactFields } from '../suppliers/contact-list';
 
 /** The credit-pay choices; the names are shown untranslated. */

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { SuppliersComponent } from '../suppliers/suppliers.component';
 import { CustomersComponent } from './customers.component';
 

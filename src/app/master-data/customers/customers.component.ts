@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { ListPage, restWrites, fillKnownKeys, listPageProviders } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
-import { Customer } from '../rest/records';
-import { CustomerService } from '../rest/services';
+import { ListPage, restWrites, fillKnownKeys, listPageProviders } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView } from '../../shared/list-page/list-view';
+import { Customer } from '../../shared/rest/records';
+import { CustomerService } from '../../shared/rest/services';
 import { contactColumns, contactFilterFields } from '../suppliers/contact-list';
 import { customerEditSource, customerFields, customerForm } from './customer-form';
 

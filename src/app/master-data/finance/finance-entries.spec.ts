@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { ExpensesComponent } from '../expenses/expenses.component';
 import { IncomesComponent } from '../incomes/incomes.component';
-import { ListPage } from '../list-page/list-page';
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
+import { ListPage } from '../../shared/list-page/list-page';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 
 interface EntriesPage {
   list: ListPage<{ id: number | string }>;

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import { toNumberOrNull } from '../../core/numbers';
-import { ListPage, fillKnownKeys, pickerOptions, restWrites } from '../list-page/list-page';
-import { ListView } from '../list-page/list-view';
-import { Amount, Id, PaymentType } from '../rest/records';
-import { RestResource } from '../rest/rest-resource';
+import { ListPage, fillKnownKeys, pickerOptions, restWrites } from '../../shared/list-page/list-page';
+import { ListView } from '../../shared/list-page/list-view';
+import { Amount, Id, PaymentType } from '../../shared/rest/records';
+import { RestResource } from '../../shared/rest/rest-resource';
 import { NamedRecord } from './named-list';
 
 /** An income or an expense: an amount booked under a category and a payment type. */

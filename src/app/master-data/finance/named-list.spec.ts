@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { ExpenseCategoriesComponent } from '../expense-categories/expense-categories.component';
 import { IncomeCategoriesComponent } from '../income-categories/income-categories.component';
-import { ListPage } from '../list-page/list-page';
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
+import { ListPage } from '../../shared/list-page/list-page';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { PaymentTypesComponent } from '../payment-types/payment-types.component';
 
 const records = [

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { ListPage, restWrites, NAME_RULES } from '../list-page/list-page';
-import { ListView, NAME_FIELD } from '../list-page/list-view';
-import { RestResource } from '../rest/rest-resource';
+import { ListPage, restWrites, NAME_RULES } from '../../shared/list-page/list-page';
+import { ListView, NAME_FIELD } from '../../shared/list-page/list-view';
+import { RestResource } from '../../shared/rest/rest-resource';
 
 /** A record that is only a name and a description: payment types, income and expense categories. */
 export interface NamedRecord {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { namedListPage } from '../finance/named-list';
-import { listPageProviders } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { IncomeCategoryService } from '../rest/services';
+import { listPageProviders } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { IncomeCategoryService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-income-categories',

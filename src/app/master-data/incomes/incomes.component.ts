@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { financeEntriesPage } from '../finance/finance-entries';
-import { listPageProviders } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { IncomeCategoryService, IncomeService, PaymentTypeService } from '../rest/services';
+import { listPageProviders } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { IncomeCategoryService, IncomeService, PaymentTypeService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-incomes',

@@ -1,5 +1,5 @@
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { Category, Item, Unit } from '../rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Category, Item, Unit } from '../../shared/rest/records';
 import { ItemsComponent } from './items.component';
 
 const ITEMS = '/productsmodule/items';

@@ -16,11 +16,11 @@ import {
   pickerOptions,
   restWrites,
   NAME_RULES,
-} from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView, NAME_FIELD } from '../list-page/list-view';
-import { Category, Id, Item, Unit } from '../rest/records';
-import { CategoryService, ItemService, UnitService } from '../rest/services';
+} from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView, NAME_FIELD } from '../../shared/list-page/list-view';
+import { Category, Id, Item, Unit } from '../../shared/rest/records';
+import { CategoryService, ItemService, UnitService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-items',

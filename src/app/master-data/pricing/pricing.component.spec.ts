@@ -1,6 +1,6 @@
 import { FakeSpreadsheetWriter, SPREADSHEET_WRITER } from '../../core/spreadsheet';
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { Item } from '../rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Item } from '../../shared/rest/records';
 import { PricingComponent } from './pricing.component';
 
 const fixture: Item[] = [

@@ -4,11 +4,11 @@ import { round2 } from '../../core/money';
 import { formatNumber } from '../../core/format';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
-import { ListPage, listPageProviders } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
-import { Item, PricingRequest } from '../rest/records';
-import { ItemService, PricingService } from '../rest/services';
+import { ListPage, listPageProviders } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView } from '../../shared/list-page/list-view';
+import { Item, PricingRequest } from '../../shared/rest/records';
+import { ItemService, PricingService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-pricing',

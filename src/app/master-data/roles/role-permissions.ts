@@ -1,5 +1,5 @@
 import type { PermissionEntry } from '../../core/permission-catalog';
-import type { Role } from '../rest/records';
+import type { Role } from '../../shared/rest/records';
 
 /** The body of a role's create and update. */
 export interface RoleRequest {

@@ -1,6 +1,6 @@
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { catalogKeys, permissionGroups } from '../../core/permission-catalog';
-import { Role } from '../rest/records';
+import { Role } from '../../shared/rest/records';
 import { RolesComponent } from './roles.component';
 import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
 

@@ -11,16 +11,16 @@ import {
   fillKnownKeys,
   listPageProviders,
   NAME_RULES,
-} from '../list-page/list-page';
+} from '../../shared/list-page/list-page';
 import {
   ListCellDirective,
   ListFieldsDirective,
   ListPageComponent,
-} from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
+} from '../../shared/list-page/list-page.component';
+import { ListView } from '../../shared/list-page/list-view';
 import { PermissionEntry, permissionGroups } from '../../core/permission-catalog';
-import { Role } from '../rest/records';
-import { RoleService } from '../rest/services';
+import { Role } from '../../shared/rest/records';
+import { RoleService } from '../../shared/rest/services';
 import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
 
 @Component({

@@ -1,6 +1,6 @@
 import { NonNullableFormBuilder } from '@angular/forms';
-import { ListColumn, ListField, NAME_FIELD } from '../list-page/list-view';
-import { NAME_RULES } from '../list-page/list-page';
+import { ListColumn, ListField, NAME_FIELD } from '../../shared/list-page/list-view';
+import { NAME_RULES } from '../../shared/list-page/list-page';
 
 /** Name, phone and address: what customers and suppliers share. */
 export interface Contact {

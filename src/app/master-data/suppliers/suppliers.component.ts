@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
-import { ListPage, restWrites, listPageProviders } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView } from '../list-page/list-view';
-import { Supplier } from '../rest/records';
-import { SupplierService } from '../rest/services';
+import { ListPage, restWrites, listPageProviders } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView } from '../../shared/list-page/list-view';
+import { Supplier } from '../../shared/rest/records';
+import { SupplierService } from '../../shared/rest/services';
 import {
   contactColumns,
   contactControls,

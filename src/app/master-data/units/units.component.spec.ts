@@ -1,5 +1,5 @@
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { Unit } from '../rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Unit } from '../../shared/rest/records';
 import { UnitsComponent } from './units.component';
 
 const PATH = '/productsmodule/units';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
 import { formatMediumDate } from '../../core/format';
-import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListView, NAME_FIELD } from '../list-page/list-view';
-import { Unit } from '../rest/records';
-import { UnitService } from '../rest/services';
+import { ListPage, listPageProviders, restWrites, NAME_RULES } from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListView, NAME_FIELD } from '../../shared/list-page/list-view';
+import { Unit } from '../../shared/rest/records';
+import { UnitService } from '../../shared/rest/services';
 
 @Component({
   selector: 'app-units',

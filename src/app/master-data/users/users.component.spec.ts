@@ -1,5 +1,5 @@
-import { ListPageHarness, setUpListPage } from '../list-page/list-page.testing';
-import { Role, User } from '../rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Role, User } from '../../shared/rest/records';
 import { UsersComponent } from './users.component';
 
 const PATH = '/usermodule/users';

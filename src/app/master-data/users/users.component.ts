@@ -9,11 +9,11 @@ import {
   listPageProviders,
   pickerOptions,
   NAME_RULES,
-} from '../list-page/list-page';
-import { ListPageComponent } from '../list-page/list-page.component';
-import { ListField, ListView } from '../list-page/list-view';
-import { Id, Role, User } from '../rest/records';
-import { RoleService, UserService } from '../rest/services';
+} from '../../shared/list-page/list-page';
+import { ListPageComponent } from '../../shared/list-page/list-page.component';
+import { ListField, ListView } from '../../shared/list-page/list-view';
+import { Id, Role, User } from '../../shared/rest/records';
+import { RoleService, UserService } from '../../shared/rest/services';
 import { SessionService } from '../../shell/session/session.service';
 
 const required = 'THIS FIELD IS REQUIRED.';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Amount, Id } from '../../master-data/rest/records';
-import { ExpenseCategoryService, IncomeCategoryService } from '../../master-data/rest/services';
+import { Amount, Id } from '../../shared/rest/records';
+import { ExpenseCategoryService, IncomeCategoryService } from '../../shared/rest/services';
 import { Named, ReportFrame, loadOnce, shortDate } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportParams, idList } from '../frame/report-resource';

@@ -27,7 +27,7 @@ import { Table, TableModule } from 'primeng/table';
 import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate, formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
-import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
+import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
 import {
   ReportColumn,

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { FakeSpreadsheetWriter, SPREADSHEET_WRITER } from '../../core/spreadsheet';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 
 export const USERS = [
   { id: 3, name: 'Aye' },

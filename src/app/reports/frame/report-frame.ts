@@ -19,8 +19,8 @@ import {
   numberedSheet,
   rawSheet,
 } from '../../core/spreadsheet';
-import { Id, User } from '../../master-data/rest/records';
-import { UserService } from '../../master-data/rest/services';
+import { Id, User } from '../../shared/rest/records';
+import { UserService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { ReportParams, idList } from './report-resource';

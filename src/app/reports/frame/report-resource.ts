@@ -1,7 +1,7 @@
 import { HttpParams } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { Id } from '../../master-data/rest/records';
-import { RestResource } from '../../master-data/rest/rest-resource';
+import { Id } from '../../shared/rest/records';
+import { RestResource } from '../../shared/rest/rest-resource';
 
 /** Query keys in the order they go out; every key is sent, an empty value included. */
 export type ReportParams = readonly (readonly [key: string, value: string])[];

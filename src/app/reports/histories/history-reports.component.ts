@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { CategoryService, PaymentTypeService } from '../../master-data/rest/services';
+import { CategoryService, PaymentTypeService } from '../../shared/rest/services';
 import { ExportColumn, Named, ReportFrame, loadOnce, shortDate } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportParams, idList } from '../frame/report-resource';

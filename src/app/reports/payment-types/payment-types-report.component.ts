@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { CustomerService } from '../../master-data/rest/services';
+import { CustomerService } from '../../shared/rest/services';
 import { ReportFrame, loadOnce } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { oneId } from '../frame/report-resource';

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Id } from '../../master-data/rest/records';
-import { CustomerService, SupplierService } from '../../master-data/rest/services';
+import { Id } from '../../shared/rest/records';
+import { CustomerService, SupplierService } from '../../shared/rest/services';
 import { Named, OptionList, ReportFrame, loadOnce, shortDate } from '../frame/report-frame';
 import { ReportParams, oneId } from '../frame/report-resource';
 import { PartyFilter, ReportView, partyFilter, redWhenPositive } from '../frame/report-view';

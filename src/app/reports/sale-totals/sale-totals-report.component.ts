@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TableModule } from 'primeng/table';
 import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
-import { DialogFrameComponent } from '../../sales/shared/dialog-frame.component';
+import { DialogFrameComponent } from '../../shared/dialog-frame.component';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { categoriesReport, itemsReport } from './sale-totals-report';
 

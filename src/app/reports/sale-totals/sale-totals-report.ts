@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { Amount, Id } from '../../master-data/rest/records';
+import { Amount, Id } from '../../shared/rest/records';
 import { ReportFrame, ReportFrameConfig } from '../frame/report-frame';
 import { ReportParams } from '../frame/report-resource';
 import { ReportColumn, ReportView } from '../frame/report-view';

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PrintService, PrintType } from '../../printing/print.service';
-import { Amount, Id } from '../../master-data/rest/records';
-import { CustomerService, SupplierService } from '../../master-data/rest/services';
+import { Amount, Id } from '../../shared/rest/records';
+import { CustomerService, SupplierService } from '../../shared/rest/services';
 import {
   PurchaseDetailService,
   PurchasePaymentDetailService,

@@ -1,5 +1,5 @@
 import { toNumberOrNull } from '../../core/numbers';
-import { Item } from '../../master-data/rest/records';
+import { Item } from '../../shared/rest/records';
 
 export interface StockStatus {
   label: string;

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { toNumber } from '../../core/numbers';
-import { Item } from '../../master-data/rest/records';
+import { Item } from '../../shared/rest/records';
 import { ReportFrame } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportView, SelectFilter } from '../frame/report-view';

@@ -1,6 +1,6 @@
 import { provideRouter } from '@angular/router';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { TABLE_VIRTUAL_SCROLL } from '../../shared/scroll-table.directive';
 import { AdjustmentsComponent } from './adjustments.component';
 
 const sugar = {

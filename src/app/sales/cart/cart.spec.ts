@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MessageService } from 'primeng/api';
-import { Customer, Item, PaymentType, Supplier } from '../../master-data/rest/records';
+import { Customer, Item, PaymentType, Supplier } from '../../shared/rest/records';
 import { Cart, createPurchaseCart, createSaleCart } from './cart';
 import { SoundService } from './sound.service';
 

@@ -12,7 +12,7 @@ import { round2 } from '../../core/money';
 import { cartTotals, payAmountBounds, PaymentMode } from '../../core/cart-rules';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { isYes } from '../../core/truth';
-import { Customer, Id, Item, PaymentType, Supplier } from '../../master-data/rest/records';
+import { Customer, Id, Item, PaymentType, Supplier } from '../../shared/rest/records';
 import { PaymentLine, PurchaseRequest, SaleRequest } from '../records/records';
 import { SoundService } from './sound.service';
 

@@ -7,7 +7,7 @@ import {
 } from '@angular/forms';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
-import { Amount, Id, PaymentType } from '../../master-data/rest/records';
+import { Amount, Id, PaymentType } from '../../shared/rest/records';
 
 export type PaymentLineForm = FormGroup<{
   payment_type: FormControl<PaymentType | null>;

@@ -11,11 +11,11 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { DialogFrameComponent } from '../shared/dialog-frame.component';
-import { TableCaptionComponent } from '../shared/table-caption.component';
+import { DialogFrameComponent } from '../../shared/dialog-frame.component';
+import { TableCaptionComponent } from '../../shared/table-caption.component';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { PermissionService } from '../../shell/session/permission.service';
-import { ScrollTableDirective } from '../shared/scroll-table.directive';
+import { ScrollTableDirective } from '../../shared/scroll-table.directive';
 import { PartyCredit } from './credit-payment.service';
 import { CreditDocument, CreditPage } from './credit-page';
 

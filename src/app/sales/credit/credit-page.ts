@@ -7,10 +7,10 @@ import { Observable } from 'rxjs';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
-import { Amount, Id } from '../../master-data/rest/records';
-import { PaymentTypeService } from '../../master-data/rest/services';
-import { listOf } from '../shared/resource-list';
-import { sendWithToast } from '../../master-data/list-page/send-with-toast';
+import { Amount, Id } from '../../shared/rest/records';
+import { PaymentTypeService } from '../../shared/rest/services';
+import { listOf } from '../../shared/resource-list';
+import { sendWithToast } from '../../shared/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 

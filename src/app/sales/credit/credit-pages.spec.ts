@@ -1,7 +1,7 @@
 import { provideRouter } from '@angular/router';
 import { FakeSpreadsheetWriter, SPREADSHEET_WRITER } from '../../core/spreadsheet';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { TABLE_VIRTUAL_SCROLL } from '../../shared/scroll-table.directive';
 import { CreditPage } from './credit-page';
 import { CustomerPaymentsComponent } from './customer-payments.component';
 import { SupplierPaymentsComponent } from './supplier-payments.component';

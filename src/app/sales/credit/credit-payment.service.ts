@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Amount, Id } from '../../master-data/rest/records';
-import { RestResource } from '../../master-data/rest/rest-resource';
+import { Amount, Id } from '../../shared/rest/records';
+import { RestResource } from '../../shared/rest/rest-resource';
 import { PaymentLine, Purchase, Sale } from '../records/records';
 
 /** A party with open credit and the documents that carry it. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MessageService } from 'primeng/api';
-import { PaymentTypeService } from '../../master-data/rest/services';
+import { PaymentTypeService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import { SaleDetailService } from '../detail-dialogs/detail-dialog.service';
 import { SaleDetailModelComponent } from '../detail-dialogs/detail-dialogs';

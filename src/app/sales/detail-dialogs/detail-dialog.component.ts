@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslatePipe } from '@ngx-translate/core';
 import { TableModule } from 'primeng/table';
 import { formatMediumDate, formatNumber } from '../../core/format';
-import { DialogFrameComponent } from '../shared/dialog-frame.component';
+import { DialogFrameComponent } from '../../shared/dialog-frame.component';
 import { DetailDialogService } from './detail-dialog.service';
 import { DetailColumn, DetailView, shownTotals } from './detail-view';
 

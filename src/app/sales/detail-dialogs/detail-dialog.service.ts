@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
-import { Id } from '../../master-data/rest/records';
+import { Id } from '../../shared/rest/records';
 import { DetailDocument } from './detail-document';
 
 /**

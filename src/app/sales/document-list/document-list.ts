@@ -3,11 +3,11 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { MessageService } from 'primeng/api';
 import { Observable } from 'rxjs';
-import { Id, User } from '../../master-data/rest/records';
-import { UserService } from '../../master-data/rest/services';
-import { listOf } from '../shared/resource-list';
-import { showCarriedToast } from '../shared/carried-toast';
-import { sendWithToast } from '../../master-data/list-page/send-with-toast';
+import { Id, User } from '../../shared/rest/records';
+import { UserService } from '../../shared/rest/services';
+import { listOf } from '../../shared/resource-list';
+import { showCarriedToast } from '../../shared/carried-toast';
+import { sendWithToast } from '../../shared/send-with-toast';
 
 export interface DocumentRow {
   id: Id;

@@ -3,11 +3,11 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { PurchaseListComponent } from '../purchase-list/purchase-list.component';
 import { SaleListComponent } from '../sale-list/sale-list.component';
 import { matchingParties, pickedId } from './document-list';
-import { TABLE_VIRTUAL_SCROLL } from '../shared/scroll-table.directive';
+import { TABLE_VIRTUAL_SCROLL } from '../../shared/scroll-table.directive';
 
 const api = environment.API_URL;
 const users = [

@@ -1,8 +1,8 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Customer } from '../../master-data/rest/records';
-import { CustomerService } from '../../master-data/rest/services';
+import { Customer } from '../../shared/rest/records';
+import { CustomerService } from '../../shared/rest/services';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenView } from '../cart/cart-screen.component';
 import { CartOptions, SaleCart, createSaleCart } from '../cart/cart';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { Customer, Item, PaymentType } from '../../master-data/rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { PrintService } from '../../printing/print.service';
 import { SoundService } from '../cart/sound.service';
 import { SalesComponent, pickDefaultCustomer } from './sales.component';

@@ -13,7 +13,7 @@ import { CheckboxModule } from 'primeng/checkbox';
 import { ToastModule } from 'primeng/toast';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isDefaultMark, isYes } from '../../core/truth';
-import { Customer } from '../../master-data/rest/records';
+import { Customer } from '../../shared/rest/records';
 import { PrintComponent } from '../../printing/print.component';
 import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';

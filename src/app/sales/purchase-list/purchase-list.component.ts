@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MessageService } from 'primeng/api';
-import { Supplier } from '../../master-data/rest/records';
-import { SupplierService, UserService } from '../../master-data/rest/services';
+import { Supplier } from '../../shared/rest/records';
+import { SupplierService, UserService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import {
   PurchaseDetailService,

@@ -1,5 +1,5 @@
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { Item, PaymentType, Supplier } from '../../master-data/rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Item, PaymentType, Supplier } from '../../shared/rest/records';
 import { SoundService } from '../cart/sound.service';
 import { PurchasesComponent } from './purchases.component';
 

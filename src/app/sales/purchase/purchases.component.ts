@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { rxResource } from '@angular/core/rxjs-interop';
 import { MessageService } from 'primeng/api';
 import { ToastModule } from 'primeng/toast';
-import { Supplier } from '../../master-data/rest/records';
-import { SupplierService } from '../../master-data/rest/services';
+import { Supplier } from '../../shared/rest/records';
+import { SupplierService } from '../../shared/rest/services';
 import { PurchaseCart, createPurchaseCart } from '../cart/cart';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenComponent, CartScreenView } from '../cart/cart-screen.component';

@@ -8,7 +8,7 @@ import {
   PaymentType,
   Supplier,
   User,
-} from '../../master-data/rest/records';
+} from '../../shared/rest/records';
 
 export type { PaymentMode };
 

@@ -4,7 +4,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { Id } from '../../master-data/rest/records';
+import { Id } from '../../shared/rest/records';
 import { newIdempotencyKey } from './idempotency-key';
 import { PurchaseRequest, SaleRequest } from './records';
 import { PurchaseService, SaleService } from './services';

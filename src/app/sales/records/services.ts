@@ -1,8 +1,8 @@
 import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Id, User } from '../../master-data/rest/records';
-import { RestResource } from '../../master-data/rest/rest-resource';
+import { Id, User } from '../../shared/rest/records';
+import { RestResource } from '../../shared/rest/rest-resource';
 import { IDEMPOTENCY_HEADER } from './idempotency-key';
 import { Purchase, PurchaseRequest, Sale, SaleRequest } from './records';
 

@@ -1,8 +1,8 @@
 import { Router } from '@angular/router';
 import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { ListPageHarness, setUpListPage } from '../../master-data/list-page/list-page.testing';
-import { Customer, Item, PaymentType } from '../../master-data/rest/records';
+import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
+import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { SoundService } from '../cart/sound.service';
 import { Sale } from '../records/records';
 import { SaleEditComponent } from './sale-edit.component';

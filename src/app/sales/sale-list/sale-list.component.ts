@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MessageService } from 'primeng/api';
-import { Customer, Id } from '../../master-data/rest/records';
-import { CustomerService, UserService } from '../../master-data/rest/services';
+import { Customer, Id } from '../../shared/rest/records';
+import { CustomerService, UserService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import {
   SaleDetailService,

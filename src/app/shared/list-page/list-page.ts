@@ -8,7 +8,7 @@ import { MIN_NAME_LENGTH } from '../../core/name-rule';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
-import { sendWithToast } from './send-with-toast';
+import { sendWithToast } from '../send-with-toast';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };

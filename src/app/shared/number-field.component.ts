@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { round2 } from '../../core/money';
+import { round2 } from '../core/money';
 
 // Shared by every field: building a formatter is the costly part of a number box.
 const GROUPED = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
