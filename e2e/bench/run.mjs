@@ -1,10 +1,11 @@
 // Production build figures, then every e2e/bench/*.bench.mjs against that build. Each bench prints its
 // figures through figures.mjs; this runner counts them and closes with how many are within budget.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { figureLine, kB } from './figures.mjs';
+import { figureLine, kB, seedSales } from './figures.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const outDir = join(root, 'dist', 'bench');
@@ -54,12 +55,18 @@ const initialLine = figureLine('initial JavaScript gzipped', kB(gzipped), 'kB', 
 console.log(initialLine);
 note(initialLine);
 
+// The 50,000 sales the endpoint and report figures read, seeded once for every bench of this run.
+const salesDir = mkdtempSync(join(tmpdir(), 'tovra-bench-sales-'));
+const salesDb = join(salesDir, 'sales.sqlite');
+seedSales(salesDb);
+process.once('exit', () => rmSync(salesDir, { recursive: true, force: true }));
+
 function runBench(file) {
   return new Promise((resolve) => {
     const child = spawn('node', [join(import.meta.dirname, file)], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, BENCH_CLIENT_DIR: browserDir },
+      env: { ...process.env, BENCH_CLIENT_DIR: browserDir, BENCH_SALES_DB: salesDb },
     });
     let pending = '';
     child.stdout.on('data', (chunk) => {
