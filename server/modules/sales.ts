@@ -1,5 +1,6 @@
 import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
+import { groupCommit } from '../group-commit';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
@@ -70,19 +71,19 @@ export const sales: ApiModule = {
         keepKey.run(userId, key, id, 201, JSON.stringify(answer), ctx.now().toISOString());
       return { status: 201, answer };
     });
+    // Sales posted at the same moment share one commit.
+    const commit = groupCommit(db);
     api.post(
       '/salemodule/sales',
       ['sales.create'],
-      (req, reply) => {
+      async (req, reply) => {
         const header = req.headers['idempotency-key'];
         if (Array.isArray(header)) fail(400, 'Idempotency-Key must be sent once.');
         if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
           fail(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY} characters long.`);
         }
-        const { status, answer } = create(
-          bodyOf(req) as unknown as SaleIn,
-          callerOf(req).id,
-          header ?? null,
+        const { status, answer } = await commit(() =>
+          create(bodyOf(req) as unknown as SaleIn, callerOf(req).id, header ?? null),
         );
         reply.code(status);
         return answer;
