@@ -66,7 +66,14 @@ export function documentListRoute(api: Api, db: Database, list: DocumentList) {
   api.get(
     list.path,
     [list.key],
-    (req) => rows.all(listScope(req, list.adminKey, list.party)).map((v) => list.out(row(v))),
+    (req, reply) => {
+      const answer = rows
+        .all(listScope(req, list.adminKey, list.party))
+        .map((v) => list.out(row(v)));
+      // `out` builds each row in the order of the response schema, so this writes what that schema's
+      // serialiser would, several times faster.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    },
     {
       querystring: listQuery(list.party),
       response: list.response,
