@@ -16,15 +16,15 @@ export const kB = (bytes) => Number((bytes / 1000).toFixed(1));
 /**
  * Prints one figure as `<figure>: <value> <unit> (budget <value> <unit>, <ratio>)`. The ratio is 1 or
  * less when the figure is within its budget: value / budget for a ceiling, budget / value for a floor.
- * A `baseline` measured in the same run ({name, value}) follows with the figure's ratio to it.
+ * A `baseline` measured in the same run ({name, value}) follows with value / baseline (0.5× the baseline:
+ * half its time, or half its rate).
  * run.mjs counts these lines.
  */
 export function figureLine(name, value, unit, budget, { floor = false, baseline } = {}) {
   const ratio = floor ? budget / value : value / budget;
   const line = `${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio.toFixed(2)})`;
   if (!baseline) return line;
-  const times = floor ? baseline.value / value : value / baseline.value;
-  return `${line}, ${baseline.name} ${baseline.value} ${unit}: ${times.toFixed(2)}× the baseline`;
+  return `${line}, ${baseline.name} ${baseline.value} ${unit}: ${(value / baseline.value).toFixed(2)}× the baseline`;
 }
 
 export function figure(...args) {
