@@ -56,6 +56,7 @@ export default tseslint.config(
             'p-select',
             'p-inputnumber',
             'p-password',
+            'app-number-field',
           ],
         },
       ],
@@ -65,6 +66,28 @@ export default tseslint.config(
     files: ['server/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: { '@typescript-eslint/no-unused-vars': ['error', unusedVars] },
+  },
+  {
+    // Type-aware: a promise is awaited, handled or passed where a promise is expected.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test collects these itself
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['**/*.mjs', '**/*.js'],

@@ -20,6 +20,7 @@ export async function freshItem(
   request: APIRequestContext,
   stock: number,
   price = { purchase: 600, sale: 1000 },
+  barcode = '',
 ): Promise<{ id: number; name: string }> {
   const token = await apiToken(request);
   const headers = { Authorization: `Bearer ${token}` };
@@ -32,7 +33,7 @@ export async function freshItem(
     headers,
     data: {
       name,
-      barcode: '',
+      barcode,
       category: { id: category.id },
       unit: { id: unit.id },
       alert_quantity: 0,

@@ -104,6 +104,72 @@ test.describe('a sale under faults is never lost or doubled', () => {
   }
 });
 
+test('a sale stored but its answer lost, then a changed cart paid again: two sales with the right lines', async ({
+  page,
+  request,
+}) => {
+  const first = await freshItem(request, 3);
+  const added = await freshItem(request, 2);
+  const token = await signIn(page, request);
+  await page.goto('/main/sales');
+  await search(page, first.name);
+  await itemRow(page, first.name).click();
+  await cartButton(page, 'cart-action').click();
+  await arm(request, token, [{ method: 'POST', path: SALES, action: 'drop', when: 'after' }]);
+  const lost = page.waitForRequest((r) => r.url().endsWith(SALES) && r.method() === 'POST');
+  await cash(page).click();
+  await expect(toast(page)).toContainText('Operation failed');
+  const lostKey = (await lost).headers()['idempotency-key'];
+  expect(await stockOf(request, first.id)).toBe(2);
+
+  // The cashier adds two more of another item and pays again.
+  await arm(request, token, []);
+  await payDialog(page).locator('.p-dialog-close-button').click();
+  await expect(payDialog(page)).toHaveCount(0);
+  await search(page, added.name);
+  await itemRow(page, added.name).click();
+  await itemRow(page, added.name).click();
+  await cartButton(page, 'cart-action').click();
+  const retried = page.waitForResponse(
+    (r) => r.url().endsWith(SALES) && r.request().method() === 'POST',
+  );
+  await cash(page).click();
+  const answer = await retried;
+  expect(answer.status()).toBe(201);
+  expect(answer.request().headers()['idempotency-key']).not.toBe(lostKey);
+  await expect(toast(page)).toContainText('Sale Succeeded');
+
+  const headers = { Authorization: `Bearer ${await apiToken(request)}` };
+  const rows = (await (await request.get(`${SALES}?customer_id=&users=`, { headers })).json()) as {
+    id: number;
+  }[];
+  const sales = [];
+  for (const row of rows.slice(0, 10)) {
+    const sale = await (await request.get(`${SALES}/${row.id}`, { headers })).json();
+    const lines = (sale.sale_items as { item_id: number; quantity: number }[])
+      .filter((l) => l.item_id === first.id || l.item_id === added.id)
+      .map((l) => [l.item_id, l.quantity]);
+    if (lines.length > 0) {
+      const paid = (
+        sale.sale_payment_details as { amount: number; payment_type: { name: string } }[]
+      ).map((d) => [d.payment_type.name, d.amount]);
+      sales.push({ lines, grand: sale.grand_total, paid });
+    }
+  }
+  expect(sales).toEqual([
+    {
+      lines: [
+        [first.id, 1],
+        [added.id, 2],
+      ],
+      grand: 3000,
+      paid: [['Cash', 3000]],
+    },
+    { lines: [[first.id, 1]], grand: 1000, paid: [['Cash', 1000]] },
+  ]);
+  expect([await stockOf(request, first.id), await stockOf(request, added.id)]).toEqual([1, 0]);
+});
+
 test.describe('a list load answering 500 leaves the page empty without a toast', () => {
   const pages: [
     page: string,

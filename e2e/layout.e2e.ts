@@ -407,13 +407,16 @@ test('a stored configuration with unknown values renders with the default of eac
   });
   await expect(entry(page, 'Dashboard')).toBeVisible();
   await expect(wrapper(page)).toHaveClass(/layout-static/);
-  const sidebarRight = await page
-    .locator('.layout-sidebar')
-    .evaluate((el) => el.getBoundingClientRect().right);
-  const mainLeft = await page
-    .locator('.layout-main')
-    .evaluate((el) => el.getBoundingClientRect().left);
-  expect(mainLeft).toBeGreaterThanOrEqual(sidebarRight);
+  // The main column slides in beside the static menu; measure once the slide has ended.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector('.layout-main')!.getBoundingClientRect().left -
+          document.querySelector('.layout-sidebar')!.getBoundingClientRect().right,
+      ),
+    )
+    .toBeGreaterThanOrEqual(0);
   // The default primary colour, indigo, is in force.
   const primary = await page.evaluate(() =>
     getComputedStyle(document.documentElement).getPropertyValue('--p-primary-500').trim(),

@@ -20,11 +20,18 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The stand-in of a file's tests, for tests that take it away while the page stays open. */
+export interface OwnStandIn {
+  /** Ends the stand-in and waits until its port no longer answers. */
+  stop(): Promise<void>;
+}
+
 /**
  * Runs the tests of this file against a stand-in of their own with a throw-away demo shop, for tests
  * that sell, buy or add items: the shared database stays as the other browser tests expect it.
+ * `env` adds settings, such as `FAULTS_ENABLED` for tests whose faults must not meet other files' faults.
  */
-export function useOwnStandIn(): void {
+export function useOwnStandIn(env: Record<string, string> = {}): OwnStandIn {
   let origin = '';
   let server: ChildProcess | undefined;
 
@@ -49,6 +56,7 @@ export function useOwnStandIn(): void {
         ADMIN_PASSWORD: ADMIN.password,
         CASHIER_EMAIL: CASHIER.email,
         CASHIER_PASSWORD: CASHIER.password,
+        ...env,
       },
     });
     for (let tries = 0; ; tries++) {
@@ -64,4 +72,15 @@ export function useOwnStandIn(): void {
   test.afterAll(() => {
     server?.kill();
   });
+
+  return {
+    async stop() {
+      const running = server;
+      if (!running || running.exitCode !== null) return;
+      await new Promise((resolve) => {
+        running.once('exit', resolve);
+        running.kill();
+      });
+    },
+  };
 }

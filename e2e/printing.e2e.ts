@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
@@ -148,6 +148,50 @@ async function chooseSize(page: Page, size: 'Small' | 'Normal') {
   await expect(page.locator('.p-toast')).toContainText('Print setting saved successfully');
 }
 
+/**
+ * Puts the classic-serial plugin's own script on the page, over a `cordova.exec` that answers as a
+ * phone with two paired printers would and records every call in `window.serialCalls`.
+ */
+async function withSerialPlugin(page: Page) {
+  const script = readFileSync(
+    join(
+      __dirname,
+      '..',
+      'node_modules/cordova-plugin-bluetooth-classic-serial-port/www/bluetoothClassicSerial.js',
+    ),
+    'utf8',
+  );
+  await page.addInitScript((source) => {
+    const calls: { action: string; args: unknown[] }[] = [];
+    const answers: Record<string, unknown> = {
+      list: [
+        { name: 'RPP02', address: '66:02:BD:06:18:7B', id: '66:02:BD:06:18:7B', class: 1664 },
+        { name: '', address: '00:11:22:33:44:55', id: '00:11:22:33:44:55', class: 1664 },
+      ],
+    };
+    const exec = (
+      ok: (v: unknown) => void,
+      _fail: unknown,
+      _service: string,
+      action: string,
+      args: unknown[],
+    ) => {
+      calls.push({
+        action,
+        args: args.map((a) => (a instanceof ArrayBuffer ? [...new Uint8Array(a)] : a)),
+      });
+      setTimeout(() => ok(answers[action]), 20);
+    };
+    const module = { exports: {} };
+    new Function('require', 'exports', 'module', source)(() => exec, module.exports, module);
+    Object.assign(window, {
+      cordova: { exec },
+      bluetoothClassicSerial: module.exports,
+      serialCalls: calls,
+    });
+  }, script);
+}
+
 test.describe('printing', () => {
   test('a sale prints as the A4 voucher, then small and back, with only the voucher on paper', async ({
     page,
@@ -256,6 +300,26 @@ test.describe('printing', () => {
     );
   });
 
+  test('an emptied header saves as null, and the preview shows the payments in bold', async ({
+    page,
+    request,
+  }) => {
+    await saveHeader(request, 'Normal');
+    await open(page, request, '/setting/sale-prints');
+    const editor = page.locator('p-editor .ql-editor');
+    await expect(editor).toContainText('Tovra Mini Mart');
+    await expect(page.locator('app-print-preview .payments')).toHaveCSS('font-weight', '700');
+    await editor.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await expect(editor).toHaveText('');
+    const saved = page.waitForRequest(
+      (r) => r.url().includes('/printmodule/print-settings') && r.method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Save Print Setting' }).click();
+    expect((await saved).postDataJSON().header).toBeNull();
+  });
+
   test('the setting pages show in both languages', async ({ page, request }) => {
     for (const lang of ['en', 'mm'] as const) {
       await open(page, request, '/setting/sale-prints', lang);
@@ -270,5 +334,72 @@ test.describe('printing', () => {
         });
       }
     }
+  });
+
+  test('the printer page lists the paired printers the plugin answers and test-prints through it', async ({
+    page,
+    request,
+  }) => {
+    await withSerialPlugin(page);
+    page.on('dialog', (dialog) => void dialog.accept());
+    for (const lang of ['en', 'mm'] as const) {
+      await open(page, request, '/setting/printer', lang);
+      const reload = page.getByRole('button', { name: 'စက်စာရင်း အသစ်ပြန်ယူမည်' });
+      await reload.click();
+      const cards = page.locator('app-printer .device');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.nth(0)).toContainText('RPP02');
+      await expect(cards.nth(1)).toContainText('Unknown Device');
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 800 });
+        // the reload button spans the card, as wide as the device list under it
+        // (polled: the layout eases its sidebar away after a resize)
+        await expect
+          .poll(async () => {
+            const list = (await page.locator('app-printer .devices').boundingBox())!;
+            const button = (await reload.boundingBox())!;
+            return Math.round(button.width - list.width);
+          })
+          .toBe(0);
+        await page.screenshot({
+          path: join(shots, `printer-${lang}-${width}.png`),
+          fullPage: true,
+        });
+      }
+    }
+
+    await page
+      .locator('app-printer .device')
+      .nth(0)
+      .getByRole('button', { name: 'Connect' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: 'Select' });
+    const label = (await dialog.getByText('Select Paper Type*').boundingBox())!;
+    const select = (await dialog.locator('p-select').boundingBox())!;
+    expect(label.y + label.height).toBeLessThanOrEqual(select.y);
+    await page.screenshot({ path: join(shots, 'printer-dialog-1280.png') });
+    await dialog.locator('p-select').click();
+    await page.locator('.p-select-overlay').getByRole('option', { name: '3" (80mm)' }).click();
+    await expect(page.locator('app-printer .device.connected')).toContainText('80mm');
+    await page.getByRole('button', { name: 'Test Print' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { serialCalls: { action: string }[] }).serialCalls.some(
+            (c) => c.action === 'write',
+          ),
+        ),
+      )
+      .toBe(true);
+    const calls = await page.evaluate(
+      () =>
+        (window as unknown as { serialCalls: { action: string; args: unknown[] }[] }).serialCalls,
+    );
+    const write = calls.find((c) => c.action === 'write')!;
+    expect(write.args[0]).toBe('66:02:BD:06:18:7B');
+    expect(Buffer.from(write.args[2] as number[]).toString('latin1')).toBe(
+      '\x1b@\x1ba\x01Test Print\nSuccess!' + '\n'.repeat(8),
+    );
+    expect(calls.map((c) => c.action)).toContain('connect');
   });
 });

@@ -22,7 +22,7 @@ test.describe('purchase screen', () => {
     await expect(cartButton(page, 'cart-action')).toBeDisabled();
     await pickParty(page, 'main', 'Main Supplier');
     const line = page.locator('[data-test="cart-line"]');
-    await typeNumber(line.locator('p-inputnumber input').first(), '700');
+    await typeNumber(line.locator('[data-test="line-price"] input').first(), '700');
     await expect(page.locator('[data-test="cart-total"]')).toHaveText('Grand Total: 2,100 MMK');
     await cartButton(page, 'cart-action').click();
     await typeNumber(payDialog(page).locator('[data-test="discount"] input'), '100');

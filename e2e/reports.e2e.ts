@@ -289,3 +289,24 @@ test('every report address opens its page, and an unknown one the not-found page
   await page.goto('/report/no-such-report');
   await expect(page).toHaveURL(/\/notfound$/);
 });
+
+test('the filters’ own texts follow the UI language at each switch', async ({ page, request }) => {
+  await signInByApi(page, request);
+  await page.addInitScript(() => {
+    const config = { preset: 'Aura', primary: 'indigo', surface: 'slate', darkTheme: false };
+    localStorage.setItem(
+      'tovra-pos-config',
+      JSON.stringify({ ...config, menuMode: 'static', language: 'mm' }),
+    );
+  });
+  await page.goto('/report/sales');
+  // every user is chosen when the list arrives; other tests may have added users
+  const label = page.locator('[data-test="users-filter"] .p-multiselect-label');
+  await expect(label).toHaveText(/^\d+ ခု ရွေးထားသည်$/);
+  const users = (await label.textContent())?.split(' ')[0];
+  const toggle = page.locator('.layout-topbar-action', { has: page.locator('.pi-globe') });
+  for (const text of [`${users} items selected`, `${users} ခု ရွေးထားသည်`]) {
+    await toggle.click();
+    await expect(label).toHaveText(text);
+  }
+});

@@ -1,5 +1,6 @@
 // Builds the client and starts the stand-in back end serving it at the same origin.
 import { spawn, spawnSync } from 'node:child_process';
+import { constants } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -17,4 +18,11 @@ const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
   env: { CLIENT_DIR: join(root, 'dist', 'client', 'browser'), ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// A stand-in that stops by a signal or an error ends this start with a failure code.
+server.on('error', (error) => {
+  console.error(error);
+  process.exit(1);
+});
+server.on('exit', (code, signal) =>
+  process.exit(signal ? 128 + (constants.signals[signal] ?? 0) : (code ?? 1)),
+);

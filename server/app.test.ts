@@ -209,11 +209,11 @@ describe('errors', () => {
 });
 
 describe('CORS', () => {
-  const preflight = (origin: string, url = '/api/usermodule/login') => ({
+  const preflight = (origin: string | undefined, url = '/api/usermodule/login') => ({
     method: 'OPTIONS' as const,
     url,
     headers: {
-      origin,
+      ...(origin === undefined ? {} : { origin }),
       'access-control-request-method': 'POST',
       'access-control-request-headers': 'authorization, content-type',
     },
@@ -255,9 +255,25 @@ describe('CORS', () => {
         `${origin} ${url}`,
       );
     }
-    const refused = await call(app, preflight('http://evil.example'));
-    assert.equal(refused.headers['access-control-allow-origin'], undefined);
-    assert.equal(refused.headers['access-control-allow-methods'], undefined);
+  });
+
+  test('a preflight from an unlisted origin, or none, is not offered and names nothing', async () => {
+    const { app } = makeApp();
+    for (const origin of ['http://evil.example', undefined]) {
+      const refused = await call(app, preflight(origin));
+      assert.equal(refused.status, 405, origin);
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, origin);
+      assert.equal(refused.headers['access-control-allow-methods'], undefined, origin);
+      assert.equal(refused.headers['access-control-allow-headers'], undefined, origin);
+    }
+  });
+
+  test('answers vary by Origin, so a cache never hands one origin the answer of another', async () => {
+    const { app } = makeApp();
+    for (const origin of ['http://localhost:4200', 'http://evil.example']) {
+      const res = await call(app, { method: 'GET', url: '/api/check-update', headers: { origin } });
+      assert.match(String(res.headers['vary']), /\borigin\b/i, origin);
+    }
   });
 });
 

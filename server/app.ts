@@ -1,4 +1,5 @@
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
@@ -6,6 +7,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from './auth';
 import type { AppContext } from './context';
 import { API_PREFIX, createApi, type Access } from './http';
@@ -21,6 +24,10 @@ export const LARGE_BODY_LIMIT = 5 * 1024 * 1024;
 /** Routes whose bodies carry pictures. */
 export const LARGE_BODY_ROUTES: readonly string[] = ['POST /api/printmodule/print-settings'];
 export const MAX_HEADER_SIZE = 64 * 1024;
+/** A request whose body has not fully arrived this long after it began is answered 408 and dropped. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** What every answer under /api says to caches: only the browser keeps it, and asks again first. */
+export const API_CACHE_CONTROL = 'private, no-cache';
 
 export interface RouteInfo {
   method: string;
@@ -108,14 +115,55 @@ function describeError(
   return { status: 500, message: 'Internal error' };
 }
 
-/** The HTTP server of the back end. Nothing listens until the caller says so (main) or injects requests (tests). */
-export function buildApp(ctx: AppContext): FastifyInstance {
+const CLIENT_ERRORS: Record<string, { status: number; message: string }> = {
+  HPE_HEADER_OVERFLOW: {
+    status: 431,
+    message: `The request line and headers are larger than ${sizeText(MAX_HEADER_SIZE)}.`,
+  },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'The request took too long to arrive.' },
+};
+
+/** Errors the HTTP parser meets before a route runs: answered `{message}` like every other error, then dropped. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, message } = CLIENT_ERRORS[error.code ?? ''] ?? {
+    status: 400,
+    message: 'The request is malformed.',
+  };
+  const body = JSON.stringify({ message });
+  // Only where nothing of an answer has gone out yet.
+  if (socket.writable && (socket as Duplex & { bytesWritten?: number }).bytesWritten === 0) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: ${API_CACHE_CONTROL}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/**
+ * The HTTP server of the back end. Nothing listens until the caller says so (main) or injects requests
+ * (tests); `requestTimeoutMs` shortens the slow-request limit for tests.
+ */
+export function buildApp(
+  ctx: AppContext,
+  { requestTimeoutMs = REQUEST_TIMEOUT_MS }: { requestTimeoutMs?: number } = {},
+): FastifyInstance {
   const { db, settings, log } = ctx;
   const app = Fastify({
     logger: false,
     ajv: ajvOptions,
     bodyLimit: BODY_LIMIT,
-    http: { maxHeaderSize: MAX_HEADER_SIZE },
+    requestTimeout: requestTimeoutMs,
+    clientErrorHandler: answerClientError,
+    http: {
+      maxHeaderSize: MAX_HEADER_SIZE,
+      // Node reads the limit only when the server is made, so it goes here as well.
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      // How often the server looks for requests past their time (Node's default is 30 s).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeoutMs / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: (error, _req, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
@@ -192,15 +240,19 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     }
   });
 
-  const corsOrigins = new Set(settings.corsOrigins);
-  const allowedOrigin = (req: FastifyRequest) => {
-    const origin = req.headers.origin;
-    return origin !== undefined && corsOrigins.has(origin) ? origin : null;
-  };
-
+  // Before CORS, whose preflight answer ends the request.
   app.addHook('onRequest', async (req, reply) => {
-    const origin = allowedOrigin(req);
-    if (origin) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (isApiPath(pathOf(req))) reply.header('cache-control', API_CACHE_CONTROL);
+  });
+
+  // Listed origins only, and no credentials: the token is a header, never a cookie.
+  const corsOrigins = new Set(settings.corsOrigins);
+  app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && corsOrigins.has(origin)),
+    methods: 'GET, POST, PUT, DELETE, OPTIONS',
+    allowedHeaders: 'Authorization, Content-Type, Idempotency-Key',
+    maxAge: 600,
+    strictPreflight: false,
   });
 
   // Sign-in and permission come first, before the body is read.
@@ -229,16 +281,6 @@ export function buildApp(ctx: AppContext): FastifyInstance {
     if (status >= 500) log.error(`${req.method} ${req.url} failed:`, error);
     if (error instanceof HttpError) reply.headers(error.headers);
     reply.code(status).send({ message });
-  });
-
-  app.options(`${API_PREFIX}/*`, { config: { access: 'public' } }, (req, reply) => {
-    if (allowedOrigin(req)) {
-      reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key')
-        .header('access-control-max-age', '600');
-    }
-    reply.code(204).send();
   });
 
   // Routes are added once the plugins above have loaded, so their route hooks (compression) see every route.

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -67,6 +67,26 @@ export function acceptedEncoding(header: string | string[] | undefined): 'br' | 
   return null;
 }
 
+/** Whether the request's If-None-Match names `etag` (weak or strong). */
+function matchesTag(req: FastifyRequest, etag: string): boolean {
+  const wanted = req.headers['if-none-match'];
+  return (
+    wanted !== undefined && wanted.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+  );
+}
+
+/**
+ * Sends `payload` through the route's serialiser with an ETag of the answer's bytes, so an unchanged
+ * report asked again with If-None-Match gets 304 and no body.
+ */
+export function sendTagged(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const json = String(reply.serialize(payload));
+  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+  reply.header('etag', etag).header('vary', 'Accept-Encoding');
+  if (matchesTag(req, etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(json);
+}
+
 /**
  * A large list answered from one serialisation per data version: its ETag names the version, an
  * If-None-Match of it gets 304, and the compressed forms are made once too.
@@ -88,17 +108,8 @@ export function cachedList(db: Database, tables: readonly string[]) {
       entry = { etag, json: String(reply.serialize(build())) };
       cache.set(key, entry);
     }
-    reply
-      .header('etag', etag)
-      .header('cache-control', 'no-cache')
-      .header('vary', 'Accept-Encoding');
-    const wanted = req.headers['if-none-match'];
-    if (
-      wanted !== undefined &&
-      wanted.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
-    ) {
-      return reply.code(304).send();
-    }
+    reply.header('etag', etag).header('vary', 'Accept-Encoding');
+    if (matchesTag(req, etag)) return reply.code(304).send();
     reply.type('application/json; charset=utf-8');
     const encoding = acceptedEncoding(req.headers['accept-encoding']);
     if (encoding === 'br') {

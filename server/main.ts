@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { constants as osConstants } from 'node:os';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
 import { loadSettings, type Settings } from './settings';
@@ -50,10 +51,11 @@ async function main() {
   }
   const app = buildApp(ctx);
 
-  const close = () => {
-    app.close().finally(() => {
+  // Stopped by a signal: close cleanly, then exit 128 + its number, as a shell reports it.
+  const close = (signal: NodeJS.Signals) => {
+    void app.close().finally(() => {
       ctx.db.close();
-      process.exit(0);
+      process.exit(128 + osConstants.signals[signal]);
     });
   };
   process.once('SIGINT', close);

@@ -14,8 +14,9 @@ test('.env lines', () => {
     'ADMIN_NAME="Shop Owner"',
     "ADMIN_PHONE='09 123'",
     'CORS_ORIGINS=http://a,http://b # trailing comment',
-    'ADMIN_PASSWORD=has#hash',
+    'ADMIN_PASSWORD="has#hash"',
     'EMPTY=',
+    'CRLF=yes\r',
   ].join('\n');
   assert.deepEqual(parseEnvFile(text), {
     PORT: '4000',
@@ -25,8 +26,14 @@ test('.env lines', () => {
     CORS_ORIGINS: 'http://a,http://b',
     ADMIN_PASSWORD: 'has#hash',
     EMPTY: '',
+    CRLF: 'yes',
   });
-  assert.throws(() => parseEnvFile('just words'), /cannot read/);
+  for (const [line, message] of [
+    ['just words', /cannot read/],
+    ['PORT=4000\njust words\nHOST=x', /cannot read the line "just words"/],
+    ['ADMIN_PASSWORD=has#hash', /quote the value/],
+  ] as const)
+    assert.throws(() => parseEnvFile(line), message, line);
 });
 
 test('the environment wins over .env, which wins over the defaults; empty means unset', () => {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 import { parseFaults, type FaultRule } from './faults';
 
 /** The back end's own folder: relative paths in the settings start here. */
@@ -26,21 +27,24 @@ export interface Settings {
 
 export type Env = Record<string, string | undefined>;
 
-/** Reads KEY=VALUE lines; blank lines and "#" comments are skipped, an "export " prefix and surrounding quotes are dropped. */
+const ENV_LINE = /^\s*(?:export\s+)?[A-Za-z_][A-Za-z0-9_]*\s*=(.*)$/;
+
+/**
+ * Reads a .env file with node's own parser. Each line must be blank, a "#" comment or KEY=VALUE, so a
+ * mistyped line is an error rather than part of the next key; an unquoted "#" starts a comment, so a
+ * value holding "#" right after other characters must be quoted, or it would silently be cut short.
+ */
 export function parseEnvFile(text: string): Env {
-  const env: Env = {};
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
     if (line === '' || line.startsWith('#')) continue;
-    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    const match = ENV_LINE.exec(line);
     if (!match) throw new Error(`.env: cannot read the line "${raw}"`);
-    let value = match[2];
-    const quoted = /^(["'])(.*)\1$/.exec(value);
-    if (quoted) value = quoted[2];
-    else value = value.replace(/\s+#.*$/, '');
-    env[match[1]] = value;
+    const value = match[1].trim();
+    if (!/^["'`]/.test(value) && /[^\s#]#/.test(value))
+      throw new Error(`.env: quote the value that holds "#" in the line "${raw}"`);
   }
-  return env;
+  return parseEnv(text);
 }
 
 /**

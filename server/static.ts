@@ -20,6 +20,8 @@ export function serveClient(app: FastifyInstance, dir: string) {
     // The build writes .br and .gz beside each file; the one the browser accepts is sent.
     preCompressed: true,
     cacheControl: false,
+    // Whole files only: the offline worker cannot keep a partial (206) answer, and these files are small.
+    acceptRanges: false,
     allowedPath: (path) => !isServerPath(path),
     setHeaders: (reply, path) => {
       // Anything else (the host page, manifest, offline worker files, assets) is revalidated on every load.

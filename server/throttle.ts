@@ -1,61 +1,74 @@
-/** Counts failures (or uses) per key within a window, on the app's clock. */
+/**
+ * Counts failures (or uses) per key over a sliding window, on the app's clock: after `free` of them
+ * within the window a key is refused until the oldest of those is `windowMs` old. Refused tries are
+ * not counted, so they never lengthen the wait.
+ */
 export class Throttle {
-  private readonly entries = new Map<string, { count: number; first: number; last: number }>();
+  /** Per key, the times of its failures within the window, oldest first. */
+  private readonly entries = new Map<string, number[]>();
+  private pruneAt: number;
 
   constructor(
     private readonly now: () => Date,
     private readonly rule: {
-      /** Failures allowed before any wait. */
+      /** Failures allowed within the window before the key is refused. */
       free: number;
-      /** The window after which a key's count is forgotten, counted from its first failure. */
       windowMs: number;
-      /** Beyond the free ones, each failure doubles the wait from 1 s up to this; 0 refuses until the window ends. */
-      maxWaitMs?: number;
+      /** Keys held before expired ones are forgotten. */
+      maxKeys?: number;
     },
-  ) {}
+  ) {
+    this.pruneAt = rule.maxKeys ?? 50_000;
+  }
 
-  private entry(key: string) {
-    const at = this.now().getTime();
-    const e = this.entries.get(key);
-    if (e && at - e.first >= this.rule.windowMs) {
+  /** The key's failures still within the window; drops the key when none is. */
+  private live(key: string, at: number): number[] | undefined {
+    const times = this.entries.get(key);
+    if (!times) return undefined;
+    const since = at - this.rule.windowMs;
+    let expired = 0;
+    while (expired < times.length && times[expired] <= since) expired++;
+    if (expired > 0) times.splice(0, expired);
+    if (times.length === 0) {
       this.entries.delete(key);
       return undefined;
     }
-    return e;
+    return times;
   }
 
   /** Milliseconds until the key may try again; 0 when it may now. */
   waitMs(key: string): number {
-    const e = this.entry(key);
-    if (!e || e.count < this.rule.free) return 0;
     const at = this.now().getTime();
-    const { maxWaitMs = 0, windowMs } = this.rule;
-    const until =
-      maxWaitMs > 0
-        ? e.last + Math.min(maxWaitMs, 1000 * 2 ** (e.count - this.rule.free))
-        : e.first + windowMs;
-    return Math.max(0, until - at);
+    const times = this.live(key, at);
+    if (!times || times.length < this.rule.free) return 0;
+    // Tries that raced past the check may have counted beyond `free`: wait until enough have aged out.
+    return Math.max(0, times[times.length - this.rule.free] + this.rule.windowMs - at);
   }
 
   count(key: string): void {
     const at = this.now().getTime();
-    const e = this.entry(key);
-    if (e) {
-      e.count++;
-      e.last = at;
-    } else {
-      if (this.entries.size >= 50_000) this.prune();
-      this.entries.set(key, { count: 1, first: at, last: at });
+    const times = this.live(key, at);
+    if (times) {
+      times.push(at);
+      return;
     }
+    if (this.entries.size >= this.pruneAt) this.prune(at);
+    this.entries.set(key, [at]);
   }
 
   clear(key: string): void {
     this.entries.delete(key);
   }
 
-  private prune() {
-    for (const key of [...this.entries.keys()]) this.entry(key);
-    if (this.entries.size >= 50_000) this.entries.clear();
+  /** Keys held now. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** Forgets the keys whose failures have all aged out; live ones, refused or not, stay. */
+  private prune(at: number) {
+    for (const key of [...this.entries.keys()]) this.live(key, at);
+    this.pruneAt = Math.max(this.rule.maxKeys ?? 50_000, this.entries.size * 2);
   }
 }
 

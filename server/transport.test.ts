@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { connect, type AddressInfo } from 'node:net';
+import { buildApp } from './app';
 import { acceptedEncoding } from './list-cache';
+import { walkInSale } from './test/documents';
 import { bearer, login, makeApp, type TestApp } from './test/helpers';
 
 const decoded = (encoding: string | undefined, body: Buffer) =>
@@ -67,7 +70,7 @@ describe('the item list', () => {
     const first = await get(t, url, auth);
     const etag = String(first.headers['etag']);
     assert.match(etag, /^".+"$/);
-    assert.equal(first.headers['cache-control'], 'no-cache');
+    assert.equal(first.headers['cache-control'], 'private, no-cache');
 
     const again = await get(t, url, { ...auth, 'if-none-match': etag });
     assert.deepEqual([again.status, again.raw.length], [304, 0]);
@@ -162,6 +165,19 @@ describe('the built client', () => {
     }
   });
 
+  test('a ranged request gets the whole file, which an offline worker can keep', async () => {
+    const t = makeApp({ CLIENT_DIR: dir });
+    for (const accept of ['br', '']) {
+      const res = await get(t, '/main-4VXJ3ZQK.js', {
+        range: 'bytes=0-',
+        'accept-encoding': accept,
+      });
+      assert.equal(res.status, 200, accept);
+      assert.equal(res.headers['content-range'], undefined);
+      assert.equal(decoded(res.headers['content-encoding'] as string | undefined, res.raw), script);
+    }
+  });
+
   test('the pre-compressed form is sent as the browser accepts it', async () => {
     const t = makeApp({ CLIENT_DIR: dir });
     for (const url of ['/main-4VXJ3ZQK.js', '/']) {
@@ -180,5 +196,115 @@ describe('the built client', () => {
         assert.equal(decoded(encoding, res.raw), original, `${url} ${accept}`);
       }
     }
+  });
+});
+
+describe('every API answer', () => {
+  test('says private, no-cache, whatever its status', async () => {
+    const t = makeApp();
+    const auth = bearer((await login(t.app)).json.access_token);
+    const cases: [
+      method: 'GET' | 'POST' | 'OPTIONS',
+      url: string,
+      headers: object,
+      status: number,
+    ][] = [
+      ['GET', '/api/usermodule/roles', auth, 200],
+      ['GET', '/api/productsmodule/items', auth, 200],
+      ['GET', '/api/reportmodule/stock-reports?date=null&filter=daily', auth, 200],
+      ['GET', '/api/usermodule/roles', {}, 401],
+      ['GET', '/api/nosuchmodule/things', auth, 404],
+      ['POST', '/api/usermodule/login', {}, 400],
+      ['OPTIONS', '/api/usermodule/roles', { origin: 'http://localhost:4200' }, 204],
+    ];
+    for (const [method, url, headers, status] of cases) {
+      const res = await t.app.inject({ method, url, headers: headers as Record<string, string> });
+      assert.deepEqual(
+        [res.statusCode, res.headers['cache-control']],
+        [status, 'private, no-cache'],
+        `${method} ${url}`,
+      );
+    }
+  });
+});
+
+test('a report list carries an ETag of its rows and answers 304 to it until the rows change', async () => {
+  const t = makeApp();
+  const auth = bearer((await login(t.app)).json.access_token);
+  const url = '/api/salemodule/sale-reports?date=null&filter=monthly&customer_id=&users=';
+  const first = await get(t, url, auth);
+  const etag = String(first.headers['etag']);
+  assert.equal(first.status, 200);
+  assert.match(etag, /^".+"$/);
+  const again = await get(t, url, { ...auth, 'if-none-match': etag });
+  assert.deepEqual([again.status, again.raw.length], [304, 0]);
+  const other = await get(t, url.replace('monthly', 'daily'), { ...auth, 'if-none-match': etag });
+  assert.equal(other.status, 200, 'another period, another tag');
+  const sale = await t.app.inject({
+    method: 'POST',
+    url: '/api/salemodule/sales',
+    headers: auth,
+    payload: walkInSale(),
+  });
+  assert.equal(sale.statusCode, 201);
+  const changed = await get(t, url, { ...auth, 'if-none-match': etag });
+  assert.equal(changed.status, 200);
+  assert.equal(JSON.parse(changed.raw.toString()).length, 2);
+
+  for (const list of [
+    '/api/reportmodule/stock-reports?date=null&filter=daily',
+    '/api/reportmodule/adjustment-reports?date=null&filter=monthly&type=',
+    '/api/reportmodule/inventory-history?category_id=&item_id=&page=1',
+  ]) {
+    const tag = String((await get(t, list, auth)).headers['etag']);
+    assert.equal((await get(t, list, { ...auth, 'if-none-match': tag })).status, 304, list);
+  }
+});
+
+describe('the HTTP server itself', () => {
+  /** Listens on a free port; answers what a raw request written to it gets back, up to the close. */
+  async function raw(t: TestApp, request: string, timeoutMs = 5000) {
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = t.app.server.address() as AddressInfo;
+    try {
+      return await new Promise<string>((resolve, reject) => {
+        let answer = '';
+        const socket = connect(port, '127.0.0.1', () => socket.write(request));
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+        setTimeout(() => {
+          socket.destroy();
+          reject(new Error(`no close within ${timeoutMs} ms: ${answer}`));
+        }, timeoutMs);
+      });
+    } finally {
+      await t.app.close();
+    }
+  }
+  const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
+  test('answers headers over 64 KiB with 431 and {message} alone', async () => {
+    const answer = await raw(
+      makeApp(),
+      `GET /api/usermodule/roles HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(70 * 1024)}\r\n\r\n`,
+    );
+    assert.match(answer, /^HTTP\/1\.1 431 /);
+    const body = bodyOf(answer);
+    assert.deepEqual(Object.keys(body), ['message']);
+    assert.equal(typeof body.message, 'string');
+  });
+
+  test('answers a body still arriving after the time limit with 408 and drops it', async () => {
+    const t = makeApp();
+    const app = buildApp(t.ctx, { requestTimeoutMs: 300 });
+    const started = Date.now();
+    const answer = await raw(
+      { ...t, app },
+      'POST /api/usermodule/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email_or',
+    );
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.deepEqual(Object.keys(bodyOf(answer)), ['message']);
+    assert.ok(Date.now() - started < 3000, `${Date.now() - started} ms`);
   });
 });

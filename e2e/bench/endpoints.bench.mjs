@@ -107,14 +107,14 @@ try {
   const posted = await perSecond(postSale);
 
   figure(`dashboard endpoint, ${SALES} sales on one day`, dashboard, 'ms', 60, {
-    baseline: { name: 'bare sums', value: bareSums },
+    baselines: { 'bare sums': bareSums },
   });
   figure(`sale list endpoint, ${SALES} sales`, saleList, 'ms', 640, {
-    baseline: { name: 'bare list', value: bareList },
+    baselines: { 'bare list': bareList },
   });
   figure(`POST sale per second, ${POST_CLIENTS} clients`, posted, 'sales/s', 1300, {
     floor: true,
-    baseline: { name: 'bare insert', value: bareInserts },
+    baselines: { 'bare insert': bareInserts },
   });
 } finally {
   await bare.stop();

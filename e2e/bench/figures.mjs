@@ -16,16 +16,26 @@ export const kB = (bytes) => Number((bytes / 1000).toFixed(1));
 /**
  * Prints one figure as `<figure>: <value> <unit> (budget <value> <unit>, <ratio>)`. The ratio is 1 or
  * less when the figure is within its budget: value / budget for a ceiling, budget / value for a floor.
- * A `baseline` measured in the same run ({name, value}) follows with value / baseline (0.5× the baseline:
- * half its time, or half its rate).
- * run.mjs counts these lines.
+ * `baselines` ({ name: value }, measured in the same run) follow with the figure's ratio to each, in
+ * the same sense. run.mjs counts these lines.
  */
-export function figureLine(name, value, unit, budget, { floor = false, baseline } = {}) {
-  const ratio = floor ? budget / value : value / budget;
-  const line = `${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio.toFixed(2)})`;
-  if (!baseline) return line;
-  return `${line}, ${baseline.name} ${baseline.value} ${unit}: ${(value / baseline.value).toFixed(2)}× the baseline`;
+export function figureLine(name, value, unit, budget, { floor = false, baselines = {} } = {}) {
+  const ratio = (of) => (floor ? of / value : value / of);
+  const beside = Object.entries(baselines)
+    .map(([base, v]) => `${base} ${v} ${unit}: ${Number.isFinite(v) ? ratio(v).toFixed(2) : '—'}`)
+    .join(', ');
+  const line = `${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio(budget).toFixed(2)})`;
+  return beside ? `${line} against ${beside}` : line;
 }
+
+/**
+ * The bench's own pages, served by the stand-in beside the client (run.mjs builds them there): the
+ * POS items in a small Angular + PrimeNG page and in a plain HTML page.
+ */
+export const baselinePages = {
+  'Angular+PrimeNG page': '/bench-baseline/ng/',
+  'plain page': '/bench-baseline/plain.html',
+};
 
 export function figure(...args) {
   console.log(figureLine(...args));

@@ -1,9 +1,10 @@
-// POS screen with 20,000 extra items: first rows after the item list arrives, one tap into the cart,
-// and a search narrowing the table, each measured inside the page against its budget.
+// POS screen with 20,000 extra items, as a shop pays for it: from the navigation to the first rows, when
+// the item list's request leaves, a tap to the new cart line painted on a phone-class CPU, and a search
+// keystroke to the filtered rows; each beside the bench's baseline pages measured the same way.
 import {
   addBenchItems,
+  baselinePages,
   figure,
-  firstRowAfterAnswer,
   launchChromium,
   median,
   signedInContext,
@@ -12,94 +13,120 @@ import {
 
 const EXTRA_ITEMS = 20_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TAPS = 15;
+const TAPS = 9;
+/** A phone against this machine's cores, as Lighthouse's mobile preset slows the CPU. */
+const PHONE_CPU = 4;
+const ITEMS_PATH = '/api/productsmodule/items';
+
+/** From a row's click to the frame after the cart gained its line. */
+const tapToLine = (page, index) =>
+  page.evaluate(
+    (at) =>
+      new Promise((resolve) => {
+        const lines = () => document.querySelectorAll('[data-test="cart-line"]').length;
+        const before = lines();
+        const observer = new MutationObserver(() => {
+          if (lines() === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        const rows = document.querySelectorAll('[data-test="item-row"]');
+        const start = performance.now();
+        rows[at % rows.length].click();
+      }),
+    index,
+  );
+
+/** From the input event to the frame after the rows show only the items matching `text`. */
+const keystrokeToRows = (page, text) =>
+  page.evaluate(
+    (value) =>
+      new Promise((resolve) => {
+        const input = document.querySelector('[data-test="search"]');
+        const filtered = () => {
+          const rows = document.querySelectorAll('[data-test="item-row"]');
+          return rows.length > 0 && [...rows].every((row) => row.textContent.includes(value));
+        };
+        const observer = new MutationObserver(() => {
+          if (!filtered()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const start = performance.now();
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    text,
+  );
+
+/** The four POS figures of the page at `url`, medians over the runs. */
+async function measure(browser, origin, record, url) {
+  const firstRows = [];
+  const leaves = [];
+  const taps = [];
+  const keys = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await signedInContext(browser, origin, record, {
+      viewport: { width: 1280, height: 800 },
+      firstRow: '[data-test="item-row"]',
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-test="item-row"]').first().waitFor();
+    // page time counts from the navigation's start
+    const { firstRow, leave } = await page.evaluate((path) => {
+      const request = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
+      return { firstRow: window.__firstRowAt, leave: request?.startTime ?? NaN };
+    }, ITEMS_PATH);
+    firstRows.push(firstRow);
+    leaves.push(leave);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    // rows past the seeded ones, one of which has no stock
+    for (let t = 0; t < TAPS; t++) taps.push(await tapToLine(page, 8 + t));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    keys.push(await keystrokeToRows(page, `Bench Item ${String(12345 + run).padStart(5, '0')}`));
+    await context.close();
+  }
+  const ms = (values) => Number(median(values).toFixed(1));
+  return { firstRows: ms(firstRows), leaves: ms(leaves), taps: ms(taps), keys: ms(keys) };
+}
 
 const standIn = await startStandIn();
 let browser;
 try {
   addBenchItems(standIn.dbFile, EXTRA_ITEMS);
-
   const record = await standIn.signIn();
-
   browser = await launchChromium();
-  const firstRows = [];
-  const taps = [];
-  const searches = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await signedInContext(browser, standIn.origin, record, {
-      viewport: { width: 1280, height: 800 },
-      firstRow: '[data-test="item-row"]',
-    });
-    const page = await context.newPage();
-    await page.goto('/main/sales');
-    await page.locator('[data-test="item-row"]').first().waitFor();
-    firstRows.push(await firstRowAfterAnswer(page, '/api/productsmodule/items'));
 
-    // a tap: the click handler, the totals pass, change detection and the layout of the next frame
-    for (let t = 0; t < TAPS; t++) {
-      taps.push(
-        await page.evaluate(
-          (index) =>
-            new Promise((resolve) => {
-              const rows = document.querySelectorAll('[data-test="item-row"]');
-              const cart = () =>
-                document.querySelectorAll('[data-test="cart-line"] [data-test="line-qty"] input');
-              const before = [...cart()].map((input) => input.value).join();
-              const start = performance.now();
-              const observer = new MutationObserver(() => {
-                if ([...cart()].map((input) => input.value).join() === before) return;
-                observer.disconnect();
-                void document.body.offsetHeight;
-                resolve(performance.now() - start);
-              });
-              observer.observe(document.body, {
-                childList: true,
-                subtree: true,
-                attributes: true,
-                characterData: true,
-              });
-              // past the seeded rows, one of which has no stock
-              rows[7 + (index % (rows.length - 7))].click();
-            }),
-          t,
-        ),
-      );
-    }
-
-    searches.push(
-      await page.evaluate(
-        (text) =>
-          new Promise((resolve) => {
-            const input = document.querySelector('[data-test="search"]');
-            const start = performance.now();
-            const observer = new MutationObserver(() => {
-              const rows = document.querySelectorAll('[data-test="item-row"]');
-              if (rows.length !== 1 || !rows[0].textContent.includes(text)) return;
-              observer.disconnect();
-              void document.body.offsetHeight;
-              resolve(performance.now() - start);
-            });
-            observer.observe(document.body, {
-              childList: true,
-              subtree: true,
-              characterData: true,
-            });
-            input.value = text;
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-          }),
-        `Bench Item ${String(12345 + run).padStart(5, '0')}`,
-      ),
-    );
-    await context.close();
+  const app = await measure(browser, standIn.origin, record, '/main/sales');
+  const bases = {};
+  for (const [name, url] of Object.entries(baselinePages)) {
+    const served = await fetch(new URL(url, standIn.origin), { headers: { accept: 'text/html' } });
+    const own = served.ok && !(await served.text()).includes('<app-root');
+    if (own) bases[name] = await measure(browser, standIn.origin, record, url);
+    else console.log(`${name} not built (run the bench through run.mjs): no ratio to it`);
   }
-  figure(
-    `POS with ${EXTRA_ITEMS} extra items, first rows after the item list arrives`,
-    Number(median(firstRows).toFixed(1)),
-    'ms',
-    500,
-  );
-  figure('POS tap to cart incl. next frame layout', Number(median(taps).toFixed(1)), 'ms', 16);
-  figure('POS search narrowing to one row', Number(median(searches).toFixed(1)), 'ms', 100);
+  const against = (key) =>
+    Object.fromEntries(Object.entries(bases).map(([name, b]) => [name, b[key]]));
+
+  const items = `POS with ${EXTRA_ITEMS} items`;
+  figure(`${items}: navigation to first rows`, app.firstRows, 'ms', 450, {
+    baselines: against('firstRows'),
+  });
+  figure(`${items}: the items request leaves after navigation`, app.leaves, 'ms', 150, {
+    baselines: against('leaves'),
+  });
+  figure(`${items}: tap to cart line painted, ${PHONE_CPU}x CPU, median`, app.taps, 'ms', 32, {
+    baselines: against('taps'),
+  });
+  figure(`${items}: search keystroke to filtered rows`, app.keys, 'ms', 25, {
+    baselines: against('keys'),
+  });
 } finally {
   await browser?.close();
   await standIn.stop();

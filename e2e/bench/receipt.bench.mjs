@@ -7,7 +7,10 @@ const ROW_PX = 34; // one text row at the receipt's 24 px font
 const RUNS = 15;
 const BUDGET = 50;
 
-const { encodeReceipt, slices } = await tsImport('../../src/app/printing/bluetooth/escpos.ts', import.meta.url);
+const { encodeReceipt, slices } = await tsImport(
+  '../../src/app/printing/bluetooth/escpos.ts',
+  import.meta.url,
+);
 
 // Header, 40 lines of two text rows each, totals and payments: text-like dark strokes on white.
 const height = Math.ceil(((LINES * 2 + 16) * ROW_PX) / 8) * 8;

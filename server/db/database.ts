@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { consoleLog, type AppContext } from '../context';
 import type { Settings } from '../settings';
 import { migrate } from './migrations';
-import { seed } from './seed';
+import { emptyShopSteps, seed, seedSteps } from './seed';
 
 export interface Opened {
   ctx: AppContext;
@@ -29,6 +29,8 @@ export function openDatabase(
 
   const ctx: AppContext = { db, settings, now, log };
   const isNew = migrate(db) === 0;
-  const generatedAdminPassword = isNew && settings.seed === 'demo' ? seed(ctx) : null;
+  const generatedAdminPassword = isNew
+    ? seed(ctx, settings.seed === 'demo' ? seedSteps : emptyShopSteps)
+    : null;
   return { ctx, generatedAdminPassword };
 }

@@ -367,6 +367,14 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    name: 'idempotency key digests',
+    sql: `
+      -- The digest of the request a key was first sent with; a repeat with another digest is refused.
+      -- Keys kept before this column have the empty digest, which no request matches.
+      ALTER TABLE idempotency_keys ADD COLUMN digest TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */

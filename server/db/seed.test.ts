@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { SERVER_DIR } from '../settings';
-import { PRINT_HEADER } from './seed';
-import { login, makeApp } from '../test/helpers';
+import { ADMIN_ROLE_KEYS, CASHIER_ROLE_KEYS, PRINT_HEADER } from './seed';
+import { call, login, makeApp } from '../test/helpers';
 
 test('the demo seed: business, regions, the two roles and the admin', () => {
   const { db } = makeApp().ctx;
@@ -97,7 +97,7 @@ test('the demo documents: stock only from batches, the credit sale, its FIFO cos
   ]);
 });
 
-test('settings shape the seeded users; SEED=none leaves the tables empty', async () => {
+test('settings shape the seeded users', async () => {
   const t = makeApp({
     ADMIN_EMAIL: 'boss@shop.test',
     ADMIN_NAME: 'Boss',
@@ -117,10 +117,34 @@ test('settings shape the seeded users; SEED=none leaves the tables empty', async
     'Cashier',
   );
 
-  const empty = makeApp({ SEED: 'none' }).ctx.db;
-  for (const table of ['users', 'roles', 'regions', 'businesses']) {
-    assert.deepEqual(empty.prepare(`SELECT count(*) AS n FROM ${table}`).get(), { n: 0 }, table);
+});
+
+test('SEED=none: the regions, the two roles and the users, nothing else; the admin signs in', async () => {
+  const t = makeApp({
+    SEED: 'none',
+    CASHIER_EMAIL: 'till@shop.test',
+    CASHIER_PASSWORD: 'till-password',
+  });
+  const { db } = t.ctx;
+  const count = (table: string) =>
+    (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const filled = ['regions', 'roles', 'users'];
+  const tables = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[]
+  ).map((r) => r.name);
+  for (const table of tables) {
+    if (!filled.includes(table) && table !== 'role_permissions') assert.equal(count(table), 0, table);
   }
+  assert.deepEqual(filled.map(count), [8, 2, 2]);
+  assert.equal(count('role_permissions'), ADMIN_ROLE_KEYS.length + CASHIER_ROLE_KEYS.length);
+  const admin = await login(t.app);
+  assert.equal(admin.status, 200, admin.body);
+  assert.equal(admin.json.permissions.length, ADMIN_ROLE_KEYS.length);
+  assert.equal((await login(t.app, 'till@shop.test', 'till-password')).status, 200);
+  const regions = await call(t.app, { method: 'GET', url: '/api/businessmodule/regions' });
+  assert.equal(regions.json.length, 8, 'a new shop can register');
 });
 
 const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
@@ -165,7 +189,7 @@ async function start(dbFile: string, password?: string, port = '0') {
       });
       loginStatus = res.status;
     }
-    return { output, loginStatus };
+    return { output, loginStatus, exitCode: exited };
   } finally {
     child.kill();
     await exited;
@@ -186,6 +210,7 @@ test('without ADMIN_PASSWORD the first start prints a generated password, later 
     /Sign in as admin@example\.com .*ADMIN_PASSWORD/,
     'a restart says how to sign in',
   );
+  assert.equal(await second.exitCode, 128 + 15, 'stopped by SIGTERM: not a success');
   const db = new Database(dbFile, { readonly: true });
   assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
   db.close();

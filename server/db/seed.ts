@@ -261,18 +261,25 @@ function printSettings({ db, now }: SeedContext) {
   insert.run('purchase', 'normal', PRINT_HEADER, now().toISOString());
 }
 
+const regionsStep: SeedStep = { name: 'regions', run: regions };
+const rolesStep: SeedStep = { name: 'roles', run: roles };
+const usersStep: SeedStep = { name: 'users', run: users };
+
 /** The demo data, in order: later steps may rely on the rows of earlier ones. */
 export const seedSteps: readonly SeedStep[] = [
-  { name: 'regions', run: regions },
+  regionsStep,
   { name: 'business', run: business },
-  { name: 'roles', run: roles },
-  { name: 'users', run: users },
+  rolesStep,
+  usersStep,
   { name: 'customers and suppliers', run: people },
   { name: 'payment types, income and expense categories', run: finance },
   { name: 'categories, units and items', run: catalogue },
   { name: 'purchases and a sale', run: documents },
   { name: 'print settings', run: printSettings },
 ];
+
+/** An empty shop (`SEED=none`): only what signing in and registering need. */
+export const emptyShopSteps: readonly SeedStep[] = [regionsStep, rolesStep, usersStep];
 
 /** Fills a new database in one transaction; answers the generated admin password, if any. */
 export function seed(ctx: AppContext, steps: readonly SeedStep[] = seedSteps): string | null {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { bearer, call, login, makeApp, type TestApp } from '../test/helpers';
+import { bearer, call, login, makeApp, tokenWith, type TestApp } from '../test/helpers';
 
 const api = (
   t: TestApp,
@@ -90,6 +90,35 @@ describe('customers and suppliers', () => {
         credit_pay,
       });
       assert.equal(res.status, 400, String(credit_pay));
+    }
+  });
+
+  test('only holders of customers.create may add a customer allowed credit', async () => {
+    const t = makeApp();
+    const cases: [keys: string[], creditPay: boolean, status: number][] = [
+      [['sales.create'], false, 201],
+      [['sales.create'], true, 403],
+      [['sales.update'], true, 403],
+      [['customers.create'], true, 201],
+      [['customers.create', 'sales.create'], true, 201],
+    ];
+    for (const [keys, credit_pay, status] of cases) {
+      const before = t.ctx.db.prepare('SELECT count(*) AS n FROM customers').get();
+      const res = await api(t, tokenWith(t, keys), 'POST', '/businessmodule/customers', {
+        name: 'Quick One',
+        phone: '',
+        address: '',
+        credit_pay,
+      });
+      const label = `${keys.join('+')} credit ${credit_pay}`;
+      assert.equal(res.status, status, label);
+      const after = t.ctx.db.prepare('SELECT count(*) AS n FROM customers').get();
+      if (status === 403) {
+        assert.equal(res.json.message, 'Only staff who manage customers may allow credit.');
+        assert.deepEqual(after, before, `${label}: nothing stored`);
+      } else {
+        assert.equal(res.json.credit_pay, credit_pay, label);
+      }
     }
   });
 });

@@ -1,6 +1,7 @@
 import { resourceKeys, tableRoutes } from '../crud';
 import { fail } from '../errors';
-import type { ApiModule, Fields } from '../http';
+import { callerOf, hasAny } from '../auth';
+import { bodyOf, type ApiModule, type Fields } from '../http';
 import { body, bool, name, optionalText, query } from '../schemas';
 
 interface SupplierRow {
@@ -51,6 +52,12 @@ export const business: ApiModule = {
         ...contactColumns(body),
         credit_pay: body['credit_pay'] === true ? 1 : 0,
       }),
+      // The quick dialog's cashiers add cash customers only; credit is for customer managers.
+      onCreate: (req) => {
+        if (bodyOf(req)['credit_pay'] === true && !hasAny(callerOf(req), ['customers.create']))
+          fail(403, 'Only staff who manage customers may allow credit.');
+        return {};
+      },
       // The sale screens preselect the default customer.
       keep: (row) => row.is_default === 1 && fail(409, 'The default customer cannot be deleted.'),
       out: (row) => ({

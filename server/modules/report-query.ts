@@ -4,6 +4,7 @@ import { callerOf, hasAny } from '../auth';
 import type { AppContext } from '../context';
 import { fail } from '../errors';
 import { queryOf, type Api } from '../http';
+import { sendTagged } from '../list-cache';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {
@@ -107,7 +108,12 @@ export function datedReport(
   api.get(
     report.path,
     [`${report.key}.view`],
-    (req) => report.rows(req, { ...periodOf(req, ctx), users: usersOf(req, adminKey) }),
+    (req, reply) =>
+      sendTagged(
+        req,
+        reply,
+        report.rows(req, { ...periodOf(req, ctx), users: usersOf(req, adminKey) }),
+      ),
     {
       querystring: reportQuery({ ...report.own, users: queryText.ids }),
       ...(report.path.includes('/:id') ? { params: ID_TEXT } : {}),

@@ -214,8 +214,9 @@ describe('reports over a seeded set', () => {
     ...more,
   });
 
-  test('sales report: each period, the customer and the users', async () => {
-    const cases: [string, Record<string, string>, number[]][] = [
+  describe('sales report: each period, the customer and the users', () => {
+    type Query = Record<string, string> | ((s: Shop) => Record<string, string>);
+    const cases: [string, Query, number[]][] = [
       ['today', daily(TODAY, { customer_id: '', users: '' }), [5, 4, 3]],
       [
         '"null" is today in the shop zone',
@@ -236,14 +237,19 @@ describe('reports over a seeded set', () => {
       ['between without its end', between(YESTERDAY, ''), [1]],
       ['a customer', monthly(TODAY, { customer_id: '2' }), [1]],
       ['a customer that does not exist', monthly(TODAY, { customer_id: '99' }), []],
-      ['the cashier only', daily(TODAY, { users: String(s.cashier.id) }), [4]],
+      ['the cashier only', (s) => daily(TODAY, { users: String(s.cashier.id) }), [4]],
       ['users with empty elements', daily(TODAY, { users: ',1,' }), [5, 3]],
     ];
-    for (const [name, query, expected] of cases) {
-      const res = await get(s.t, s.admin, '/salemodule/sale-reports', query);
-      assert.equal(res.status, 200, `${name}: ${res.body}`);
-      assert.deepEqual(ids(res.json), expected, name);
-    }
+    for (const [name, query, expected] of cases)
+      test(name, async () => {
+        const q = typeof query === 'function' ? query(s) : query;
+        const res = await get(s.t, s.admin, '/salemodule/sale-reports', q);
+        assert.equal(res.status, 200, res.body);
+        assert.deepEqual(ids(res.json), expected);
+      });
+  });
+
+  test('a sales report row is the sale without its lines', async () => {
     const [row] = (await get(s.t, s.admin, '/salemodule/sale-reports', daily(YESTERDAY))).json;
     assert.deepEqual(
       [
@@ -266,7 +272,7 @@ describe('reports over a seeded set', () => {
     assert.deepEqual(ids(res.json), [5, 4, 3]);
   });
 
-  test("without the admin-view key a report shows only the caller's own rows, whatever users says", async () => {
+  describe("without the admin-view key a report shows only the caller's own rows, whatever users says", () => {
     const own = { users: '1' };
     const cases: [path: string, query: Record<string, string>, admin: unknown, cashier: unknown][] =
       [
@@ -278,14 +284,15 @@ describe('reports over a seeded set', () => {
         ['/expensemodule/expense-reports', daily(TODAY, own), [], [1]],
         ['/reportmodule/sale-profits', daily(TODAY, own), [5, 3], [4]],
       ];
-    for (const [path, query, admin, cashier] of cases) {
-      assert.deepEqual(ids((await get(s.t, s.admin, path, query)).json), admin, `admin ${path}`);
-      assert.deepEqual(
-        ids((await get(s.t, s.cashier.token, path, query)).json),
-        cashier,
-        `cashier ${path}`,
-      );
-    }
+    for (const [path, query, admin, cashier] of cases)
+      test(path, async () => {
+        assert.deepEqual(ids((await get(s.t, s.admin, path, query)).json), admin, 'admin');
+        assert.deepEqual(
+          ids((await get(s.t, s.cashier.token, path, query)).json),
+          cashier,
+          'cashier',
+        );
+      });
     // Totals: [id, quantity or grand total] per row.
     const totals: [path: string, admin: number[][], cashier: number[][]][] = [
       [
@@ -315,18 +322,19 @@ describe('reports over a seeded set', () => {
     ];
     const pairs = (rows: Record<string, number>[]) =>
       rows.map((r) => [r['id'], r['total_sale_quantity'] ?? r['grand_total']]);
-    for (const [path, admin, cashier] of totals) {
-      const query = daily(TODAY, own);
-      assert.deepEqual(pairs((await get(s.t, s.admin, path, query)).json), admin, `admin ${path}`);
-      assert.deepEqual(
-        pairs((await get(s.t, s.cashier.token, path, query)).json),
-        cashier,
-        `cashier ${path}`,
-      );
-    }
+    for (const [path, admin, cashier] of totals)
+      test(path, async () => {
+        const query = daily(TODAY, own);
+        assert.deepEqual(pairs((await get(s.t, s.admin, path, query)).json), admin, 'admin');
+        assert.deepEqual(
+          pairs((await get(s.t, s.cashier.token, path, query)).json),
+          cashier,
+          'cashier',
+        );
+      });
   });
 
-  test('purchase report', async () => {
+  describe('purchase report', () => {
     const cases: [Record<string, string>, number[]][] = [
       [daily(TODAY, { suppliers: '', users: '' }), [4, 3]],
       [daily(TODAY, { suppliers: '1' }), [3]],
@@ -334,13 +342,13 @@ describe('reports over a seeded set', () => {
       [daily(YESTERDAY), [2]],
       [between(APRIL_30, YESTERDAY), [2, 1]],
     ];
-    for (const [query, expected] of cases) {
-      assert.deepEqual(
-        ids((await get(s.t, s.admin, '/purchasemodule/purchase-reports', query)).json),
-        expected,
-        JSON.stringify(query),
-      );
-    }
+    for (const [query, expected] of cases)
+      test(JSON.stringify(query), async () => {
+        assert.deepEqual(
+          ids((await get(s.t, s.admin, '/purchasemodule/purchase-reports', query)).json),
+          expected,
+        );
+      });
   });
 
   test('sale and purchase payment reports: receipts with their lines', async () => {
@@ -458,7 +466,7 @@ describe('reports over a seeded set', () => {
     }
   });
 
-  test('payment-type and customer totals', async () => {
+  describe('payment-type totals', () => {
     const cases: [token: 'admin' | 'cashier', query: Record<string, string>, amounts: number[]][] =
       [
         ['admin', daily(TODAY, { customer_id: '' }), [3500, 1500, 1000]],
@@ -466,19 +474,22 @@ describe('reports over a seeded set', () => {
         ['admin', daily(YESTERDAY), [2000, 0, 0]],
         ['cashier', daily(TODAY, { users: '1' }), [1000, 0, 0]],
       ];
-    for (const [who, query, amounts] of cases) {
-      const token = who === 'admin' ? s.admin : s.cashier.token;
-      const rows = (await get(s.t, token, '/reportmodule/payment-types', query)).json;
-      assert.deepEqual(
-        rows.map((r: Record<string, unknown>) => [r['name'], r['amount']]),
-        [
-          ['Cash', amounts[0]],
-          ['Mobile Wallet', amounts[1]],
-          ['Bank Transfer', amounts[2]],
-        ],
-        `${who} ${JSON.stringify(query)}`,
-      );
-    }
+    for (const [who, query, amounts] of cases)
+      test(`${who} ${JSON.stringify(query)}`, async () => {
+        const token = who === 'admin' ? s.admin : s.cashier.token;
+        const rows = (await get(s.t, token, '/reportmodule/payment-types', query)).json;
+        assert.deepEqual(
+          rows.map((r: Record<string, unknown>) => [r['name'], r['amount']]),
+          [
+            ['Cash', amounts[0]],
+            ['Mobile Wallet', amounts[1]],
+            ['Bank Transfer', amounts[2]],
+          ],
+        );
+      });
+  });
+
+  test('customer totals', async () => {
     const customers = (await get(s.t, s.admin, '/reportmodule/customers', monthly(TODAY))).json;
     assert.deepEqual(
       customers.map((r: Record<string, unknown>) => [
@@ -495,7 +506,7 @@ describe('reports over a seeded set', () => {
     );
   });
 
-  test('income and expense reports', async () => {
+  describe('income and expense reports', () => {
     const cases: [string, Record<string, string>, number[]][] = [
       ['/incomemodule/income-reports', daily(TODAY, { income_categories: '', users: '' }), [1]],
       ['/incomemodule/income-reports', daily(TODAY, { income_categories: '2' }), []],
@@ -503,13 +514,13 @@ describe('reports over a seeded set', () => {
       ['/expensemodule/expense-reports', daily(TODAY, { expense_categories: '1,3' }), [1]],
       ['/expensemodule/expense-reports', monthly(APRIL), []],
     ];
-    for (const [path, query, expected] of cases) {
-      assert.deepEqual(
-        ids((await get(s.t, s.admin, path, query)).json),
-        expected,
-        `${path} ${JSON.stringify(query)}`,
-      );
-    }
+    for (const [path, query, expected] of cases)
+      test(`${path} ${JSON.stringify(query)}`, async () => {
+        assert.deepEqual(ids((await get(s.t, s.admin, path, query)).json), expected);
+      });
+  });
+
+  test('an income report row', async () => {
     const [income] = (await get(s.t, s.admin, '/incomemodule/income-reports', daily(TODAY))).json;
     assert.deepEqual(
       [income.income_category.name, income.payment_type.name, income.amount, income.user.id],
@@ -517,7 +528,7 @@ describe('reports over a seeded set', () => {
     );
   });
 
-  test('stock and adjustment reports', async () => {
+  test('stock report', async () => {
     const stock = (await get(s.t, s.admin, '/reportmodule/stock-reports')).json;
     assert.deepEqual(
       stock.map((r: Record<string, unknown>) => [r['name'], r['quantity'], r['alert_quantity']]),
@@ -531,6 +542,9 @@ describe('reports over a seeded set', () => {
         ['Sugar', 18, 5],
       ],
     );
+  });
+
+  describe('adjustment report', () => {
     const cases: [Record<string, string>, [string, string][]][] = [
       [
         daily(TODAY, { type: '' }),
@@ -542,14 +556,21 @@ describe('reports over a seeded set', () => {
       [daily(TODAY, { type: 'subtraction' }), [['subtraction', 'Soap Bar']]],
       [daily(YESTERDAY, { type: '' }), []],
     ];
-    for (const [query, expected] of cases) {
-      const rows = (await get(s.t, s.cashier.token, '/reportmodule/adjustment-reports', query))
-        .json;
-      assert.deepEqual(
-        rows.map((r: Record<string, { name: string }>) => [r['transaction_type'], r['item'].name]),
-        expected,
-      );
-    }
+    for (const [query, expected] of cases)
+      test(JSON.stringify(query), async () => {
+        const rows = (await get(s.t, s.cashier.token, '/reportmodule/adjustment-reports', query))
+          .json;
+        assert.deepEqual(
+          rows.map((r: Record<string, { name: string }>) => [
+            r['transaction_type'],
+            r['item'].name,
+          ]),
+          expected,
+        );
+      });
+  });
+
+  test('an adjustment report row has the ledger row keys', async () => {
     const [addition] = (
       await get(
         s.t,
@@ -574,7 +595,7 @@ describe('reports over a seeded set', () => {
     );
   });
 
-  test('sale profits carry the FIFO cost fixed when the lines were applied', async () => {
+  describe('sale profits carry the FIFO cost fixed when the lines were applied', () => {
     const cases: [
       Record<string, string>,
       [id: number, sale: number, cost: number, discount: number, grand: number][],
@@ -589,19 +610,20 @@ describe('reports over a seeded set', () => {
         ],
       ],
     ];
-    for (const [query, expected] of cases) {
-      const rows = (await get(s.t, s.admin, '/reportmodule/sale-profits', query)).json;
-      assert.deepEqual(
-        rows.map((r: Record<string, number>) => [
-          r['id'],
-          r['total_sale_amount'],
-          r['total_purchase_amount'],
-          r['discount_amount'],
-          r['grand_total'],
-        ]),
-        expected,
-      );
-    }
+    for (const [query, expected] of cases)
+      test(JSON.stringify(query), async () => {
+        const rows = (await get(s.t, s.admin, '/reportmodule/sale-profits', query)).json;
+        assert.deepEqual(
+          rows.map((r: Record<string, number>) => [
+            r['id'],
+            r['total_sale_amount'],
+            r['total_purchase_amount'],
+            r['discount_amount'],
+            r['grand_total'],
+          ]),
+          expected,
+        );
+      });
   });
 
   test('item history and payment history honour users as sent', async () => {
@@ -715,15 +737,18 @@ describe('reports over a seeded set', () => {
   });
 });
 
-test('the inventory history pages by 50, newest first, narrowed by category and item', async () => {
-  const { t } = shop();
-  const admin = issueToken(t.ctx.db, 1, t.ctx.now(), t.ctx.settings.tokenTtlMinutes).token;
-  const post = createPosting(t.ctx);
-  // 18 rows so far; 40 more additions to the Sugar batch make 58.
-  for (let i = 0; i < 40; i++) {
-    t.clock.advanceMinutes(1);
-    post.adjust(batchOf(t, 2), { type: 'addition', quantity: 1, remark: `count ${i}` }, 1);
-  }
+describe('the inventory history pages by 50, newest first, narrowed by category and item', () => {
+  let t: TestApp;
+  let admin: string;
+  before(() => {
+    ({ t, admin } = shop());
+    const post = createPosting(t.ctx);
+    // 18 rows so far; 40 more additions to the Sugar batch make 58.
+    for (let i = 0; i < 40; i++) {
+      t.clock.advanceMinutes(1);
+      post.adjust(batchOf(t, 2), { type: 'addition', quantity: 1, remark: `count ${i}` }, 1);
+    }
+  });
   const page = async (query: Record<string, string>) =>
     (await get(t, admin, '/reportmodule/inventory-history', query)).json;
   const cases: [Record<string, string>, rows: number, last: number][] = [
@@ -736,18 +761,24 @@ test('the inventory history pages by 50, newest first, narrowed by category and 
     [{ category_id: '3', item_id: '2', page: '1' }, 0, 1],
     [{ category_id: '', item_id: '99', page: '1' }, 0, 1],
   ];
-  for (const [query, rows, last] of cases) {
-    const answer = await page(query);
-    assert.deepEqual([answer.data.length, answer.last_page], [rows, last], JSON.stringify(query));
-  }
-  const first = await page({ page: '1' });
-  assert.equal(first.data[0].remark, 'count 39');
-  const second = await page({ page: '2' });
-  assert.ok(first.data[49].created_at >= second.data[0].created_at);
+  for (const [query, rows, last] of cases)
+    test(JSON.stringify(query), async () => {
+      const answer = await page(query);
+      assert.deepEqual([answer.data.length, answer.last_page], [rows, last]);
+    });
+
+  test('newest first across pages', async () => {
+    const first = await page({ page: '1' });
+    assert.equal(first.data[0].remark, 'count 39');
+    const second = await page({ page: '2' });
+    assert.ok(first.data[49].created_at >= second.data[0].created_at);
+  });
 });
 
-test('400 for a bad date, filter or query value', async () => {
-  const { t, admin } = shop();
+describe('400 for a bad date, filter or query value', () => {
+  let t: TestApp;
+  let admin: string;
+  before(() => ({ t, admin } = shop()));
   const cases: [path: string, query: Record<string, string>, field: string][] = [
     ['/salemodule/sale-reports', { date: TODAY, filter: 'weekly' }, 'filter'],
     ['/salemodule/sale-reports', { date: TODAY, filter: '' }, 'filter'],
@@ -770,14 +801,15 @@ test('400 for a bad date, filter or query value', async () => {
     ['/reportmodule/inventory-history', { page: '0' }, 'page'],
     ['/reportmodule/inventory-history', { page: 'last' }, 'page'],
   ];
-  for (const [path, query, field] of cases) {
-    const res = await get(t, admin, path, query);
-    assert.equal(res.status, 400, `${path} ${JSON.stringify(query)}: ${res.body}`);
-    assert.match(res.json.message, new RegExp(`\\b${field}\\b`), JSON.stringify(query));
-  }
+  for (const [path, query, field] of cases)
+    test(`${path} ${JSON.stringify(query)}`, async () => {
+      const res = await get(t, admin, path, query);
+      assert.equal(res.status, 400, res.body);
+      assert.match(res.json.message, new RegExp(`\\b${field}\\b`));
+    });
 });
 
-test('the dashboard shows the figures of the cards the caller may see', async () => {
+describe('the dashboard shows the figures of the cards the caller may see', () => {
   const t = makeApp();
   const cases: [keys: string[], figures: string[], stockBalance: boolean][] = [
     [[], [], false],
@@ -788,22 +820,23 @@ test('the dashboard shows the figures of the cards the caller may see', async ()
     [['view-admin-dashboard'], [...ADMIN, ...SALE, ...PURCHASE], true],
     [['view-admin-dashboard', 'view-sale-dashboard'], [...ADMIN, ...SALE, ...PURCHASE], true],
   ];
-  for (const [keys, figures, stockBalance] of cases) {
-    const res = await call(t.app, {
-      method: 'GET',
-      url: '/api/reportmodule/dashboards',
-      headers: bearer(tokenWith(t, keys)),
+  for (const [keys, figures, stockBalance] of cases)
+    test(`keys [${keys.join(', ')}]`, async () => {
+      const res = await call(t.app, {
+        method: 'GET',
+        url: '/api/reportmodule/dashboards',
+        headers: bearer(tokenWith(t, keys)),
+      });
+      assert.equal(res.status, 200);
+      for (const day of ['today', 'yesterday']) {
+        assert.deepEqual(Object.keys(res.json[day]).sort(), [...figures].sort(), day);
+      }
+      assert.equal('stockBalance' in res.json, stockBalance);
+      assert.deepEqual(
+        res.json.paymentTypes.map((p: { name: string }) => p.name),
+        ['Cash', 'Mobile Wallet', 'Bank Transfer'],
+      );
     });
-    assert.equal(res.status, 200);
-    for (const day of ['today', 'yesterday']) {
-      assert.deepEqual(Object.keys(res.json[day]).sort(), [...figures].sort(), `${keys} ${day}`);
-    }
-    assert.equal('stockBalance' in res.json, stockBalance, `${keys}`);
-    assert.deepEqual(
-      res.json.paymentTypes.map((p: { name: string }) => p.name),
-      ['Cash', 'Mobile Wallet', 'Bank Transfer'],
-    );
-  }
 });
 
 test('the dashboard profit rounds each cost portion to cents, whole cents or not', async () => {
@@ -823,27 +856,28 @@ test('the dashboard profit rounds each cost portion to cents, whole cents or not
   assert.deepEqual([saleCount, saleAmount, saleProfit], [2, 1900, 1298.96]);
 });
 
-test('amounts follow NUMBERS_AS_TEXT, counts stay integers', async () => {
+describe('amounts follow NUMBERS_AS_TEXT, counts stay integers', () => {
   for (const [setting, balance, amount] of [
     ['0', 261480, 7000],
     ['1', '261480.00', '7000.00'],
-  ] as const) {
-    const t = makeApp({ NUMBERS_AS_TEXT: setting });
-    const res = await call(t.app, {
-      method: 'GET',
-      url: '/api/reportmodule/dashboards',
-      headers: bearer(tokenWith(t, ['view-admin-dashboard'])),
+  ] as const)
+    test(`NUMBERS_AS_TEXT=${setting}`, async () => {
+      const t = makeApp({ NUMBERS_AS_TEXT: setting });
+      const res = await call(t.app, {
+        method: 'GET',
+        url: '/api/reportmodule/dashboards',
+        headers: bearer(tokenWith(t, ['view-admin-dashboard'])),
+      });
+      assert.deepEqual(
+        [res.json.yesterday.saleCount, res.json.yesterday.saleAmount, res.json.stockBalance],
+        [1, amount, balance],
+      );
+      const token = tokenWith(t, ['sale-reports.view', 'sale-reports.admin-view']);
+      const sales = await call(t.app, {
+        method: 'GET',
+        url: `/api/salemodule/sale-reports?date=${encodeURIComponent(YESTERDAY)}&filter=daily&customer_id=&users=`,
+        headers: bearer(token),
+      });
+      assert.equal(sales.json[0].grand_total, amount);
     });
-    assert.deepEqual(
-      [res.json.yesterday.saleCount, res.json.yesterday.saleAmount, res.json.stockBalance],
-      [1, amount, balance],
-    );
-    const token = tokenWith(t, ['sale-reports.view', 'sale-reports.admin-view']);
-    const sales = await call(t.app, {
-      method: 'GET',
-      url: `/api/salemodule/sale-reports?date=${encodeURIComponent(YESTERDAY)}&filter=daily&customer_id=&users=`,
-      headers: bearer(token),
-    });
-    assert.equal(sales.json[0].grand_total, amount);
-  }
 });

@@ -3,6 +3,7 @@ import { parsePeriod, zonedDay, zonedMidnight } from '../../src/app/core/period-
 import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
 import { amountOut, pathId, queryOf, type ApiModule } from '../http';
+import { sendTagged } from '../list-cache';
 import { itemReader } from './products';
 import { documentReports } from './document-reports';
 import { datedReport, idOf, idsOf, inList, periodOf, queryText, reportQuery } from './report-query';
@@ -226,8 +227,14 @@ export const reports: ApiModule = {
     api.get(
       '/reportmodule/stock-reports',
       ['stock-reports.view'],
-      () =>
-        items.list(null).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id)),
+      (req, reply) =>
+        sendTagged(
+          req,
+          reply,
+          items
+            .list(null)
+            .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id)),
+        ),
       { querystring: reportQuery({}, false), response: answers.stock },
     );
 
@@ -239,11 +246,15 @@ export const reports: ApiModule = {
     api.get(
       '/reportmodule/adjustment-reports',
       ['adjustment-reports.view'],
-      (req) => {
+      (req, reply) => {
         const type = queryOf(req)['type'];
-        return adjustments
-          .all({ ...periodOf(req, ctx), type: type === '' || type === undefined ? null : type })
-          .map(ledger);
+        return sendTagged(
+          req,
+          reply,
+          adjustments
+            .all({ ...periodOf(req, ctx), type: type === '' || type === undefined ? null : type })
+            .map(ledger),
+        );
       },
       {
         querystring: reportQuery({
@@ -292,15 +303,15 @@ export const reports: ApiModule = {
     api.get(
       '/reportmodule/inventory-history',
       ['item-transaction-history.view'],
-      (req) => {
+      (req, reply) => {
         const raw = queryOf(req)['page'];
         const page = raw === undefined || raw === '' ? 1 : Number(raw);
         const narrow = { category: idOf(req, 'category_id'), item: idOf(req, 'item_id') };
         const { n } = inventoryCount.get(narrow)!;
-        return {
+        return sendTagged(req, reply, {
           data: inventoryPage.all({ ...narrow, offset: (page - 1) * HISTORY_PAGE }).map(ledger),
           last_page: Math.max(1, Math.ceil(n / HISTORY_PAGE)),
-        };
+        });
       },
       {
         querystring: reportQuery(

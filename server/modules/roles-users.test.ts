@@ -216,6 +216,104 @@ describe('users', () => {
   });
 });
 
+describe('the shop always keeps a holder of the first role', () => {
+  const LAST_ADMIN = 'At least one user must keep the first role.';
+  type Who = 'admin' | 'second' | 'peer';
+  /** A step: who sends it, and what; `role` 'empty' names a role made in the case without keys. */
+  type Step =
+    | { who: Who; demote: 1 | 'second'; role: 2 | 'empty'; status: number }
+    | { who: Who; remove: 'second'; status: number };
+  const cases: [name: string, steps: Step[]][] = [
+    [
+      'the only admin gives himself the second role',
+      [{ who: 'admin', demote: 1, role: 2, status: 409 }],
+    ],
+    [
+      'the only admin gives himself a role without keys',
+      [{ who: 'admin', demote: 1, role: 'empty', status: 409 }],
+    ],
+    [
+      'a second admin demotes user 1, then himself',
+      [
+        { who: 'second', demote: 1, role: 'empty', status: 200 },
+        { who: 'second', demote: 'second', role: 'empty', status: 409 },
+      ],
+    ],
+    [
+      'a holder of the same keys demotes the last holder',
+      [
+        { who: 'second', demote: 1, role: 2, status: 200 },
+        { who: 'peer', demote: 'second', role: 2, status: 409 },
+      ],
+    ],
+    [
+      'a holder of the same keys deletes the last holder',
+      [
+        { who: 'second', demote: 1, role: 2, status: 200 },
+        { who: 'peer', remove: 'second', status: 409 },
+      ],
+    ],
+    [
+      'with another holder left, a demotion goes through',
+      [{ who: 'admin', demote: 'second', role: 2, status: 200 }],
+    ],
+  ];
+  for (const [name, steps] of cases) {
+    // The second user holds the first role too, except where the admin is to be alone with it.
+    const alone = name.startsWith('the only admin');
+    test(name, async () => {
+      const t = makeApp();
+      const admin = await adminToken(t);
+      const firstKeys = (await login(t.app)).json.permissions as string[];
+      const second = (
+        await api(t, admin, 'POST', 'users', {
+          name: 'Second Admin',
+          email: 'second@example.com',
+          phone: '09 222',
+          password: 'second-pass',
+          role: { id: alone ? 2 : 1 },
+        })
+      ).json.id as number;
+      const tokens: Record<Who, string> = {
+        admin,
+        second: (await login(t.app, 'second@example.com', 'second-pass')).json.access_token,
+        peer: tokenWith(t, firstKeys),
+      };
+      const empty = (await api(t, admin, 'POST', 'roles', { name: 'Nothing', permissions: [] }))
+        .json.id as number;
+      for (const step of steps) {
+        const token = tokens[step.who];
+        let res;
+        if ('remove' in step) {
+          res = await api(t, token, 'DELETE', `users/${second}`);
+        } else {
+          const id = step.demote === 1 ? 1 : second;
+          const user = t.ctx.db
+            .prepare('SELECT name, email, phone FROM users WHERE id = ?')
+            .get(id) as { name: string; email: string; phone: string };
+          res = await api(t, token, 'PUT', `users/${id}`, {
+            name: user.name,
+            email: user.email,
+            phone: user.phone,
+            password: '',
+            role: step.role === 'empty' ? empty : 2,
+          });
+        }
+        assert.equal(res.status, step.status, `${step.who}: ${res.body}`);
+        if (res.status === 409) assert.equal(res.json.message, LAST_ADMIN);
+      }
+      // Someone still holds the first role, and that user can still manage users.
+      const holders = t.ctx.db.prepare('SELECT id FROM users WHERE role_id = 1').all() as {
+        id: number;
+      }[];
+      assert.ok(holders.length > 0);
+      const holder = holders[0].id === 1 ? tokens.admin : tokens.second;
+      assert.equal((await api(t, holder, 'GET', 'users')).status, 200);
+      assert.equal((await api(t, holder, 'GET', 'roles')).status, 200);
+    });
+  }
+});
+
 describe('nobody raises their own rights', () => {
   const USERS = ['users.view', 'users.create', 'users.update', 'users.delete'];
   const ROLES = ['roles.view', 'roles.create', 'roles.update', 'roles.delete'];

@@ -73,7 +73,7 @@ const partialSale = (change: object = {}) => ({
 });
 
 describe('POST /salemodule/sales refuses a bad request and writes nothing', () => {
-  const cases: [string, object, number, RegExp][] = [
+  const cases: [string, object, number, RegExp, headers?: Record<string, string>][] = [
     ['a typed customer name', paidSale({ customer: 'Walk-in' }), 400, /customer/],
     ['an unknown customer', paidSale({ customer: { id: 99 } }), 422, /customer 99 does not exist/],
     ['no lines', paidSale({ items: [] }), 400, /items/],
@@ -195,8 +195,15 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
     ],
     ['an unknown mode', paidSale({ type: 'cash' }), 400, /type/],
     ['a remark that is not text', paidSale({ remark: 5 }), 400, /remark/],
+    [
+      'an over-long Idempotency-Key',
+      paidSale(),
+      400,
+      /Idempotency-Key/,
+      { 'idempotency-key': 'k'.repeat(201) },
+    ],
   ];
-  for (const [name, body, status, message] of cases) {
+  for (const [name, body, status, message, headers] of cases) {
     test(name, async () => {
       const { t, send } = setUp();
       const before = [
@@ -205,7 +212,7 @@ describe('POST /salemodule/sales refuses a bad request and writes nothing', () =
         stockOf(t, 5),
         stockOf(t, 6),
       ];
-      const res = await send('POST', '/salemodule/sales', body);
+      const res = await send('POST', '/salemodule/sales', body, headers);
       assert.equal(res.status, status, res.body);
       assert.match(res.json.message, message);
       assert.deepEqual(
@@ -406,37 +413,112 @@ describe('posting a sale', () => {
 });
 
 describe('Idempotency-Key', () => {
-  test('a repeated key answers the stored sale with its status and body, never a second sale', async () => {
-    const { t, send } = setUp();
-    const key = { 'idempotency-key': 'cart-7f3a' };
-    const first = await send('POST', '/salemodule/sales', paidSale(), key);
-    const again = await send(
-      'POST',
-      '/salemodule/sales',
-      paidSale({ remark: 'pressed again' }),
-      key,
-    );
-    assert.equal(first.status, 201);
-    assert.deepEqual([again.status, again.body], [first.status, first.body]);
-    assert.equal(count(t, 'sales'), 2);
-    assert.equal(stockOf(t, 5), 98);
-
-    // Another key, or no key, stores a new sale; the same key of another user is that user's own.
-    assert.equal(
-      (await send('POST', '/salemodule/sales', paidSale(), { 'idempotency-key': 'cart-8b01' }))
-        .status,
-      201,
-    );
-    assert.equal((await send('POST', '/salemodule/sales', paidSale())).status, 201);
-    const other = await call(t.app, {
-      method: 'POST',
-      url: '/api/salemodule/sales',
-      payload: paidSale(),
-      headers: { ...bearer(tokenWith(t, ['sales.create'])), ...key },
+  // Each case posts in order; `as` 'other' posts as a second user. Stock of Coffee starts at 100.
+  const reordered = () =>
+    Object.fromEntries(Object.entries(paidSale()).reverse()) as ReturnType<typeof paidSale>;
+  const cases: {
+    name: string;
+    posts: { key?: string; body: object; as?: 'other' }[];
+    statuses: number[];
+    /** Sales stored by these posts. */
+    stored: number;
+    /** Which earlier answer each post repeats, by index; null for a new one. */
+    repeats: (number | null)[];
+  }[] = [
+    {
+      name: 'same key and body twice: one sale, the first answer again',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: reordered() },
+      ],
+      statuses: [201, 201, 201],
+      stored: 1,
+      repeats: [null, 0, 0],
+    },
+    {
+      name: 'same key with another body: refused, nothing stored',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale({ remark: 'two more items' }) },
+        {
+          key: 'cart-7f3a',
+          body: paidSale({
+            items: [line(5, 4, 400)],
+            total_amount: 1600,
+            grand_total: 1600,
+            pay_amount: 1600,
+          }),
+        },
+        { key: 'cart-7f3a', body: paidSale({ payment_type: WALLET }) },
+      ],
+      statuses: [201, 422, 422, 422],
+      stored: 1,
+      repeats: [null, null, null, null],
+    },
+    {
+      name: 'two different keys, or none: a sale each',
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-8b01', body: paidSale() },
+        { body: paidSale() },
+      ],
+      statuses: [201, 201, 201],
+      stored: 3,
+      repeats: [null, null, null],
+    },
+    {
+      name: "a key reused by another user: that user's own sale",
+      posts: [
+        { key: 'cart-7f3a', body: paidSale() },
+        { key: 'cart-7f3a', body: paidSale(), as: 'other' },
+        { key: 'cart-7f3a', body: paidSale({ remark: 'theirs' }), as: 'other' },
+      ],
+      statuses: [201, 201, 422],
+      stored: 2,
+      repeats: [null, null, null],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const { t, send } = setUp();
+      const other = bearer(tokenWith(t, ['sales.create']));
+      const salesBefore = count(t, 'sales') as number;
+      const answers: Awaited<ReturnType<typeof send>>[] = [];
+      for (const post of c.posts) {
+        const key: Record<string, string> =
+          post.key === undefined ? {} : { 'idempotency-key': post.key };
+        answers.push(
+          post.as === 'other'
+            ? await call(t.app, {
+                method: 'POST',
+                url: '/api/salemodule/sales',
+                payload: post.body,
+                headers: { ...other, ...key },
+              })
+            : await send('POST', '/salemodule/sales', post.body, key),
+        );
+      }
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        c.statuses,
+      );
+      answers.forEach((a, i) => {
+        const first = c.repeats[i];
+        if (first !== null) assert.equal(a.body, answers[first].body, `post ${i}`);
+        if (a.status === 422)
+          assert.equal(
+            a.json.message,
+            'This sale was already recorded with other contents. Check the sale list.',
+          );
+      });
+      const ids = new Set(answers.filter((a) => a.status === 201).map((a) => a.json.id));
+      assert.equal(ids.size, c.stored);
+      assert.equal((count(t, 'sales') as number) - salesBefore, c.stored);
+      assert.equal(stockOf(t, 5), 100 - 2 * c.stored);
+      assert.equal(count(t, "item_transactions WHERE remark LIKE 'sale %'"), 2 + c.stored);
     });
-    assert.notEqual(other.json.id, first.json.id);
-    assert.equal(count(t, 'sales'), 5);
-  });
+  }
 
   test('a double tap with one key sends two requests at once and stores one sale', async () => {
     const { t, send } = setUp();
@@ -458,15 +540,6 @@ describe('Idempotency-Key', () => {
     );
     assert.equal((await send('POST', '/salemodule/sales', paidSale(), key)).status, 201);
     assert.equal(count(t, 'sales'), 2);
-  });
-
-  test('an over-long key is refused', async () => {
-    const { send } = setUp();
-    const res = await send('POST', '/salemodule/sales', paidSale(), {
-      'idempotency-key': 'k'.repeat(201),
-    });
-    assert.equal(res.status, 400);
-    assert.match(res.json.message, /Idempotency-Key/);
   });
 });
 
@@ -579,6 +652,147 @@ describe('editing a sale', () => {
     assert.equal(count(t, 'item_transactions'), before);
     assert.deepEqual([stockOf(t, 1), stockOf(t, 2)], [78, 19]);
   });
+});
+
+describe("an edit keeps the sale's money on the day and user it was taken", () => {
+  const TODAY = 'Fri May 02 2025 10:00:00 GMT+0630 (Myanmar Time)';
+  const YESTERDAY = 'Thu May 01 2025 00:00:00 GMT+0630 (Myanmar Time)';
+  const NOW = '2025-05-02T02:45:00.000Z';
+  const TAKEN = '2025-05-01T03:00:00.000Z';
+  /** Yesterday's sale by the cashier: 3 Soap at 900 to the credit customer, Cash 1000 + Wallet 500, 1200 owed. */
+  const sold = (change: object = {}) =>
+    partialSale({
+      discount_amount: 0,
+      grand_total: 2700,
+      payments: [
+        { payment_type: CASH, amount: 1000 },
+        { payment_type: WALLET, amount: 500 },
+      ],
+      pay_amount: 1500,
+      credit_amount: 1200,
+      ...change,
+    });
+  // `cash`: the Cash the edit says was paid.
+  const cases: [name: string, edit: object, kept: boolean, cash: number][] = [
+    [
+      'the same payments in another order',
+      {
+        payments: [
+          { payment_type: WALLET, amount: 500 },
+          { payment_type: CASH, amount: 1000 },
+        ],
+      },
+      true,
+      1000,
+    ],
+    ['only the remark changed', { remark: 'wrapped' }, true, 1000],
+    [
+      'a changed amount',
+      {
+        payments: [
+          { payment_type: CASH, amount: 1200 },
+          { payment_type: WALLET, amount: 500 },
+        ],
+        pay_amount: 1700,
+        credit_amount: 1000,
+      },
+      false,
+      1200,
+    ],
+    [
+      'the same payments but more on credit',
+      {
+        items: [line(6, 4, 900)],
+        total_amount: 3600,
+        grand_total: 3600,
+        credit_amount: 2100,
+      },
+      false,
+      1000,
+    ],
+  ];
+  for (const [name, edit, kept, cash] of cases) {
+    test(`${name}: ${kept ? 'the receipt stays' : 'only its receipt moves to now and the editor'}`, async () => {
+      const t = makeApp();
+      const cashier = tokenWith(t, ['sales.create', 'sale-payment-reports.view']);
+      const editor = tokenWith(t, [
+        'sales.update',
+        'sale-reports.admin-view',
+        'sale-payment-reports.view',
+        'sale-payment-reports.admin-view',
+        'payment-type-reports.view',
+        'payment-type-reports.admin-view',
+        'view-admin-dashboard',
+      ]);
+      const as = (token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
+        call(t.app, { method, url: `/api${url}`, payload, headers: bearer(token) });
+      const report = (token: string, path: string, date: string) =>
+        as(
+          token,
+          'GET',
+          `${path}?date=${encodeURIComponent(date)}&filter=daily&customer_id=&users=`,
+        );
+      t.clock.ms = Date.parse(TAKEN);
+      const sale = (await as(cashier, 'POST', '/salemodule/sales', sold())).json;
+      t.clock.ms = Date.parse(NOW);
+      assert.equal((await as(cashier, 'POST', '/salemodule/sales', walkInSale())).status, 201);
+      const cashierId = sale.user.id;
+      const receiptsOf = () =>
+        all(
+          t,
+          `SELECT p.created_at, p.user_id, p.amount, d.created_at AS line_at, d.user_id AS line_user
+             FROM sale_payments p JOIN sale_payment_details d ON d.sale_payment_id = p.id
+            WHERE p.sale_id = ? AND p.kind = 'sale' ORDER BY d.id`,
+          sale.id,
+        );
+      const before = receiptsOf();
+
+      const res = await as(editor, 'PUT', `/salemodule/sales/${sale.id}`, sold(edit));
+      assert.equal(res.status, 200, res.body);
+      const editorId = res.json.updated_by.id;
+      const after = receiptsOf();
+      if (kept) assert.deepEqual(after, before);
+      else {
+        assert.ok(after.length > 0);
+        for (const r of after)
+          assert.deepEqual(
+            [r['created_at'], r['user_id'], r['line_at'], r['line_user']],
+            [NOW, editorId, NOW, editorId],
+          );
+      }
+      // The seeded sale's receipt is never touched.
+      assert.deepEqual(
+        one(t, "SELECT created_at, user_id FROM sale_payments WHERE sale_id = 1 AND kind = 'sale'"),
+        { created_at: '2025-05-01T02:46:00.000Z', user_id: 1 },
+      );
+
+      const saleIds = (rows: { sale_payment_details: { sale_id: number }[] }[]) =>
+        rows.flatMap((r) => r.sale_payment_details.map((d) => d.sale_id));
+      const has = async (token: string, date: string) =>
+        saleIds((await report(token, '/paymentmodule/sale-payments', date)).json).includes(sale.id);
+      assert.deepEqual(
+        [await has(cashier, YESTERDAY), await has(editor, YESTERDAY), await has(editor, TODAY)],
+        kept ? [true, true, false] : [false, false, true],
+        "the cashier's own and the shop's sale payments, yesterday and today",
+      );
+      const cashOn = async (date: string) =>
+        (await report(editor, '/reportmodule/payment-types', date)).json[0].amount;
+      assert.deepEqual(
+        [await cashOn(YESTERDAY), await cashOn(TODAY)],
+        kept ? [2000 + cash, 800] : [2000, 800 + cash],
+      );
+      if (kept) {
+        const board = (await as(editor, 'GET', '/reportmodule/dashboards')).json;
+        const listed = board.paymentTypes.reduce(
+          (sum: number, p: { total_amount: number }) => sum + p.total_amount,
+          0,
+        );
+        assert.deepEqual([board.today.saleReceived, listed], [800, 800]);
+        assert.equal(board.yesterday.saleReceived, 2000 + 1500);
+      }
+      assert.notEqual(cashierId, editorId);
+    });
+  }
 });
 
 describe('deleting a sale', () => {
@@ -711,7 +925,11 @@ describe('the sale list and its scope', () => {
       assert.equal(res.status, 200, what);
       assert.notEqual(res.json.length, 0, what);
       assert.match(String(res.headers['content-type']), /^application\/json/);
-      assert.equal(res.body, fastJson(schema[200])(res.json), what);
+      assert.equal(
+        res.body,
+        fastJson(schema[200] as Parameters<typeof fastJson>[0])(res.json),
+        what,
+      );
     }
   });
 });

@@ -2,6 +2,7 @@ import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
 import { groupCommit } from '../group-commit';
 import { bodyOf, pathId, type ApiModule } from '../http';
+import { requestDigest } from '../idempotency';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
@@ -9,6 +10,7 @@ import { documentListRoute } from './documents/scope';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
 const MAX_IDEMPOTENCY_KEY = 200;
+const KEY_REUSED = 'This sale was already recorded with other contents. Check the sale list.';
 
 export const sales: ApiModule = {
   name: 'sales',
@@ -55,22 +57,37 @@ export const sales: ApiModule = {
       { params: idParams, querystring: noQuery },
     );
 
-    // A repeated Idempotency-Key answers the sale stored under it instead of storing another.
-    const findKey = db.prepare<[number, string], { status: number; body: string }>(
-      'SELECT status, body FROM idempotency_keys WHERE user_id = ? AND key = ?',
+    // A repeated Idempotency-Key with the same body answers the sale stored under it instead of storing
+    // another; with another body it is refused, so a changed cart never gets an old sale's answer.
+    const findKey = db.prepare<[number, string], { status: number; body: string; digest: string }>(
+      'SELECT status, body, digest FROM idempotency_keys WHERE user_id = ? AND key = ?',
     );
     const keepKey = db.prepare(
-      'INSERT INTO idempotency_keys (user_id, key, sale_id, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO idempotency_keys (user_id, key, digest, sale_id, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    const create = db.transaction((body: SaleIn, userId: number, key: string | null) => {
-      const stored = key === null ? undefined : findKey.get(userId, key);
-      if (stored) return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
-      const id = posting.postSale(body, userId);
-      const answer = read.sale(id);
-      if (key !== null)
-        keepKey.run(userId, key, id, 201, JSON.stringify(answer), ctx.now().toISOString());
-      return { status: 201, answer };
-    });
+    const create = db.transaction(
+      (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
+        const stored = key === null ? undefined : findKey.get(userId, key.key);
+        if (stored) {
+          if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
+          return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
+        }
+        const id = posting.postSale(body, userId);
+        const answer = read.sale(id);
+        if (key !== null) {
+          keepKey.run(
+            userId,
+            key.key,
+            key.digest,
+            id,
+            201,
+            JSON.stringify(answer),
+            ctx.now().toISOString(),
+          );
+        }
+        return { status: 201, answer };
+      },
+    );
     // Sales posted at the same moment share one commit.
     const commit = groupCommit(db);
     api.post(
@@ -82,8 +99,13 @@ export const sales: ApiModule = {
         if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
           fail(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY} characters long.`);
         }
+        const body = bodyOf(req);
+        const key =
+          header === undefined
+            ? null
+            : { key: header, digest: requestDigest('POST', '/salemodule/sales', body) };
         const { status, answer } = await commit(() =>
-          create(bodyOf(req) as unknown as SaleIn, callerOf(req).id, header ?? null),
+          create(body as unknown as SaleIn, callerOf(req).id, key),
         );
         reply.code(status);
         return answer;

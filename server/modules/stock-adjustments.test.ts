@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 import { documentApp, one, rows, stockOf } from '../test/documents';
 
 const KEYS = ['adjustments.view', 'adjustments.update', 'items.delete', 'items.create'];
@@ -92,8 +92,7 @@ test('addition raises batch and stock with no upper bound; 0 records nothing', a
   assert.equal(count(t), before);
 });
 
-test('bad adjustments', async () => {
-  const { send } = documentApp(KEYS);
+describe('bad adjustments are refused and change nothing', () => {
   for (const [url, body, status, message] of [
     ['/productsmodule/adjustments/99', { type: 'addition', quantity: 1, remark: '' }, 404, /batch/],
     ['/productsmodule/adjustments/1', { type: 'remove', quantity: 1, remark: '' }, 400, /type/],
@@ -109,11 +108,15 @@ test('bad adjustments', async () => {
       400,
       /quantity must have at most 2 decimals/,
     ],
-  ] as const) {
-    const res = await send('PUT', url, body);
-    assert.equal(res.status, status, `${JSON.stringify(body)}: ${res.body}`);
-    assert.match(res.json.message, message);
-  }
+  ] as const)
+    test(`${url} ${JSON.stringify(body)}`, async () => {
+      const { t, send } = documentApp(KEYS);
+      const before = [count(t), stockOf(t, 1)];
+      const res = await send('PUT', url, body);
+      assert.equal(res.status, status, res.body);
+      assert.match(res.json.message, message);
+      assert.deepEqual([count(t), stockOf(t, 1)], before);
+    });
 });
 
 test('an item with batches, lines or ledger rows cannot be deleted; stock is never written by the items page', async () => {

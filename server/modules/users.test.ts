@@ -81,10 +81,13 @@ describe('login', () => {
     const t = makeApp();
     for (const [name, status] of [
       ['ADMIN@Example.COM', 200],
+      [' admin@example.com\t', 200],
       ['09000000000', 200],
-      ['09000000000 ', 422],
+      ['09000000000 ', 200],
+      ['0900000000', 422],
+      ['   ', 400],
     ] as const) {
-      assert.equal((await login(t.app, name)).status, status, name);
+      assert.equal((await login(t.app, name)).status, status, JSON.stringify(name));
     }
   });
 
@@ -100,46 +103,82 @@ describe('login', () => {
     assert.deepEqual([res.status, res.json.user?.id], [200, 1]);
   });
 
-  test('waits grow after repeated failures of one account, then a success clears them', async () => {
-    const t = makeApp();
-    const wrong = () => login(t.app, ADMIN_EMAIL, 'wrong-password');
-    for (let i = 0; i < FREE_FAILURES.account; i++)
-      assert.equal((await wrong()).status, 422, `failure ${i + 1}`);
-    for (const [seconds, text] of [
-      [1, 'Try again in 1 second.'],
-      [2, 'Try again in 2 seconds.'],
-      [4, 'Try again in 4 seconds.'],
-    ] as const) {
-      const refused = await login(t.app);
-      assert.deepEqual(
-        [refused.status, refused.json],
-        [429, { message: `${TOO_MANY_SIGN_INS} ${text}` }],
-        'even the right password waits',
-      );
-      assert.equal(refused.headers['retry-after'], String(seconds));
-      assert.equal(
-        (await login(t.app, 'Admin@Example.com')).status,
-        429,
-        'the account in another case',
-      );
-      t.clock.ms += seconds * 1000;
-      if (seconds < 4) assert.equal((await wrong()).status, 422);
-    }
-    assert.equal((await login(t.app)).status, 200);
-    assert.equal((await wrong()).status, 422, 'the success cleared the count');
-    assert.equal((await login(t.app)).status, 200);
-  });
-
-  test('one client address failing on many accounts is refused too, until the window passes', async () => {
-    const t = makeApp();
-    for (let i = 0; i < FREE_FAILURES.address; i++)
-      assert.equal((await login(t.app, `guess${i}@example.com`, 'x')).status, 422);
-    const refused = await login(t.app);
-    assert.equal(refused.status, 429);
-    assert.match(refused.json.message, /^Too many failed sign-ins\. Try again in \d+ seconds?\.$/);
-    t.clock.advanceMinutes(15);
-    assert.equal((await login(t.app)).status, 200);
-  });
+  /** A try: who signs in, with the right password or not, the status and Retry-After expected, then the minutes to wait. */
+  type Try = [
+    who: string,
+    right: boolean,
+    status: number,
+    retryAfter?: number,
+    thenMinutes?: number,
+  ];
+  const times = (n: number, step: Try): Try[] => Array.from({ length: n }, () => step);
+  const PHONE = '09000000000';
+  const guesses = (n: number): Try[] =>
+    Array.from({ length: n }, (_, i) => [`guess${i}@example.com`, false, 422] as Try);
+  const throttleCases: [name: string, tries: Try[]][] = [
+    [
+      'an account is refused until its oldest failure in the window is 15 minutes old',
+      [
+        ...times(FREE_FAILURES.account, [ADMIN_EMAIL, false, 422, undefined, 1]),
+        // failures at 0, 1, 2, 3 and 4 minutes; now 5 minutes
+        [ADMIN_EMAIL, true, 429, 600, 9],
+        [ADMIN_EMAIL, false, 429, 60, 0.5],
+        [ADMIN_EMAIL, false, 429, 30, 0.5],
+        // 15 minutes: the first failure has aged out, one more try is let through
+        [ADMIN_EMAIL, false, 422],
+        [ADMIN_EMAIL, true, 429, 60, 1],
+        [ADMIN_EMAIL, true, 200],
+      ],
+    ],
+    [
+      'the e-mail and the phone of one account share one count',
+      [
+        ...times(3, [ADMIN_EMAIL, false, 422]),
+        ...times(2, [PHONE, false, 422]),
+        [PHONE, true, 429, 900],
+        [' Admin@Example.com ', true, 429, 900],
+      ],
+    ],
+    [
+      "a success clears the account's count only, never the address's",
+      [
+        ...guesses(FREE_FAILURES.address - 1),
+        [ADMIN_EMAIL, true, 200],
+        ['guess-last@example.com', false, 422],
+        [ADMIN_EMAIL, true, 429, 900, 15],
+        [ADMIN_EMAIL, true, 200],
+      ],
+    ],
+    [
+      'after a success the account starts a new count',
+      [
+        ...times(FREE_FAILURES.account - 1, [ADMIN_EMAIL, false, 422]),
+        [ADMIN_EMAIL, true, 200],
+        ...times(FREE_FAILURES.account - 1, [PHONE, false, 422]),
+        [PHONE, true, 200],
+      ],
+    ],
+  ];
+  for (const [name, tries] of throttleCases) {
+    test(`throttle: ${name}`, async () => {
+      const t = makeApp();
+      for (const [i, [who, right, status, retryAfter, thenMinutes]] of tries.entries()) {
+        const res = await login(t.app, who, right ? ADMIN_PASSWORD : 'wrong-password');
+        const label = `try ${i + 1}: ${who}`;
+        assert.equal(res.status, status, label);
+        if (status === 429) {
+          assert.equal(res.headers['retry-after'], String(retryAfter), label);
+          const minutes = Math.ceil(retryAfter! / 60);
+          const wait =
+            retryAfter! < 60
+              ? `${retryAfter} seconds`
+              : `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+          assert.deepEqual(res.json, { message: `${TOO_MANY_SIGN_INS} Try again in ${wait}.` });
+        }
+        if (thenMinutes) t.clock.advanceMinutes(thenMinutes);
+      }
+    });
+  }
 
   test('answers one message for an unknown user and a wrong password', async () => {
     const t = makeApp();
@@ -263,7 +302,7 @@ describe('password reset', () => {
       if (tried % RESET_ATTEMPTS === 0) otp = await requestCode(t);
       await post(t, 'reset-password', resetBody(otp === 111111 ? 222222 : 111111));
     }
-    t.clock.advanceMinutes(15);
+    t.clock.advanceMinutes(14);
     otp = await requestCode(t);
     const refused = await post(t, 'reset-password', resetBody(otp));
     assert.equal(refused.status, 429);
@@ -271,7 +310,7 @@ describe('password reset', () => {
       refused.json.message,
       new RegExp(`^${TOO_MANY_TRIES} Try again in \\d+ minutes?\\.$`),
     );
-    t.clock.advanceMinutes(45);
+    t.clock.advanceMinutes(1);
     assert.equal((await post(t, 'reset-password', resetBody(await requestCode(t)))).status, 200);
   });
 

@@ -15,8 +15,11 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { appRoutes } from './app.routes';
+import { screenStarts } from './app.starts';
 import { authInterceptor } from './shell/http/auth.interceptor';
 import { loadingInterceptor } from './shell/http/loading.interceptor';
+import { prefetchInterceptor } from './shell/http/prefetch';
+import { provideScreenStarts } from './shell/http/screen-starts';
 import { startLanguage } from './shell/layout/layout-config';
 import { LayoutService } from './shell/layout/layout.service';
 import { SessionService } from './shell/session/session.service';
@@ -54,7 +57,7 @@ export const appConfig: ApplicationConfig = {
       appRoutes,
       withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
     ),
-    provideHttpClient(withInterceptors([loadingInterceptor, authInterceptor])),
+    provideHttpClient(withInterceptors([loadingInterceptor, authInterceptor, prefetchInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({
         prefix: 'assets/languages/',
@@ -62,8 +65,15 @@ export const appConfig: ApplicationConfig = {
         failOnError: true,
       }),
     }),
+    // First, so a screen's data and code are on their way while the language and theme load.
+    provideScreenStarts(screenStarts),
     // The kit's configuration, theme included, is set by start-up before the first render.
     provideAppInitializer(startUp),
+    // The kit's own texts follow the UI language; their code loads beside the kit's configuration.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./shell/i18n/kit-texts').then((texts) => texts.followLanguage(injector));
+    }),
     // In the phone shell the bundle is local and the live updater replaces it; a worker's cache would
     // keep serving the replaced one.
     provideServiceWorker('ngsw-worker.js', {

@@ -48,7 +48,7 @@ describe('RootComponent in the phone shell', () => {
   const create = () => TestBed.createComponent(RootComponent).componentInstance;
 
   it('runs the start-up steps in order, each finished before the next begins', async () => {
-    await create().ngOnInit();
+    await create().start();
     expect(shell.calls).toEqual(startUp);
     expect(shell.overlapped).toBe(false);
     expect(fetch).toHaveBeenCalledExactlyOnceWith(`${environment.API_URL}/check-update`, {
@@ -67,7 +67,7 @@ describe('RootComponent in the phone shell', () => {
     'a failing %s is logged as "%s"; back button and update check still run: %s',
     async (operation, message, goesOn) => {
       shell.failing.add(operation);
-      await create().ngOnInit();
+      await create().start();
       expect(shell.calls).toEqual(goesOn ? startUp : ['notifyAppReady']);
       expect(shell.backHandler === null).toBe(!goesOn);
       expect(fetch).toHaveBeenCalledTimes(goesOn ? 1 : 0);
@@ -77,14 +77,14 @@ describe('RootComponent in the phone shell', () => {
 
   it('removes the back-button listener on destroy, also when destroyed before it was registered', async () => {
     const root = create();
-    await root.ngOnInit();
+    await root.start();
     root.ngOnDestroy();
     expect(shell.calls.at(-1)).toBe('removeBackButton');
     expect(shell.backHandler).toBeNull();
 
     shell.calls.length = 0;
     const early = create();
-    const started = early.ngOnInit();
+    const started = early.start();
     early.ngOnDestroy();
     await started;
     expect(shell.calls).toContain('removeBackButton');
@@ -97,7 +97,7 @@ describe('RootComponent in the phone shell', () => {
     vi.setSystemTime(1_700_000_000_000);
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
     const url = vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/main/sales');
-    await create().ngOnInit();
+    await create().start();
     shell.calls.length = 0;
 
     shell.pressBack(true);
@@ -132,7 +132,7 @@ describe('RootComponent in a browser', () => {
         },
       ],
     });
-    await TestBed.createComponent(RootComponent).componentInstance.ngOnInit();
+    await TestBed.createComponent(RootComponent).componentInstance.start();
     expect(shell.calls).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
     expect(subscribe).toHaveBeenCalledOnce();
@@ -164,7 +164,7 @@ describe('RootComponent in a browser', () => {
       });
       const root = TestBed.createComponent(RootComponent).componentInstance;
       const reload = vi.spyOn(root, 'reload').mockImplementation(() => undefined);
-      await root.ngOnInit();
+      await root.start();
 
       versionUpdates.next({ type: 'VERSION_DETECTED' });
       expect(confirm).not.toHaveBeenCalled();

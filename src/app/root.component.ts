@@ -34,7 +34,12 @@ export class RootComponent implements OnInit, OnDestroy {
   readonly exitThreshold = EXIT_THRESHOLD_MS;
   private destroyed = false;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  /** Start-up: the offline worker's updates in a browser; in the shell, the updater, status bar and live update. */
+  async start(): Promise<void> {
     if (!this.native.isNativePlatform()) {
       this.checkForUpdates();
       return;

@@ -193,6 +193,13 @@ export function createPosting(ctx: AppContext) {
   const deleteSaleReceipts = db.prepare<[number]>(
     "DELETE FROM sale_payments WHERE sale_id = ? AND kind = 'sale'",
   );
+  const saleTimeLines = db.prepare<[number], { payment_type_id: number; amount: number }>(
+    `SELECT d.payment_type_id, d.amount FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
+      WHERE p.sale_id = ? AND p.kind = 'sale'`,
+  );
+  const setReceiptCustomer = db.prepare<[number, number]>(
+    "UPDATE sale_payments SET customer_id = ? WHERE sale_id = ? AND kind = 'sale'",
+  );
 
   // purchases
   const insertPurchase = db.prepare(
@@ -447,10 +454,24 @@ export function createPosting(ctx: AppContext) {
     return saleId;
   });
 
+  /** Whether an edit pays as the sale did: the same types and amounts in any order, and the same credit. */
+  function samePayments(saleId: number, storedCredit: number, f: Figures): boolean {
+    const text = (lines: { paymentTypeId: number; amount: number }[]) =>
+      lines
+        .map((l) => `${l.paymentTypeId}:${round2(l.amount)}`)
+        .sort()
+        .join(',');
+    const stored = saleTimeLines
+      .all(saleId)
+      .map((l) => ({ paymentTypeId: l.payment_type_id, amount: l.amount }));
+    return round2(storedCredit) === f.credit && text(stored) === text(f.lines);
+  }
+
   const editSale = db.transaction((saleId: number, body: SaleIn, userId: number): void => {
-    if (!salesSql.byId.get(saleId)) fail(404, 'No sale has this id.');
+    const stored = salesSql.byId.get(saleId) ?? fail(404, 'No sale has this id.');
     requireUnsettled(saleId, 'edited');
     const f = checkSale(body, heldBy(saleId));
+    const keepReceipt = samePayments(saleId, stored.credit_amount, f);
     const before = giveBack(saleId);
     deleteSaleLines.run(saleId);
     addSaleLines(saleId, body);
@@ -478,6 +499,11 @@ export function createPosting(ctx: AppContext) {
       now: stamp(),
       user_id: userId,
     });
+    // Money taken at the sale stays on its day and with its receiver unless the payments changed.
+    if (keepReceipt) {
+      setReceiptCustomer.run(f.customerId, saleId);
+      return;
+    }
     deleteSaleReceipts.run(saleId);
     saleReceipt(saleId, f.customerId, f, userId);
   });

@@ -13,12 +13,12 @@ export const TOO_MANY_CODES = 'Too many codes were asked for this address.';
 export const TOO_MANY_TRIES = 'Too many wrong codes for this address.';
 /** Wrong tries a code allows. */
 export const RESET_ATTEMPTS = 5;
-/** Codes an address may ask for per quarter hour, and wrong tries it may make per hour across its codes. */
+/** Codes an address may ask for, and wrong tries it may make across its codes, per quarter hour. */
 export const RESET_LIMITS = {
   codes: 3,
   codeWindowMs: 15 * 60_000,
   wrongTries: 10,
-  tryWindowMs: 60 * 60_000,
+  tryWindowMs: 15 * 60_000,
 };
 
 /** The reset code as a number: a JSON integer, or text of digits (a leading zero is dropped either way). */

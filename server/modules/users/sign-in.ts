@@ -8,7 +8,7 @@ import { userData } from './shared';
 
 export const WRONG_CREDENTIALS = 'The e-mail or phone, or the password, is wrong.';
 export const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
-/** Failures let through before the waits begin: per account, and per client address (shared by a shop's tills). */
+/** Failures allowed in the window: per account, and per client address (shared by a shop's tills). */
 export const FREE_FAILURES = { account: 5, address: 20 };
 const WINDOW_MS = 15 * 60_000;
 
@@ -20,29 +20,23 @@ export function signInRoutes(api: Api, ctx: AppContext) {
   const byPhone = db.prepare<[string], { id: number; password_hash: string }>(
     'SELECT id, password_hash FROM users WHERE phone = ?',
   );
-  const accounts = new Throttle(ctx.now, {
-    free: FREE_FAILURES.account,
-    windowMs: WINDOW_MS,
-    maxWaitMs: WINDOW_MS,
-  });
-  const addresses = new Throttle(ctx.now, {
-    free: FREE_FAILURES.address,
-    windowMs: WINDOW_MS,
-    maxWaitMs: WINDOW_MS,
-  });
+  const accounts = new Throttle(ctx.now, { free: FREE_FAILURES.account, windowMs: WINDOW_MS });
+  const addresses = new Throttle(ctx.now, { free: FREE_FAILURES.address, windowMs: WINDOW_MS });
 
   api.post(
     '/usermodule/login',
     'public',
     async (req) => {
       const fields = bodyOf(req);
-      const login = fields['email_or_phone'] as string;
-      const account = login.toLowerCase();
+      const login = (fields['email_or_phone'] as string).trim();
+      if (login === '') fail(400, 'email_or_phone must not be empty.');
+      // An identifier holding "@" is an e-mail; anything else a phone.
+      const user = (login.includes('@') ? byEmail : byPhone).get(login);
+      // One count per account, whether tried by its e-mail or its phone.
+      const account = user ? `user ${user.id}` : `unknown ${login.toLowerCase()}`;
       const wait = Math.max(accounts.waitMs(account), addresses.waitMs(req.ip));
       if (wait > 0) tooMany(`${TOO_MANY_SIGN_INS} ${tryAgainIn(wait)}`, wait);
 
-      // An identifier holding "@" is an e-mail; anything else a phone.
-      const user = (login.includes('@') ? byEmail : byPhone).get(login);
       const matches = await verifyPassword(
         fields['password'] as string,
         user?.password_hash ?? decoyPasswordHash(),
@@ -52,8 +46,8 @@ export function signInRoutes(api: Api, ctx: AppContext) {
         addresses.count(req.ip);
         fail(422, WRONG_CREDENTIALS);
       }
+      // The address keeps its count: one good account must not cover guesses at others.
       accounts.clear(account);
-      addresses.clear(req.ip);
       const { token, expiresAt } = db.transaction(() =>
         issueToken(db, user.id, ctx.now(), settings.tokenTtlMinutes),
       )();

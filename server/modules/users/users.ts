@@ -61,6 +61,16 @@ export function userRoutes(api: Api, ctx: AppContext) {
     'SELECT id, name, email, phone, role_id, created_at FROM users ORDER BY id',
   );
   const firstUser = db.prepare<[], { id: number }>('SELECT min(id) AS id FROM users');
+  const otherAdmins = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM users WHERE role_id = (SELECT min(id) FROM roles) AND id <> ?',
+  );
+  const firstRole = db.prepare<[], { id: number | null }>('SELECT min(id) AS id FROM roles');
+  /** The shop always keeps an administrator: 409 when the user leaving the first role is its last holder. */
+  const keepAdmin = (target: UserRow, roleId: number | null) => {
+    const first = firstRole.get()!.id;
+    if (target.role_id === first && roleId !== first && otherAdmins.get(target.id)!.n === 0)
+      fail(409, 'At least one user must keep the first role.');
+  };
   const taken = db.prepare<
     { email: string; phone: string; id: number },
     { email_taken: number; phone_taken: number }
@@ -157,6 +167,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
       const password = fields['password'] as string;
       const passwordHash = password === '' ? null : await hashPassword(password);
       db.transaction(() => {
+        keepAdmin(stored(target.id), roleId);
         checkUnique(fields, target.id);
         const { name, email, phone } = fields as Record<string, string>;
         update.run(name, email, phone, roleId, target.id);
@@ -183,6 +194,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
         mayManage(caller, target, null);
         if (target.id === firstUser.get()!.id) fail(409, 'The first user cannot be deleted.');
         if (target.id === caller.id) fail(409, 'You cannot delete yourself.');
+        keepAdmin(target, null);
         revokeTokens(db, target.id);
         // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
         remove.run(target.id);

@@ -1,4 +1,4 @@
-import { normaliseSpaces, sanitizeHeaderHtml } from './header-html';
+import { normaliseSpaces, sanitizeHeaderHtml, savedHeader } from './header-html';
 
 describe('sanitizeHeaderHtml', () => {
   it.each([
@@ -73,5 +73,23 @@ describe('normaliseSpaces', () => {
 
   it('keeps an emptied editor empty', () => {
     expect(normaliseSpaces(null)).toBeNull();
+  });
+});
+
+describe('savedHeader', () => {
+  it.each([
+    ['<p></p>', null],
+    ['<p><br></p>', null],
+    ['<h1></h1><p>&nbsp; </p>', null],
+    ['<p class="ql-align-center"><strong></strong></p>', null],
+    [null, null],
+    ['', ''],
+    [
+      '<p><img src="data:image/png;base64,AAAA"></p>',
+      '<p><img src="data:image/png;base64,AAAA"></p>',
+    ],
+    ['<p>Shop&nbsp;Name</p>', '<p>Shop Name</p>'],
+  ])('saves %o as %o', (html, expected) => {
+    expect(savedHeader(html)).toBe(expected);
   });
 });

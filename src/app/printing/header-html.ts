@@ -122,3 +122,17 @@ export function normaliseSpaces(html: string | null): string | null {
     return Array.from({ length: count }, (_, i) => (i % 2 === 0 ? ' ' : '&nbsp;')).join('');
   });
 }
+
+/**
+ * The header as it is saved: null when an emptied editor holds no text and no image (it still
+ * writes empty blocks such as "<p></p>"), else with its space runs made breakable. An untouched
+ * empty header stays "".
+ */
+export function savedHeader(html: string | null | undefined): string | null {
+  if (!html) return html ?? null;
+  const parsed = document.createElement('template');
+  parsed.innerHTML = html;
+  const text = parsed.content.textContent ?? '';
+  const blank = !/[^\s\u00a0]/.test(text) && !parsed.content.querySelector('img');
+  return blank ? null : normaliseSpaces(html);
+}

@@ -217,17 +217,21 @@ describe('CategoriesComponent (the list-page pattern)', () => {
     page.http.verify();
   });
 
-  it('reads a failed load as an empty list without a toast, and the refresh button tries again', async () => {
-    setUpListPage(CategoriesComponent, ALL);
-    const page = new ListPageHarness(CategoriesComponent);
-    await page.settle();
-    page.component.list.reload();
-    await page.fail(PATH);
-    expect(page.rows()).toEqual([]);
-    expect(page.component.list.rows()).toEqual([]);
-    expect(page.toasts).toEqual([]);
-    await page.click('refresh');
-    await page.answer(PATH, fixture);
-    expect(names(page)).toEqual(['Groceries', 'drinks', 'Household']);
-  });
+  it.each([500, 403])(
+    'says a load answered %s failed, shows no rows, and its try-again button asks again',
+    async (status) => {
+      setUpListPage(CategoriesComponent, ALL);
+      const page = new ListPageHarness(CategoriesComponent);
+      await page.settle();
+      await page.fail(PATH, 'GET', status);
+      expect(page.rows()).toEqual([]);
+      expect(page.text()).toContain('LOAD FAILED');
+      expect(page.toasts).toEqual([]);
+      page.http.verify();
+      await page.click('retry');
+      await page.answer(PATH, fixture);
+      expect(names(page)).toEqual(['Groceries', 'drinks', 'Household']);
+      expect(page.all('[data-test="load-failed"]')).toEqual([]);
+    },
+  );
 });

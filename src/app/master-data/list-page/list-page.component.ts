@@ -1,4 +1,4 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -7,10 +7,8 @@ import {
   TemplateRef,
   contentChild,
   contentChildren,
-  effect,
   inject,
   input,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -30,6 +28,8 @@ import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { PermissionService } from '../../shell/session/permission.service';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { returnFocusOnClose } from '../../shell/focus/return-focus';
 import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListColumn, ListField, ListView } from './list-view';
 
@@ -82,6 +82,7 @@ export class ListFieldsDirective {
     TextareaModule,
     ToastModule,
     ToolbarModule,
+    LoadFailedComponent,
   ],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',
@@ -97,29 +98,12 @@ export class ListPageComponent<T extends ListRecord> {
   private readonly cells = contentChildren(ListCellDirective);
   protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
   protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
-  private readonly document = inject(DOCUMENT);
-  /** The element that had focus when a dialog opened; focus returns to it when the dialog closes. */
-  private opener: HTMLElement | null = null;
-
-  constructor() {
-    // Runs before the dialog renders and takes focus, so the button pressed is still the focused one.
-    effect(() => {
-      if (!this.page().dialogOpen()) return;
-      untracked(() => {
-        const active = this.document.activeElement;
-        if (!this.opener && active instanceof HTMLElement && active !== this.document.body) {
-          this.opener = active;
-        }
-      });
-    });
-  }
+  /** Puts the focus back on the element that opened a dialog once the dialog has closed. */
+  private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
 
   protected dialogHidden(): void {
     this.page().dialogHidden();
-    if (this.page().dialogOpen()) return;
-    const opener = this.opener;
-    this.opener = null;
-    if (opener?.isConnected) opener.focus();
+    if (!this.page().dialogOpen()) this.restoreFocus();
   }
 
   protected can(action: 'create' | 'update' | 'delete'): boolean {

@@ -1,11 +1,14 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { FormGroup, Validators } from '@angular/forms';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { MIN_NAME_LENGTH } from '../../core/name-rule';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
+import { sendWithToast } from './send-with-toast';
 
 export type FormKind = 'add' | 'edit';
 export type ListRecord = { id?: Id | null };
@@ -39,6 +42,8 @@ export interface ListPageConfig<T extends ListRecord> {
   openEdit?: (row: T) => void;
   /** Runs after every {@link ListPage.closeDialogs}. */
   onClose?: () => void;
+  /** The error toast's detail for a failed write, or null for the usual "Operation failed". */
+  failureText?: (error: unknown) => string | null;
 }
 
 /**
@@ -49,7 +54,7 @@ export interface ListPageConfig<T extends ListRecord> {
  *
  * A write that ends after its dialog was closed still toasts and, on success, reloads the list, but it
  * closes or changes only the dialog it was sent from, never one opened since. A reload asked for while
- * the list loads replaces that load; a list that failed to load reads as empty.
+ * the list loads replaces that load; a list that failed to load shows no rows and `failed` says so.
  */
 export class ListPage<T extends ListRecord> {
   readonly messageService = inject(MessageService);
@@ -77,6 +82,8 @@ export class ListPage<T extends ListRecord> {
 
   /** The table's rows: the loaded list, or none while loading the first time or after a failure. */
   readonly rows = computed<T[]>(() => (this.records.hasValue() ? [...this.records.value()] : []));
+  /** The last load failed: the table says so in place of rows. */
+  readonly failed = loadFailed(this.records);
 
   constructor(readonly config: ListPageConfig<T>) {
     this.addForm = config.form('add');
@@ -181,14 +188,10 @@ export class ListPage<T extends ListRecord> {
   async runAction(request: Observable<unknown>, message: string): Promise<void> {
     const session = this.dialogSession;
     this.loading.set(true);
-    try {
-      await firstValueFrom(request);
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    if (!(await sendWithToast(this.messageService, request, message, this.config.failureText))) {
       if (session === this.dialogSession) this.loading.set(false);
       return;
     }
-    this.toast('success', 'Success', message);
     this.reload();
     if (session === this.dialogSession) this.closeDialogs();
   }
@@ -223,6 +226,14 @@ export function restWrites(
     update: { send: (id, body) => service.updateData(id, body), message: `${noun} Updated` },
     remove: { send: (id) => service.deleteData(id), message: `${noun} Deleted` },
   };
+}
+
+/** The back end's own sentence of a 409 (a conflict with stored state the user can resolve), else null. */
+export function conflictText(error: unknown): string | null {
+  const message = (error as HttpErrorResponse | null)?.error?.message;
+  return error instanceof HttpErrorResponse && error.status === 409 && typeof message === 'string'
+    ? message
+    : null;
 }
 
 /** The providers a list page declares, so it owns its toasts. */

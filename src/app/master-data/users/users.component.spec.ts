@@ -148,6 +148,32 @@ describe('UsersComponent', () => {
     expect(deletes).toEqual([true, false, true, true]);
   });
 
+  it.each([
+    [
+      409,
+      { message: 'At least one user must keep the first role.' },
+      'At least one user must keep the first role.',
+    ],
+    [409, {}, 'Operation failed'],
+    [500, { message: 'Internal error' }, 'Operation failed'],
+    [
+      403,
+      { message: 'You cannot grant or manage permissions you do not hold.' },
+      'Operation failed',
+    ],
+  ])(
+    'a failed update answered %i %j toasts "%s" and keeps the dialog',
+    async (status, body, detail) => {
+      const page = await open();
+      await page.click('edit', 0);
+      await page.click('update');
+      page.expect(`${PATH}/1`, 'PUT').flush(body, { status, statusText: 'Failed' });
+      await page.settle();
+      expect(page.toasts.at(-1)).toMatchObject({ severity: 'error', summary: 'Error', detail });
+      expect(page.component.list.showEditDialog()).toBe(true);
+    },
+  );
+
   it('asks for a role when the user has none', async () => {
     const page = await open();
     await page.click('edit', 3);

@@ -3,6 +3,7 @@ import { NonNullableFormBuilder, Validators } from '@angular/forms';
 import {
   FormKind,
   ListPage,
+  conflictText,
   restWrites,
   fillKnownKeys,
   listPageProviders,
@@ -65,6 +66,8 @@ export class UsersComponent {
       });
     },
     ...restWrites(this.userService, 'User'),
+    // The stand-in's reasons (the last administrator, a used e-mail) tell the admin what to change.
+    failureText: conflictText,
   });
   readonly users = this.list.records;
   readonly user = this.list.selected;

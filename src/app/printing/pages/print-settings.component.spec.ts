@@ -114,6 +114,29 @@ describe('print settings pages', () => {
     expect(f.componentInstance.disable()).toBe(false);
   });
 
+  it('sends header null once the editor has been emptied', async () => {
+    const f = await open(SalePrintsComponent, {
+      type: 'sale',
+      size: 'small',
+      header: '<p>Head</p>',
+    });
+    // what the editor writes when all its text is deleted
+    f.componentInstance.printSettingForm.controls.header.setValue('<p></p>');
+    f.componentInstance.savePrintSetting();
+    const post = http.expectOne({ url: api, method: 'POST' });
+    expect(post.request.body).toEqual({
+      header: null,
+      type: 'sale',
+      size: { name: 'Small', value: 'small' },
+    });
+    post.flush({});
+    TestBed.tick();
+    http.expectOne(`${api}?type=sale`).flush({ type: 'sale', size: 'small', header: null });
+    await f.whenStable();
+    f.detectChanges();
+    expect(html(f).querySelector('.preview .print-header')!.innerHTML).toBe('');
+  });
+
   it('switches the preview to the small form as soon as Small is chosen', async () => {
     const f = await open(PurchasePrintsComponent, null);
     expect(html(f).querySelector('.preview.small')).toBeNull();
@@ -124,6 +147,9 @@ describe('print settings pages', () => {
 
   it('previews the purchase table without the NO column and with its own labels', async () => {
     const f = await open(PurchasePrintsComponent, null);
+    const payments = html(f).querySelector<HTMLElement>('.preview .payments')!;
+    expect(payments.textContent).toMatch(/Cash: 500,000 MMK\s*Kpay: 500,000 MMK/);
+    expect(getComputedStyle(payments).fontWeight).toBe('bold');
     const text = html(f).querySelector('.preview')!.textContent!;
     expect(text).toContain('Reduced:');
     expect(text).toContain('Credit:');

@@ -18,7 +18,7 @@ import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
 import { EditorToolbarComponent, loadEditorStyles, namePickers } from '../editor';
-import { normaliseSpaces, sanitizeHeaderHtml } from '../header-html';
+import { sanitizeHeaderHtml, savedHeader } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
 import { VoucherComponent, VoucherLayout } from '../vouchers/voucher.component';
@@ -115,6 +115,7 @@ export abstract class PrintSettingsPage {
     closingLines: false,
     numbered: this.kind.numbered,
     sample: true,
+    boldPayments: true,
   }));
 
   constructor() {
@@ -144,7 +145,7 @@ export abstract class PrintSettingsPage {
     this.disable.set(true);
     const value = this.printSettingForm.getRawValue();
     const body: PrintSettingRequest = {
-      header: normaliseSpaces(value.header),
+      header: savedHeader(value.header),
       type: this.kind.type,
       size: value.size,
     };

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SerialBridge } from '../../shell/native/classic-serial.testing';
 import { FakeNativeShell } from '../../shell/native/native-shell.fake';
 import { NativeShell } from '../../shell/native/native-shell';
 import { TEST_PRINT } from '../bluetooth/escpos';
@@ -125,5 +126,38 @@ describe('PrinterComponent', () => {
     expect(localStorage.getItem('last_connected_printer')).toBeNull();
     expect(localStorage.getItem('paper_size')).toBe('80');
     expect(alert).toHaveBeenCalledWith('Printer ဖြုတ်ပြီးပါပြီ');
+  });
+});
+
+describe('PrinterComponent over the classic-serial plugin', () => {
+  let bridge: SerialBridge;
+
+  beforeEach(() => {
+    bridge = new SerialBridge();
+    bridge.devices = [
+      { name: 'RPP02', address: 'AA:01' },
+      { name: 'MTP-II', address: 'AA:02' },
+    ];
+    bridge.install();
+    TestBed.overrideProvider(NativeShell, { useValue: new NativeShell() });
+    vi.spyOn(NativeShell.prototype, 'initialiseBle').mockResolvedValue();
+  });
+  afterEach(() => bridge.uninstall());
+
+  it('lists the paired devices the plugin answers, in its order', async () => {
+    const f = await open();
+    const cards = [...(f.nativeElement as HTMLElement).querySelectorAll('.device .name span')];
+    expect(cards.map((c) => c.textContent)).toEqual(['RPP02', 'MTP-II']);
+    expect(bridge.actions()).toEqual(['list']);
+  });
+
+  it('sends the test print through the same write as a receipt, byte for byte', async () => {
+    localStorage.setItem('last_connected_printer', 'AA:02');
+    const f = await open();
+    await f.componentInstance.testPrint();
+    expect(alert).toHaveBeenLastCalledWith('Print success');
+    expect(bridge.written()).toEqual([TEST_PRINT]);
+    const write = bridge.calls.find((c) => c.action === 'write')!;
+    expect(write.args.slice(0, 2)).toEqual(['AA:02', '00001101-0000-1000-8000-00805F9B34FB']);
   });
 });

@@ -43,7 +43,7 @@ export const PAPER_STORAGE_KEY = 'paper_size';
         @for (device of pairedDevices(); track device.address) {
           @let connected = device.address === connectedAddress();
           <div class="device" [class.connected]="connected">
-            <div class="info">
+            <div>
               <div class="name">
                 <span>{{ device.name || 'Unknown Device' }}</span>
                 @if (connected) {

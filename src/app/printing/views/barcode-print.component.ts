@@ -25,13 +25,28 @@ export interface BarcodePrintSetting {
   displayNumber?: boolean;
 }
 
+type BarcodeLibrary = typeof import('jsbarcode');
+
+/** Where the barcode library comes from; loaded on first use. */
+export const barcodeLibrary = {
+  load: (): Promise<BarcodeLibrary> => import('jsbarcode').then((m) => m.default),
+};
+
 /** Draws a CODE128 barcode into an SVG; a value CODE128 cannot encode leaves it empty with a warning. */
 export async function drawBarcode(
   svg: SVGElement,
   value: string,
   displayValue: boolean,
 ): Promise<boolean> {
-  const { default: JsBarcode } = await import('jsbarcode');
+  return drawWith(await barcodeLibrary.load(), svg, value, displayValue);
+}
+
+function drawWith(
+  JsBarcode: BarcodeLibrary,
+  svg: SVGElement,
+  value: string,
+  displayValue: boolean,
+): boolean {
   let valid = true;
   try {
     JsBarcode(svg, value, {
@@ -109,6 +124,7 @@ export class BarcodePrintComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Settles once the labels of the latest list are drawn. */
   drawn: Promise<unknown> = Promise.resolve();
+  private runs = 0;
 
   constructor() {
     afterRenderEffect(() => {
@@ -119,12 +135,14 @@ export class BarcodePrintComponent {
   }
 
   async generateBarcodes(items: BarcodeLabelItem[], displayValue: boolean): Promise<void> {
+    const run = ++this.runs;
     await new Promise((resolve) => setTimeout(resolve));
-    await Promise.all(
-      items.map((item, i) => {
-        const svg = this.host.nativeElement.querySelector<SVGElement>(`#barcode-${i}`);
-        return svg ? drawBarcode(svg, String(item.barcode || item.id), displayValue) : null;
-      }),
-    );
+    const JsBarcode = await barcodeLibrary.load();
+    // A newer list replaced this one while the library loaded: its labels are no longer these items.
+    if (run !== this.runs) return;
+    items.forEach((item, i) => {
+      const svg = this.host.nativeElement.querySelector<SVGElement>(`#barcode-${i}`);
+      if (svg) drawWith(JsBarcode, svg, String(item.barcode || item.id), displayValue);
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { translationProviders, useLanguage } from '../print.testing';
-import { BarcodePrintComponent, drawBarcode } from './barcode-print.component';
+import { BarcodePrintComponent, barcodeLibrary, drawBarcode } from './barcode-print.component';
 import { ReceiptPrintComponent } from './receipt-print.component';
 import { accountSummary } from './receipt-model';
 
@@ -105,5 +105,55 @@ describe('print views of receipts and labels', () => {
       'Oil',
       '5,000 MMK',
     ]);
+  });
+
+  it('draws each label with its own item when the list is replaced while the library loads', async () => {
+    const load = barcodeLibrary.load;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let replaced = false;
+    // loads asked for before the list is replaced answer last, as a first import of the library may
+    vi.spyOn(barcodeLibrary, 'load').mockImplementation(async () => {
+      const early = !replaced;
+      const library = await load();
+      if (early) await held;
+      return library;
+    });
+    const item = (id: number, name: string, barcode?: string) => ({
+      id,
+      name,
+      barcode,
+      retail_price: 100,
+    });
+    const first = [item(1, 'Rice'), item(2, 'Oil', '8850001'), item(3, 'Salt', 'SALT-3')];
+    const second = [
+      item(4, 'Rice', 'RICE-25'),
+      item(5, 'Sugar'),
+      item(6, 'Tea', '4400006'),
+      item(7, 'Soap'),
+    ];
+    const f = TestBed.createComponent(BarcodePrintComponent);
+    f.componentRef.setInput('printSetting', { displayNumber: true, name: true });
+    f.componentRef.setInput('printData', first);
+    await f.whenStable();
+    const firstRun = f.componentInstance.drawn;
+    await new Promise((resolve) => setTimeout(resolve));
+    replaced = true;
+    f.componentRef.setInput('printData', second);
+    await f.whenStable();
+    await f.componentInstance.drawn;
+    release();
+    await firstRun;
+
+    const root = f.nativeElement as HTMLElement;
+    const labels = [...root.querySelectorAll('.label')];
+    expect(labels.map((l) => l.querySelector('.text')!.textContent!.trim())).toEqual(
+      second.map((i) => i.name),
+    );
+    for (const [i, entry] of second.entries()) {
+      const expected = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      await drawBarcode(expected, String(entry.barcode ?? entry.id), true);
+      expect(labels[i].querySelector('svg')!.innerHTML).toBe(expected.innerHTML);
+    }
   });
 });

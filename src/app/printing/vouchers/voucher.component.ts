@@ -20,6 +20,8 @@ export interface VoucherLayout {
   numbered?: boolean;
   /** Sample content: the party's name and address and the remark are translation keys. */
   sample?: boolean;
+  /** The band's payment lines in bold, as the print setting preview shows them. */
+  boldPayments?: boolean;
 }
 
 @Component({
@@ -108,7 +110,7 @@ export interface VoucherLayout {
 
     @if (l.totals === 'band') {
       <div class="band">
-        <div class="payments">
+        <div class="payments" [class.bold]="l.boldPayments">
           @for (p of v.payments; track $index) {
             <div>{{ p.label }}: {{ p.amount | grouped }} {{ 'MMK' | translate }}</div>
           }
@@ -194,6 +196,9 @@ export interface VoucherLayout {
     }
     .detail {
       white-space: pre-wrap;
+    }
+    .payments.bold {
+      font-weight: bold;
     }
     .band {
       display: flex;

@@ -5,12 +5,15 @@ import { BestSellingWidgetComponent } from './best-selling-widget.component';
 import { RevenueStreamWidgetComponent } from './revenue-stream-widget.component';
 import { StatsWidgetComponent } from './stats-widget.component';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 
 /** The home screen: figure cards, the revenue chart and the payment-type totals. Its one GET also sends a signed-out visitor to the sign-in page. */
 @Component({
   selector: 'app-dashboard',
   imports: [
     PageTitleComponent,
+    LoadFailedComponent,
     StatsWidgetComponent,
     BestSellingWidgetComponent,
     RevenueStreamWidgetComponent,
@@ -18,7 +21,14 @@ import { PageTitleComponent } from '../../shell/layout/menu/page-title';
   template: `
     <app-page-title />
     <div class="dashboard-grid">
-      <app-stats-widget [data]="data()" [loading]="dashboardDatas.isLoading()" />
+      @if (failed()) {
+        <app-load-failed class="dashboard-failed" (retry)="dashboardDatas.reload()" />
+      }
+      <app-stats-widget
+        [data]="data()"
+        [loading]="dashboardDatas.isLoading()"
+        [failed]="failed()"
+      />
       <div class="dashboard-half"><app-revenue-stream-widget /></div>
       <div class="dashboard-half">
         <app-best-selling-widget [data]="data()" [loading]="dashboardDatas.isLoading()" />
@@ -31,7 +41,8 @@ import { PageTitleComponent } from '../../shell/layout/menu/page-title';
       grid-template-columns: repeat(12, minmax(0, 1fr));
       gap: 0.75rem;
     }
-    .dashboard-half {
+    .dashboard-half,
+    .dashboard-failed {
       grid-column: span 12;
     }
     @media (min-width: 1200px) {
@@ -45,6 +56,8 @@ import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 export class DashboardComponent {
   readonly dashboardService = inject(DashboardService);
   readonly dashboardDatas = rxResource({ stream: () => this.dashboardService.summary() });
+  /** A failed load shows its failure and no figures, never zeros. */
+  readonly failed = loadFailed(this.dashboardDatas);
   readonly data = computed(() =>
     this.dashboardDatas.hasValue() ? this.dashboardDatas.value() : null,
   );

@@ -87,10 +87,20 @@ describe('the dashboard', () => {
     });
   });
 
-  it('shows 0 everywhere and no payment types after a failed load', async () => {
-    const failed = await open([ADMIN]);
-    await failed.fail('/reportmodule/dashboards');
-    expect(cards(failed).every((card) => card.today === '0 MMK')).toBe(true);
-    expect(failed.all('[data-test="payment-type"]').length).toBe(0);
-  });
+  it.each([500, 403])(
+    'shows no figures, no payment types and the failure after a load answered %s, and asks again on retry',
+    async (status) => {
+      const failed = await open([ADMIN]);
+      await failed.fail('/reportmodule/dashboards', 'GET', status);
+      expect(cards(failed).length).toBeGreaterThan(0);
+      expect(cards(failed).every((card) => card.today === '' && card.yesterday === '')).toBe(true);
+      expect(failed.all('[data-test="payment-type"]').length).toBe(0);
+      expect(failed.all('[data-test="load-failed"]').length).toBe(1);
+      failed.http.verify();
+      await failed.click('retry');
+      await failed.answer('/reportmodule/dashboards', { today: { saleAmount: 5 } });
+      expect(failed.all('[data-test="load-failed"]').length).toBe(0);
+      expect(cards(failed).some((card) => card.today === '5 MMK')).toBe(true);
+    },
+  );
 });

@@ -22,7 +22,7 @@ import { DashboardCard, cardValue, visibleCards } from './dashboard-cards';
             </div>
             <div class="stats-icon"><i [class]="card.icon"></i></div>
           </div>
-          <div class="stats-bottom">
+          <div>
             <span class="stats-yesterday" data-test="stat-yesterday"
               >{{ text(card, 'yesterday') }}{{ unit(card) ? ' ' + ('MMK' | translate) : '' }}</span
             >
@@ -38,6 +38,8 @@ import { DashboardCard, cardValue, visibleCards } from './dashboard-cards';
 export class StatsWidgetComponent {
   readonly data = input<DashboardData | null | undefined>(undefined);
   readonly loading = input(false);
+  /** The figures could not be loaded: the cards show none. */
+  readonly failed = input(false);
   readonly permission = inject(PermissionService);
 
   cards(): DashboardCard[] {
@@ -46,11 +48,12 @@ export class StatsWidgetComponent {
 
   /** Whether the value is followed by the currency label. */
   unit(card: DashboardCard): boolean {
-    return card.money && !this.loading();
+    return card.money && !this.loading() && !this.failed();
   }
 
   text(card: DashboardCard, day: 'today' | 'yesterday'): string {
     if (this.loading()) return 'Loading...';
+    if (this.failed()) return '';
     return formatNumber(cardValue(card, this.data(), day));
   }
 }

@@ -1,8 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   input,
@@ -27,8 +29,16 @@ import { formatMediumDate, formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
-import { ReportColumn, ReportFilter, ReportView } from './report-view';
+import {
+  ReportColumn,
+  ReportFilter,
+  ReportView,
+  pinnedColumns,
+  printedPeriod,
+} from './report-view';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -53,6 +63,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
 @Component({
   selector: 'app-report-frame',
   imports: [
+    LoadFailedComponent,
     PageTitleComponent,
     NgTemplateOutlet,
     FormsModule,
@@ -66,10 +77,13 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
     InputIconModule,
     InputTextModule,
     MultiSelectModule,
+    RedrawOnKitTexts,
     SelectModule,
     TableModule,
     ToolbarModule,
   ],
+  // the whole page, title too, gives the paper to a voucher
+  host: { '[class.yields-to-voucher]': '!!view().nonPrint' },
   templateUrl: './report-frame.component.html',
   styleUrl: './report-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,6 +101,40 @@ export class ReportFrameComponent<T> {
     const users = this.report().usersFilter;
     return [...(users ? [users] : []), ...(this.view().filters ?? [])];
   });
+
+  /** The name and amount columns that stay in view on a phone. */
+  readonly pins = computed(() => pinnedColumns(this.view().columns, !!this.view().actions?.length));
+
+  /** The period the printout names; none for an undated report. */
+  readonly period = computed(() => {
+    const r = this.report();
+    return r.config.undated ? '' : printedPeriod(r.dateFilter().value, r.date());
+  });
+
+  /** How many of the table's rows a printout leaves out, counted as the print begins. */
+  readonly leftOut = signal(0);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    if (typeof window === 'undefined') return;
+    const app = inject(ApplicationRef);
+    const count = () => {
+      this.leftOut.set(this.rowsNotDrawn());
+      // the print lays the page out before the next frame: draw the note now
+      app.tick();
+    };
+    window.addEventListener('beforeprint', count);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('beforeprint', count));
+  }
+
+  /** Rows the table holds but has not drawn: beyond the virtual window, or on its other pages. */
+  rowsNotDrawn(): number {
+    const table = this.table();
+    if (!table) return 0;
+    const all = (table.filteredValue ?? table.value ?? []).length;
+    const drawn = this.host.nativeElement.querySelectorAll('tr.report-row').length;
+    return Math.max(0, all - drawn);
+  }
 
   onGlobalFilter(event: Event): void {
     this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');

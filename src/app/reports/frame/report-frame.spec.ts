@@ -116,7 +116,7 @@ describe('report frame', () => {
     expect(report.date()).toBeInstanceOf(Date);
   });
 
-  it('sums numeric text and missing values, and shows 0 after an empty or a failed load', async () => {
+  it('sums numeric text and missing values, shows 0 after an empty load and no figure after a failed one', async () => {
     const page = await loaded(undefined, [
       { id: 1, grand_total: '7000.50', credit_amount: 5000, total_amount: 7350 },
       { id: 2, grand_total: 1000, credit_amount: null },
@@ -134,9 +134,16 @@ describe('report frame', () => {
     await page.answer(ROWS, [{ id: 4, grand_total: 10 }]);
     page.component.page.report.search();
     await page.settle();
-    await page.fail(ROWS);
+    await page.fail(ROWS, 'GET', 403);
     expect(page.rows()).toEqual([]);
-    expect(page.totals()[0]).toBe('TOTAL AMOUNT: 0 MMK');
+    expect(page.totals()).toEqual(['TOTAL AMOUNT:', 'CREDIT AMOUNT:']);
+    expect(page.text()).toContain('LOAD FAILED');
+    page.http.verify();
+
+    await page.click('retry');
+    await page.answer(ROWS, [{ id: 5, grand_total: 20 }]);
+    expect(page.totals()[0]).toBe('TOTAL AMOUNT: 20 MMK');
+    expect(page.all('[data-test="load-failed"]')).toEqual([]);
   });
 
   it('keeps the previous rows and blocks the refresh and search buttons while a load runs', async () => {

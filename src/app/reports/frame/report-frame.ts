@@ -22,6 +22,7 @@ import {
 import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { ReportParams, idList } from './report-resource';
 import type { MultiFilter } from './report-view';
 
@@ -126,6 +127,8 @@ export class ReportFrame<T> {
   /** The rows of the last load; the previous ones while a load runs, none after a failure. */
   readonly rows: Signal<readonly T[]>;
   readonly loading: Signal<boolean>;
+  /** The last rows load failed: no rows and no totals are shown, only the failure. */
+  readonly failed: Signal<boolean>;
   /** One value per configured total: 0 until rows arrive, and 0 again after an empty or failed load. */
   readonly totals: Signal<readonly number[]>;
 
@@ -152,6 +155,7 @@ export class ReportFrame<T> {
     });
     const resource = this.rowsResource;
     this.loading = resource.isLoading;
+    this.failed = loadFailed(resource);
     this.rows = linkedSignal<{ loading: boolean; value: T[] | undefined }, readonly T[]>({
       source: () => ({
         loading: resource.isLoading(),
@@ -194,6 +198,11 @@ export class ReportFrame<T> {
 
   search(): void {
     this.query.set({ params: this.currentParams() });
+  }
+
+  /** Asks again for the rows of the last search. */
+  retry(): void {
+    this.rowsResource.reload();
   }
 
   onDateFilterChange(): void {

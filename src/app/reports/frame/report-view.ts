@@ -1,4 +1,5 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
+import { formatMediumDate } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { Named, OptionList, chosenRecord, matchByName } from './report-frame';
 
@@ -15,6 +16,37 @@ export interface ReportColumn<T> {
   nowrap?: boolean;
   /** Cuts a long text with an ellipsis. */
   ellipsis?: boolean;
+}
+
+/**
+ * The columns a phone keeps in view while the rest scroll sideways: the row's name (its first text column
+ * other than the ID) and, when the row has no action buttons, which then stay in view instead, its last
+ * amount (else its last number). -1 where there is none; columns hidden on phones are never chosen.
+ */
+export function pinnedColumns<T>(
+  columns: readonly ReportColumn<T>[],
+  hasActions: boolean,
+): { start: number; end: number } {
+  const shown = columns
+    .map((column, index) => ({ column, index }))
+    .filter((c) => !c.column.hideOnPhone);
+  const start =
+    shown.find(({ column }) => (column.kind ?? 'text') === 'text' && column.header !== 'ID')
+      ?.index ?? -1;
+  if (hasActions) return { start, end: -1 };
+  const last = (kind: ReportColumn<T>['kind']) =>
+    shown.filter(({ column }) => column.kind === kind).at(-1)?.index;
+  return { start, end: last('amount') ?? last('number') ?? -1 };
+}
+
+/** The period a printed report names: the kind of period and its day, month or days. */
+export function printedPeriod(kind: 'daily' | 'monthly' | 'between', date: unknown): string {
+  const day = (value: unknown) => (value instanceof Date ? formatMediumDate(value) : '');
+  if (kind === 'between' && Array.isArray(date)) return date.map(day).filter(Boolean).join(' – ');
+  if (!(date instanceof Date)) return '';
+  return kind === 'monthly'
+    ? `${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`
+    : day(date);
 }
 
 /** A round icon button in the row's action cell. */
@@ -73,7 +105,7 @@ export interface ReportView<T> {
   table: 'paged' | 'virtual';
   filters?: readonly ReportFilter[];
   rowColor?: (row: T) => string | null;
-  /** The whole page hides when the host prints. */
+  /** The whole page hides on paper while the page's print dispatcher shows a voucher. */
   nonPrint?: boolean;
   /** Title in the table's caption on wide screens. */
   title?: string;

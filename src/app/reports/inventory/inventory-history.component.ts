@@ -28,12 +28,14 @@ import { InventoryHistoryService } from '../report-services';
 import { InventoryPaging } from './inventory-paging';
 import { VisibilityWatch, WATCH_VISIBILITY } from './visibility';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** Stock movements of every item, a category or an item, fetched a page at a time as the list's end comes into view. */
 @Component({
   selector: 'app-inventory-history',
   imports: [
     PageTitleComponent,
+    LoadFailedComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,

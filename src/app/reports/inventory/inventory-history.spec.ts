@@ -82,7 +82,7 @@ describe('inventory history paging', () => {
     expect(page.pending(PATH)).toEqual([]);
   });
 
-  it('keeps the rows after a failed page and asks for it again when the end next comes into view', async () => {
+  it('asks a failed page again once, then shows the failure and asks nothing more until the retry button', async () => {
     const errors: unknown[][] = [];
     const spy = vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args));
     const { page, fake } = await open();
@@ -90,15 +90,55 @@ describe('inventory history paging', () => {
     await reply(page, { data: rows(1, 2), last_page: 3 });
     fake.show();
     await page.settle();
-    query(page).request.flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
+    const fail = () =>
+      query(page).request.flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
+    fail();
     await page.settle();
     expect(errors[0]?.[0]).toBe('Pagination error:');
-    expect(page.component.paging.datas().length).toBe(2);
-    expect(page.pending(PATH)).toEqual([]);
-    fake.hide();
-    fake.show();
+    // the one repeat goes out at once, without waiting for the watcher
+    fail();
     await page.settle();
-    expect(query(page).values).toEqual(['', '', '2']);
+    expect(page.pending(PATH)).toEqual([]);
+    expect(page.component.paging.datas().length).toBe(2);
+    expect(page.all('[data-test="load-failed"]').length).toBe(1);
+    expect(page.all('[data-test="preload"]').length).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      fake.hide();
+      fake.show();
+      page.component.paging.endVisible(true);
+    }
+    await page.settle();
+    expect(page.pending(PATH)).toEqual([]);
+
+    await page.click('retry');
+    // a retry that fails again stops at once
+    fail();
+    await page.settle();
+    expect(page.pending(PATH)).toEqual([]);
+    expect(page.all('[data-test="load-failed"]').length).toBe(1);
+
+    await page.click('retry');
+    expect(await reply(page, { data: rows(3, 2), last_page: 3 })).toEqual(['', '', '2']);
+    expect(page.all('[data-test="load-failed"]').length).toBe(0);
+    expect(page.component.paging.datas().length).toBe(4);
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['a search', (c: InventoryHistoryComponent) => c.search()],
+    ['a new category', (c: InventoryHistoryComponent) => c.categoryChange(null)],
+  ])('starts afresh after a failure on %s', async (_name, act) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page } = await open();
+    for (let i = 0; i < 2; i++) {
+      query(page).request.flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
+      await page.settle();
+    }
+    expect(page.component.paging.failed()).toBe(true);
+    act(page.component);
+    await page.settle();
+    expect(page.component.paging.failed()).toBe(false);
+    expect(await reply(page, { data: rows(1, 1), last_page: 1 })).toEqual(['', '', '1']);
     spy.mockRestore();
   });
 

@@ -23,7 +23,7 @@ import { toNumber } from '../../core/numbers';
 import { Id, Item } from '../../master-data/rest/records';
 import { ItemService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
-import { sendWithToast } from '../shared/send-with-toast';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
 import { DialogFrameComponent } from '../shared/dialog-frame.component';
 import { TableCaptionComponent } from '../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';

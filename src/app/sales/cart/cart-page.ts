@@ -1,13 +1,13 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { MessageService } from 'primeng/api';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { Item, PaymentType } from '../../master-data/rest/records';
 import { ItemService, PaymentTypeService } from '../../master-data/rest/services';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Cart } from './cart';
 import { SoundService } from './sound.service';
-
-type Severity = 'success' | 'error' | 'info' | 'warn';
 
 /** A customer or a supplier: what the party picker shows and searches. */
 export interface CartParty {
@@ -28,7 +28,11 @@ export abstract class CartPage<Party extends CartParty> {
 
   readonly items = rxResource({ stream: () => this.itemService.getDatas() });
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
+  /** The item list could not be loaded: the table says so instead of showing no items. */
+  readonly itemsFailed = loadFailed(this.items);
   readonly itemRows = computed<Item[]>(() => (this.items.hasValue() ? this.items.value() : []));
+  /** The payment types could not be loaded: the payment dialog says so instead of offering none. */
+  readonly paymentTypesFailed = loadFailed(this.paymentTypes);
   readonly paymentTypeRows = computed<PaymentType[]>(() =>
     this.paymentTypes.hasValue() ? this.paymentTypes.value() : [],
   );
@@ -43,8 +47,8 @@ export abstract class CartPage<Party extends CartParty> {
   abstract readonly cart: Cart;
   /** The loaded parties the picker searches. */
   protected abstract partyRows(): Party[];
-  /** Sends the cart's request; runs from the payment buttons. */
-  abstract save(): void;
+  /** Sends the cart's request; runs from the payment buttons. Failures end in a toast, never a rejection. */
+  abstract save(): Promise<void>;
   /** Reloads what a successful write changed. */
   protected abstract reloadAfterWrite(): void;
 
@@ -89,22 +93,15 @@ export abstract class CartPage<Party extends CartParty> {
     resetCart = true,
   ): Promise<T | undefined> {
     this.loading.set(true);
-    try {
-      const answer = await firstValueFrom(request);
-      this.toast('success', 'Success', message);
-      if (resetCart) this.resetForm();
-      this.reloadAfterWrite();
-      this.loading.set(false);
-      this.closeDialogs();
-      return answer;
-    } catch {
-      this.toast('error', 'Error', 'Operation failed');
+    const sent = await sendWithToast(this.messageService, request, message);
+    if (!sent) {
       this.loading.set(false);
       return undefined;
     }
-  }
-
-  toast(severity: Severity, summary: string, detail: string): void {
-    this.messageService.add({ severity, summary, detail, life: 3000 });
+    if (resetCart) this.resetForm();
+    this.reloadAfterWrite();
+    this.loading.set(false);
+    this.closeDialogs();
+    return sent.answer;
   }
 }

@@ -2,10 +2,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
+  computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,8 +29,14 @@ import { lineTotal } from '../../core/cart-rules';
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../master-data/list-page/list-page.component';
+import { Item } from '../../master-data/rest/records';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { returnFocusOnClose } from '../../shell/focus/return-focus';
+import { NumberFieldComponent } from '../shared/number-field.component';
 import { TableSearchComponent } from '../shared/table-search.component';
 import { LineGroup } from './cart';
+import { itemSearch } from './item-search';
+import { scannedItem } from './scan';
 import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
@@ -76,6 +85,8 @@ const NARROW = '(max-width: 767.98px)';
     TableModule,
     TextareaModule,
     TableSearchComponent,
+    LoadFailedComponent,
+    NumberFieldComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -88,6 +99,13 @@ export class CartScreenComponent {
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   protected readonly narrow = signal(false);
+  private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
+  private readonly search = viewChild(TableSearchComponent);
+  private readonly document = inject(DOCUMENT);
+  /** The search box's text, and the loaded items it keeps. */
+  protected readonly query = signal('');
+  private readonly searchItems = computed(() => itemSearch(this.page().itemRows()));
+  protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
   constructor() {
     if (typeof matchMedia === 'function') {
@@ -97,6 +115,63 @@ export class CartScreenComponent {
       query.addEventListener?.('change', listener);
       inject(DestroyRef).onDestroy(() => query.removeEventListener?.('change', listener));
     }
+  }
+
+  /** The one item row in the Tab order (by its place in the shown rows); the arrow keys move it. */
+  protected readonly activeRow = signal(0);
+
+  /**
+   * The dialog leaves the inputs alone (no phone keyboard springs up) but puts the focus on its first
+   * payment button, so the keyboard works inside it.
+   */
+  protected dialogShown(): void {
+    const dialog = this.document.querySelector('[data-test="pay-dialog"]')?.closest('.p-dialog');
+    const first =
+      dialog?.querySelector<HTMLElement>('[data-test="quick-pay"] button') ??
+      dialog?.querySelector<HTMLElement>('button');
+    first?.focus();
+  }
+
+  protected dialogHidden(): void {
+    this.page().closeDialogs();
+    this.restoreFocus();
+    // After a sale the button that opened the dialog is disabled: the search field takes the next scan.
+    const active = this.document.activeElement;
+    if (!active || active === this.document.body) this.search()?.focus();
+  }
+
+  /** Enter in the search field: adds the scanned or the one matching item and empties the field for the next scan. */
+  protected scan(typed: string, search: TableSearchComponent): void {
+    const item = scannedItem(this.page().itemRows(), typed);
+    if (!item) return;
+    this.page().cart.addToCart(item);
+    search.clear();
+  }
+
+  /** Enter or Space adds the focused row; the arrow keys move between rows. */
+  protected rowKey(event: KeyboardEvent, item: Item): void {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.page().cart.addToCart(item);
+    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      this.focusRow(event, event.key === 'ArrowDown' ? 'next' : 'previous');
+    }
+  }
+
+  protected focusRow(event: Event, which: 'first' | 'next' | 'previous'): void {
+    const from = event.currentTarget as HTMLElement;
+    const rows = from
+      .closest('.cart-screen-items')
+      ?.querySelectorAll<HTMLElement>('tr.cart-screen-row');
+    if (!rows?.length) return;
+    const list = Array.from(rows);
+    const at = list.indexOf(from);
+    const target =
+      which === 'first' ? list[0] : which === 'next' ? list[at + 1] : at > 0 ? list[at - 1] : null;
+    event.preventDefault();
+    if (target) target.focus();
+    else if (which === 'previous') this.search()?.focus();
   }
 
   protected subtotal(line: LineGroup): string {

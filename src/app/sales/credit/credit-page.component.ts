@@ -13,6 +13,7 @@ import { formatMediumDate } from '../../core/format';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { DialogFrameComponent } from '../shared/dialog-frame.component';
 import { TableCaptionComponent } from '../shared/table-caption.component';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ScrollTableDirective } from '../shared/scroll-table.directive';
 import { PartyCredit } from './credit-payment.service';
@@ -33,6 +34,7 @@ export interface CreditPageView<P, D> {
   selector: 'app-credit-page',
   imports: [
     TableCaptionComponent,
+    LoadFailedComponent,
     ScrollTableDirective,
     ReactiveFormsModule,
     TranslatePipe,

@@ -1,5 +1,6 @@
 import { WritableSignal, computed, inject, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { NonNullableFormBuilder } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { Observable } from 'rxjs';
@@ -9,7 +10,7 @@ import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/sp
 import { Amount, Id } from '../../master-data/rest/records';
 import { PaymentTypeService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
-import { sendWithToast } from '../shared/send-with-toast';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 
@@ -41,6 +42,8 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
   readonly paymentTypeService = inject(PaymentTypeService);
 
   readonly records = rxResource({ stream: () => this.config.service.getDatas() });
+  /** The last load failed: the table says so in place of rows. */
+  readonly failed = loadFailed(this.records);
   readonly paymentTypes = rxResource({ stream: () => this.paymentTypeService.getDatas() });
 
   readonly party = signal<P | null>(null);

@@ -303,4 +303,20 @@ describe('supplier credit page', { timeout: 20_000 }, () => {
       expect(writer.saved[0].fileName).toMatch(/^suppliers\d{4}-\d{2}-\d{2}\.xlsx$/);
     },
   );
+
+  it('says a failed load failed instead of showing no customers, and tries again', async () => {
+    setUpListPage(
+      CustomerPaymentsComponent,
+      [],
+      [provideRouter([]), { provide: TABLE_VIRTUAL_SCROLL, useValue: false }],
+    );
+    const h = new ListPageHarness(CustomerPaymentsComponent);
+    await h.settle();
+    await h.fail('/paymentmodule/customer-payments');
+    await h.answer('/paymentmodule/payment-type', [cash]);
+    expect(h.all('[data-test="load-failed"]').length).toBe(1);
+    await h.click('retry');
+    await h.answer('/paymentmodule/customer-payments', customers);
+    expect(h.all('[data-test="load-failed"]').length).toBe(0);
+  });
 });

@@ -21,6 +21,8 @@ import { TableSearchComponent } from '../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
+import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -45,6 +47,7 @@ export interface DocumentListView<T> {
   selector: 'app-document-list',
   imports: [
     PageTitleComponent,
+    LoadFailedComponent,
     TableSearchComponent,
     ScrollTableDirective,
     NgTemplateOutlet,
@@ -58,6 +61,7 @@ export interface DocumentListView<T> {
     FloatLabelModule,
     InputTextModule,
     MultiSelectModule,
+    RedrawOnKitTexts,
     TableModule,
     ToastModule,
     ToolbarModule,

@@ -1,12 +1,13 @@
 import { computed, inject, linkedSignal, signal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { MessageService } from 'primeng/api';
 import { Observable } from 'rxjs';
 import { Id, User } from '../../master-data/rest/records';
 import { UserService } from '../../master-data/rest/services';
 import { listOf } from '../shared/resource-list';
 import { showCarriedToast } from '../shared/carried-toast';
-import { sendWithToast } from '../shared/send-with-toast';
+import { sendWithToast } from '../../master-data/list-page/send-with-toast';
 
 export interface DocumentRow {
   id: Id;
@@ -61,6 +62,8 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
   readonly parties = rxResource({ stream: () => this.config.parties() });
   readonly users = rxResource({ stream: () => this.userService.getDatas() });
 
+  /** The last load failed: the table says so in place of rows. */
+  readonly failed = loadFailed(this.records);
   readonly rows = computed<T[]>(() => listOf(this.records));
   readonly partyOptions = computed<P[]>(() => listOf(this.parties));
   readonly userOptions = computed<User[]>(() => listOf(this.users));

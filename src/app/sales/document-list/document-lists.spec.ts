@@ -201,7 +201,7 @@ describe('sale list', { timeout: 20_000 }, () => {
     );
   });
 
-  it('shows an empty table after a failed load and loads again on refresh', async () => {
+  it('says a failed load failed, shows no rows, and loads again on refresh or try again', async () => {
     const page = open(SaleListComponent, []);
     await settle();
     page.list('/salemodule/sales').flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
@@ -209,14 +209,21 @@ describe('sale list', { timeout: 20_000 }, () => {
     page.list('/usermodule/users').flush({ message: 'no' }, { status: 500, statusText: 'Failed' });
     await settle();
     expect(page.root.querySelectorAll('tr[data-test="row"]').length).toBe(0);
+    expect(page.root.querySelectorAll('[data-test="load-failed"]').length).toBe(1);
     expect(page.toasts).toEqual([]);
     page.buttons('refresh')[0].click();
     await settle();
     const again = page.list('/salemodule/sales');
     expect(again.request.params.get('users')).toBe('');
-    again.flush(sales);
+    again.flush({ message: 'no' }, { status: 403, statusText: 'Forbidden' });
+    await settle();
+    expect(page.root.querySelectorAll('[data-test="load-failed"]').length).toBe(1);
+    page.buttons('retry')[0].click();
+    await settle();
+    page.list('/salemodule/sales').flush(sales);
     await settle();
     expect(page.root.querySelectorAll('tr[data-test="row"]').length).toBe(2);
+    expect(page.root.querySelectorAll('[data-test="load-failed"]').length).toBe(0);
   });
 
   it('shows the message the edit screen hands over once, then drops it from the history entry', async () => {

@@ -6,6 +6,7 @@ import { DialogModule } from 'primeng/dialog';
 import { InputTextModule } from 'primeng/inputtext';
 import { SelectModule } from 'primeng/select';
 import { TextareaModule } from 'primeng/textarea';
+import { returnFocusOnClose } from '../../shell/focus/return-focus';
 import type { SaleScreen } from './sale-screen';
 
 /** The sale screens' "add a customer" dialog over the screen's form, which is never reset. */
@@ -28,7 +29,8 @@ import type { SaleScreen } from './sale-screen';
       [modal]="true"
       [style]="{ width: '450px' }"
       [breakpoints]="{ '520px': '95vw' }"
-      (onHide)="screen().closeDialogs()"
+      [closeAriaLabel]="'CLOSE' | translate"
+      (onHide)="hidden()"
     >
       <form class="quick-customer" [formGroup]="screen().customerForm" data-test="customer-dialog">
         <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
@@ -101,4 +103,10 @@ import type { SaleScreen } from './sale-screen';
 })
 export class QuickCustomerDialogComponent {
   readonly screen = input.required<SaleScreen>();
+  private readonly restoreFocus = returnFocusOnClose(() => this.screen().customerDialog());
+
+  protected hidden(): void {
+    this.screen().closeDialogs();
+    this.restoreFocus();
+  }
 }

@@ -148,6 +148,65 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     await answerReloads(page);
   });
 
+  // After a sale whose answer was lost, the key goes with the very same cart only.
+  type Pos = SalesComponent;
+  const line0 = (pos: Pos, name: string) => pos.cart.cartItems.at(0).controls[name];
+  const quickCash = (pos: Pos) => pos.cart.flashSale('paid', cash);
+  const splitPay = (pos: Pos) => pos.cart.saveSale('partial');
+  const retryCases: [string, boolean, (pos: Pos) => void, (pos: Pos) => void][] = [
+    ['nothing changed', true, () => undefined, quickCash],
+    ['a line added', false, (pos) => pos.cart.addToCart(rice), quickCash],
+    ['a quantity', false, (pos) => line0(pos, 'quantity').setValue(2), quickCash],
+    ['a price', false, (pos) => line0(pos, 'sale_price').setValue(850), quickCash],
+    ['the discount', false, (pos) => pos.cart.control('discount_amount').setValue(50), quickCash],
+    ['the remark', false, (pos) => pos.cart.control('remark').setValue('gift'), quickCash],
+    ['the customer', false, (pos) => pos.cart.party.setValue(walkIn), quickCash],
+    ['the payment type', false, (pos) => pos.cart.flashSale('paid', kpay), () => undefined],
+    ['the mode', false, (pos) => pos.cart.saveSale('credit'), () => undefined],
+    [
+      'a payment row',
+      false,
+      (pos) => pos.cart.payments.at(0).controls.amount.setValue(100),
+      splitPay,
+    ],
+  ];
+  it.each(retryCases)(
+    'after a lost answer, %s: same key %s',
+    async (_case, sameKey, change, send) => {
+      const page = await open();
+      const { component: pos } = page;
+      pos.cart.party.setValue(trusted);
+      pos.cart.addToCart(soap);
+      await page.settle();
+      const split = send === splitPay;
+      if (split) {
+        pos.cart.changeType('partial');
+        await page.settle();
+        pos.cart.payments.at(0).setValue({ payment_type: cash, amount: 900 });
+        await page.settle();
+        splitPay(pos);
+      } else {
+        quickCash(pos);
+      }
+      const first = page.expect(SALES, 'POST');
+      first.error(new ProgressEvent('error'));
+      await page.settle();
+      change(pos);
+      await page.settle();
+      send(pos);
+      const retry = page.expect(SALES, 'POST');
+      const keys = [first, retry].map((r) => r.request.headers.get('Idempotency-Key'));
+      expect(keys[0]).toBeTruthy();
+      expect(keys[0] === keys[1]).toBe(sameKey);
+      expect(JSON.stringify(retry.request.body) === JSON.stringify(first.request.body)).toBe(
+        sameKey,
+      );
+      retry.flush({ id: 3 });
+      await page.settle();
+      await answerReloads(page);
+    },
+  );
+
   it('prints nothing with the switch off, and stores the switch', async () => {
     const page = await open(false);
     const { component: pos } = page;
@@ -246,5 +305,89 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
       'Grand Total: 3,600 MMK',
     );
     expect(pos.cart.totalQty()).toBe(2.5);
+  });
+
+  it.each([500, 403])(
+    'says an item load answered %s failed, and its try-again button asks once more',
+    async (status) => {
+      setUpListPage(
+        SalesComponent,
+        [],
+        [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
+      );
+      const page = new ListPageHarness(SalesComponent);
+      await page.settle();
+      await page.fail(ITEMS, 'GET', status);
+      await page.answer(CUSTOMERS, [walkIn]);
+      await page.fail(TYPES, 'GET', status);
+      expect(page.text()).toContain('ITEMS NOT LOADED');
+      expect(page.all('[data-test="item-row"]')).toEqual([]);
+      page.http.verify();
+      await page.click('retry');
+      await page.answer(ITEMS, [rice]);
+      expect(page.all('[data-test="item-row"]').length).toBe(1);
+      expect(page.all('[data-test="load-failed"]')).toEqual([]);
+
+      // the payment dialog says its payment types failed, in place of no payment buttons
+      page.component.cart.addToCart(rice);
+      page.component.sale();
+      await page.settle();
+      expect(page.all('[data-test="quick-pay"]')).toEqual([]);
+      expect(page.all('[data-test="load-failed"]').length).toBe(1);
+      await page.click('retry');
+      await page.answer(TYPES, [cash]);
+      expect(page.all('[data-test="quick-pay"]').length).toBe(1);
+      expect(page.all('[data-test="load-failed"]')).toEqual([]);
+    },
+  );
+
+  it('adds the focused row with Enter or Space and moves between rows with the arrow keys', async () => {
+    const page = await open();
+    const rows = page.all('[data-test="item-row"]');
+    // one row is in the Tab order; the arrow keys move it
+    expect(rows.map((row) => row.tabIndex)).toEqual([0, -1]);
+    const key = (target: HTMLElement, name: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    rows[0].focus();
+    key(rows[0], 'ArrowDown');
+    expect(document.activeElement).toBe(rows[1]);
+    await page.settle();
+    expect(rows.map((row) => row.tabIndex)).toEqual([-1, 0]);
+    key(rows[1], ' ');
+    key(rows[1], 'ArrowUp');
+    expect(document.activeElement).toBe(rows[0]);
+    key(rows[0], 'Enter');
+    key(rows[0], 'Tab');
+    key(rows[0], 'ArrowUp');
+    expect(document.activeElement).toBe(page.root.querySelector('[data-test="search"]'));
+    expect(page.component.cart.cartItems.getRawValue().map((line) => line['name'])).toEqual([
+      'Soap',
+      'Rice',
+    ]);
+  });
+
+  it('adds the item a scanned barcode names on Enter and empties the search for the next scan', async () => {
+    const page = await open();
+    const search = page.root.querySelector<HTMLInputElement>('[data-test="search"]')!;
+    const scan = async (code: string) => {
+      search.value = code;
+      search.dispatchEvent(new Event('input'));
+      search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      await page.settle();
+    };
+    page.component.items.set([
+      { ...rice, barcode: '123' },
+      { ...soap, barcode: '1234' },
+    ]);
+    await page.settle();
+    await scan('123');
+    expect(search.value).toBe('');
+    await scan('1234');
+    await scan('nothing like it');
+    expect(search.value).toBe('nothing like it');
+    expect(page.component.cart.cartItems.getRawValue().map((line) => line['name'])).toEqual([
+      'Rice',
+      'Soap',
+    ]);
   });
 });

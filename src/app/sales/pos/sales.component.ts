@@ -18,7 +18,7 @@ import { PrintComponent } from '../../printing/print.component';
 import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';
 import { CartScreenComponent } from '../cart/cart-screen.component';
-import { newIdempotencyKey } from '../records/idempotency-key';
+import { RequestKeys } from '../records/idempotency-key';
 import { SaleRequest } from '../records/records';
 import { QuickCustomerDialogComponent } from './quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from './sale-screen';
@@ -60,8 +60,8 @@ export class SalesComponent extends SaleScreen {
 
   readonly autoPrint = signal(isYes(this.permission.getAutoPrint()));
   readonly defaultCustomer = computed(() => pickDefaultCustomer(this.customerRows()));
-  /** Sent with every attempt of one cart, so a sale whose answer was lost is not stored twice. */
-  private saleKey = newIdempotencyKey();
+  /** Kept while the same cart is sent again, so a sale whose answer was lost is not stored twice. */
+  private readonly saleKeys = new RequestKeys();
 
   constructor() {
     super();
@@ -82,11 +82,11 @@ export class SalesComponent extends SaleScreen {
     if (this.isInvalid('sale')) return;
     const request = this.cart.request() as unknown as SaleRequest;
     const answer = await this.runAction(
-      this.saleService.addData(request, this.saleKey),
+      this.saleService.addData(request, this.saleKeys.keyFor(request)),
       'Sale Succeeded',
     );
     if (!answer) return;
-    this.saleKey = newIdempotencyKey();
+    this.saleKeys.forget();
     if (this.autoPrint() && answer.id != null) this.printService.print(answer.id, 'sale');
   }
 

@@ -46,7 +46,7 @@ export class PurchasesComponent extends CartPage<Supplier> {
   );
   readonly filterSuppliers = this.filterParties;
   readonly purchaseDialog = this.dialogOpen;
-  readonly cart: PurchaseCart = createPurchaseCart({ save: () => this.save() });
+  readonly cart: PurchaseCart = createPurchaseCart({ save: () => void this.save() });
 
   protected partyRows(): Supplier[] {
     return this.supplierRows();

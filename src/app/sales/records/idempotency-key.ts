@@ -11,3 +11,24 @@ export function newIdempotencyKey(): string {
 }
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * The `Idempotency-Key` of one request body: sending the very same body again keeps its key, so a
+ * request whose answer was lost is not stored twice; any other body (a changed cart) gets a new key.
+ */
+export class RequestKeys {
+  private last: { body: string; key: string } | null = null;
+
+  constructor(private readonly make: () => string = newIdempotencyKey) {}
+
+  keyFor(body: unknown): string {
+    const text = JSON.stringify(body);
+    if (this.last?.body !== text) this.last = { body: text, key: this.make() };
+    return this.last.key;
+  }
+
+  /** The request was answered: the next one is new, even with the same body. */
+  forget(): void {
+    this.last = null;
+  }
+}

@@ -94,7 +94,7 @@ export class SaleEditComponent extends SaleScreen {
   /** A line already in the cart is checked against its own stock; a new one against the list's, if any. */
   protected override cartOptions(): CartOptions {
     return {
-      save: () => this.save(),
+      save: () => void this.save(),
       stockFor: (item, line) =>
         line ? toNumber(line.controls['current_quantity'].value) : toNumberOrNull(item.quantity),
     };

@@ -1,11 +1,22 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconFieldModule } from 'primeng/iconfield';
 import { InputIconModule } from 'primeng/inputicon';
 import { InputTextModule } from 'primeng/inputtext';
 import { Table } from 'primeng/table';
 
-/** The search box over a table's loaded rows: every input filters them, "contains", over its global filter fields. */
+/**
+ * The search box over a table's loaded rows: every input filters the given table, "contains", over its
+ * global filter fields, and is told as `searched` to a page that filters its rows itself; Enter hands
+ * the typed text to `enter` (a barcode scanner ends each code with it).
+ */
 @Component({
   selector: 'app-table-search',
   imports: [TranslatePipe, IconFieldModule, InputIconModule, InputTextModule],
@@ -23,10 +34,12 @@ import { Table } from 'primeng/table';
     <p-iconfield>
       <p-inputicon styleClass="pi pi-search" />
       <input
+        #box
         pInputText
         type="text"
         [placeholder]="'SEARCH...' | translate"
         (input)="onGlobalFilter($event)"
+        (keydown.enter)="enter.emit(box.value)"
         data-test="search"
       />
     </p-iconfield>
@@ -34,8 +47,25 @@ import { Table } from 'primeng/table';
 })
 export class TableSearchComponent {
   readonly table = input<Table | undefined>();
+  readonly searched = output<string>();
+  readonly enter = output<string>();
+  private readonly box = viewChild<ElementRef<HTMLInputElement>>('box');
+
+  focus(): void {
+    this.box()?.nativeElement.focus();
+  }
+
+  /** Empties the box and shows every row again. */
+  clear(): void {
+    const box = this.box()?.nativeElement;
+    if (box) box.value = '';
+    this.table()?.filterGlobal('', 'contains');
+    this.searched.emit('');
+  }
 
   onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
+    const text = (event.target as HTMLInputElement).value;
+    this.table()?.filterGlobal(text, 'contains');
+    this.searched.emit(text);
   }
 }

@@ -5,8 +5,11 @@ import mm from '../../../../public/assets/languages/mm.json';
 
 /** Keys that pages show as written because neither table holds them. */
 const SHOWN_AS_WRITTEN = new Set(['ID', 'No', 'S-ID', 'Unit', 'SIGN']);
-/** Upper-case literals in the code that are not looked up (enum values of plugins, tag names, doc words). */
-const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER', 'IMG']);
+/**
+ * Upper-case literals in the code that are not looked up (enum values of plugins, tag names, doc words,
+ * an HTTP method, a Unicode normal form).
+ */
+const NOT_KEYS = new Set(['LIGHT', 'DARK', 'HEADER', 'IMG', 'GET', 'NFD']);
 
 const appDir = join(process.cwd(), 'src', 'app');
 

@@ -163,7 +163,7 @@ export const REQUIRED_KEYS: readonly string[] = [
  * Keys of the application's own, beyond REQUIRED_KEYS. "NO ANSWER" labels the No button of the
  * delete confirmations, because the Burmese text of "NO" is the serial-number column heading.
  */
-export const APP_OWN_KEYS: readonly string[] = ['NO ANSWER'];
+export const APP_OWN_KEYS: readonly string[] = ['NO ANSWER', 'ROWS LEFT OUT OF THIS PRINTOUT'];
 
 /** Keys that pages look up but that neither table holds, so they show unchanged in both languages. */
 export const UNTRANSLATED_KEYS: readonly string[] = ['ID', 'No', 'S-ID', 'Unit', 'SIGN'];
@@ -178,6 +178,8 @@ export const ENGLISH_EXCEPTIONS: Readonly<Record<string, string>> = {
   'THANK YOU FOR PURCHASE': 'Thank you for your purchase.',
   'SALE(EDIT)': 'Sale(edit)',
   'NO ANSWER': 'No',
+  'ROWS LEFT OUT OF THIS PRINTOUT':
+    'rows are left out of this printout; the export holds every row.',
 };
 
 /** Fixed Burmese texts; "ACTION" and "EXPORT" deliberately stay English words. */

@@ -27,6 +27,36 @@ export interface PairedDevice {
   address: string;
 }
 
+/** Serial port profile: the service a Bluetooth receipt printer offers. */
+const SERIAL_PORT = '00001101-0000-1000-8000-00805F9B34FB';
+/** How long a Bluetooth call waits for the shell's plugins to arrive. */
+const DEVICE_READY_MS = 5000;
+
+/** A device as the classic-serial plugin lists it. */
+interface PluginDevice {
+  name?: string | null;
+  address?: string;
+  id?: string;
+}
+
+type Ok<T = unknown> = (value: T) => void;
+type Fail = (error: unknown) => void;
+
+/** The classic-serial plugin as the shell's Cordova bridge places it on the window. */
+export interface ClassicSerialPlugin {
+  list(ok: Ok<PluginDevice[] | null>, fail: Fail): void;
+  connect(address: string, interfaces: string[], ok: Ok, fail: Fail): void;
+  isConnected(address: string, interfaceId: string, ok: Ok, fail: Fail): void;
+  write(address: string, interfaceId: string, data: ArrayBuffer, ok: Ok, fail: Fail): void;
+  disconnect(address: string, interfaceId: string, ok: Ok, fail: Fail): void;
+  disconnectAll(ok: Ok, fail: Fail): void;
+}
+
+interface HostWindow extends Window {
+  cordova?: unknown;
+  bluetoothClassicSerial?: ClassicSerialPlugin;
+}
+
 /**
  * The app's one door to the phone shell's native bridge. The plugins are loaded on first use, so a
  * browser never fetches them. Plugin objects are never returned from a promise: they are proxies
@@ -98,51 +128,74 @@ export class NativeShell {
     await BleClient.initialize();
   }
 
+  /** The phone's paired devices; the plugin asks for the Bluetooth permissions first where needed. */
   async listPairedDevices(): Promise<PairedDevice[]> {
-    const serial = await this.serial();
-    const { devices } = await serial.scan();
-    return devices.map(({ name, address }) => ({ name: name ?? '', address }));
+    const devices = await this.serialCall<PluginDevice[] | null>((s, ok, fail) => s.list(ok, fail));
+    this.permitted = true;
+    return (devices ?? []).map(({ name, address, id }) => ({
+      name: name ?? '',
+      address: address ?? id ?? '',
+    }));
   }
 
   async connectPrinter(address: string): Promise<void> {
-    const serial = await this.serial();
-    await serial.connect({ address });
+    // Set first, so a failed or half-open attempt is still closed by the next disconnect.
     this.printerAddress = address;
+    // The plugin asks for the connect permission only when listing.
+    if (!this.permitted) await this.listPairedDevices();
+    await this.serialCall((s, ok, fail) => s.connect(address, [SERIAL_PORT], ok, fail));
   }
 
   async isPrinterConnected(): Promise<boolean> {
-    if (!this.printerAddress) return false;
-    const serial = await this.serial();
-    const { connected } = await serial.isConnected({ address: this.printerAddress });
-    return connected;
+    const address = this.printerAddress;
+    if (!address) return false;
+    return this.serialCall((s, ok, fail) => s.isConnected(address, SERIAL_PORT, ok, fail)).then(
+      () => true,
+      () => false,
+    );
   }
 
-  /** Writes bytes to the connected printer, one character per byte. */
+  /** Writes bytes to the connected printer exactly as given. */
   async writePrinter(bytes: Uint8Array): Promise<void> {
-    if (!this.printerAddress) throw new Error('No printer connected');
-    const serial = await this.serial();
-    await serial.write({ address: this.printerAddress, value: String.fromCharCode(...bytes) });
+    const address = this.printerAddress;
+    if (!address) throw new Error('No printer connected');
+    // A copy: the plugin sends a Uint8Array's whole underlying buffer, which for a view is more.
+    const data = bytes.slice().buffer;
+    await this.serialCall((s, ok, fail) => s.write(address, SERIAL_PORT, data, ok, fail));
   }
 
+  /** Closes the printer link; with no address known it closes every link the plugin holds. */
   async disconnectPrinter(): Promise<void> {
     const address = this.printerAddress;
-    if (!address) return;
-    const serial = await this.serial();
-    await serial.disconnect({ address });
-    this.printerAddress = null;
+    await this.serialCall((s, ok, fail) =>
+      address ? s.disconnect(address, SERIAL_PORT, ok, fail) : s.disconnectAll(ok, fail),
+    );
+    if (this.printerAddress === address) this.printerAddress = null;
   }
 
   private printerAddress: string | null = null;
+  private permitted = false;
 
-  private async serial() {
-    const { BluetoothSerial } = await import('@e-is/capacitor-bluetooth-serial');
-    return {
-      scan: () => BluetoothSerial.scan(),
-      connect: (o: { address: string }) => BluetoothSerial.connect(o),
-      isConnected: (o: { address: string }) => BluetoothSerial.isConnected(o),
-      write: (o: { address: string; value: string }) => BluetoothSerial.write(o),
-      disconnect: (o: { address: string }) => BluetoothSerial.disconnect(o),
-    };
+  /** Calls the classic-serial plugin once the shell's bridge is ready; settles on its first answer. */
+  private async serialCall<T = unknown>(
+    call: (
+      serial: ClassicSerialPlugin,
+      ok: (value: T) => void,
+      fail: (error: unknown) => void,
+    ) => void,
+  ): Promise<T> {
+    const host = window as HostWindow;
+    if (!host.bluetoothClassicSerial && host.cordova) {
+      // The bridge fires deviceready once its plugins are on window; a shell without the plugin never
+      // brings it, so the wait is bounded and the call then fails as "not available".
+      await new Promise((resolve) => {
+        document.addEventListener('deviceready', resolve, { once: true });
+        setTimeout(resolve, DEVICE_READY_MS);
+      });
+    }
+    const serial = host.bluetoothClassicSerial;
+    if (!serial) throw new Error('Bluetooth serial plugin not available');
+    return new Promise<T>((resolve, reject) => call(serial, resolve, reject));
   }
 
   private async statusBar(call: (bar: StatusBarPlugin) => Promise<void>): Promise<void> {

@@ -16,6 +16,7 @@ import { InputTextModule } from 'primeng/inputtext';
 import { PasswordModule } from 'primeng/password';
 import { ToastModule } from 'primeng/toast';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
+import { ScreenStarts } from '../../http/screen-starts';
 import { SessionService } from '../../session/session.service';
 import { AuthService } from '../auth.service';
 import { passwordMatchValidator } from '../password-match';
@@ -44,6 +45,7 @@ export class LoginComponent implements OnDestroy {
   private readonly location = inject(Location);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionService);
+  private readonly screens = inject(ScreenStarts);
   readonly messageService = inject(MessageService);
 
   readonly loginPage = signal(true);
@@ -111,6 +113,8 @@ export class LoginComponent implements OnDestroy {
   ngSubmit(): void {
     if (this.loginForm.invalid || this.disabled()) return;
     this.disabled.set(true);
+    // The home screen's code loads while the sign-in is checked.
+    this.screens.startCodeOf('/');
     const credentials = this.loginForm.getRawValue();
     // A phone keyboard's trailing blank must not fail the sign-in.
     const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };

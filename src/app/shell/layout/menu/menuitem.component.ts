@@ -64,7 +64,6 @@ import { MenuItem, joinMenuPath } from './menu-model';
       }
       @if (hasChildren() && (root() || isActive())) {
         <ul
-          [class.layout-root-submenulist]="root()"
           [animate.enter]="initialized() ? 'p-submenu-enter' : ''"
           animate.leave="p-submenu-leave"
         >

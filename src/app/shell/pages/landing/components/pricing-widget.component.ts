@@ -29,7 +29,7 @@ interface Tier {
               <span class="amount">\${{ tier.price }}</span>
               <span class="period">per month</span>
             </div>
-            <p-button [label]="tier.action" [rounded]="true" styleClass="tier-button" />
+            <p-button [label]="tier.action" [rounded]="true" />
             <p-divider />
             <ul>
               @for (line of featureLines; track line) {

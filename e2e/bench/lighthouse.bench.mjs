@@ -1,0 +1,84 @@
+// Lighthouse's mobile scores (its default preset: a mid-range phone on a slow 4G line) of the five pages
+// a shop opens most, beside the bench's baseline pages scored the same way.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import { baselinePages, figure, startStandIn } from './figures.mjs';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PAGES = [
+  { name: 'sign-in', url: '/auth/login', signedIn: false, budget: 0.9 },
+  { name: 'dashboard', url: '/', signedIn: true, budget: 0.8 },
+  { name: 'POS', url: '/main/sales', signedIn: true, budget: 0.8 },
+  { name: 'items', url: '/main/items', signedIn: true, budget: 0.8 },
+  { name: 'sale report', url: '/report/sales', signedIn: true, budget: 0.8 },
+];
+const CONFIG = JSON.stringify({ language: 'en', menuMode: 'static', preset: 'Aura' });
+
+const standIn = await startStandIn();
+try {
+  const record = await standIn.signIn();
+
+  /** The page's performance score in a browser of its own, signed in with the stored answer or out. */
+  async function score(url, signedIn) {
+    const chrome = await launch({
+      chromePath: CHROMIUM,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    });
+    try {
+      return await scoreIn(chrome, url, signedIn);
+    } finally {
+      chrome.kill();
+    }
+  }
+
+  async function scoreIn(chrome, url, signedIn) {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    await page.goto(new URL('/bench-baseline/plain.css', standIn.origin).href);
+    await page.evaluate(
+      (text, config) => {
+        localStorage.clear();
+        if (text) localStorage.setItem('tovra_pos', text);
+        localStorage.setItem('tovra-pos-config', config);
+      },
+      signedIn ? record : null,
+      CONFIG,
+    );
+    const result = await lighthouse(
+      new URL(url, standIn.origin).href,
+      {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+        logLevel: 'error',
+      },
+      undefined,
+      page,
+    );
+    await browser.disconnect();
+    const audit = (id) => result.lhr.audits[id].numericValue;
+    console.log(
+      `${url}: first paint ${Math.round(audit('first-contentful-paint'))} ms, largest paint ` +
+        `${Math.round(audit('largest-contentful-paint'))} ms, blocking ${Math.round(audit('total-blocking-time'))} ms, ` +
+        `layout shift ${audit('cumulative-layout-shift').toFixed(3)}, speed index ${Math.round(audit('speed-index'))} ms`,
+    );
+    return Number(result.lhr.categories.performance.score.toFixed(2));
+  }
+
+  const bases = {};
+  for (const [name, url] of Object.entries(baselinePages)) {
+    const served = await fetch(new URL(url, standIn.origin), { headers: { accept: 'text/html' } });
+    if (served.ok && !(await served.text()).includes('<app-root'))
+      bases[name] = await score(url, true);
+    else console.log(`${name} not built (run the bench through run.mjs): no ratio to it`);
+  }
+  for (const { name, url, signedIn, budget } of PAGES) {
+    figure(`Lighthouse mobile score, ${name}`, await score(url, signedIn), 'points', budget, {
+      floor: true,
+      baselines: bases,
+    });
+  }
+} finally {
+  await standIn.stop();
+}

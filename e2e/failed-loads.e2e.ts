@@ -1,0 +1,119 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { ADMIN, CASHIER, signInByApi, useEnglish } from './fixtures';
+import { useOwnStandIn } from './own-stand-in';
+
+// Arming faults replaces every armed rule, so these tests arm theirs on a stand-in of their own.
+useOwnStandIn({ FAULTS_ENABLED: '1' });
+
+/** Arms 500 answers for GETs of `path` that carry `token`; `[]` disarms. */
+async function failGets(request: APIRequestContext, token: string, paths: string[]) {
+  const answer = await request.put('/api/test/faults', {
+    data: { rules: paths.map((path) => ({ method: 'GET', path, action: 'fail', token })) },
+  });
+  expect(answer.status()).toBe(204);
+}
+
+/** Counts the page's requests to `path` (query left aside) from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) count++;
+  });
+  return () => count;
+}
+
+const failure = (page: Page) => page.locator('[data-test="load-failed"]');
+
+/** page, the failing load, what stands for data on it, the failure text */
+const families: [
+  name: string,
+  path: string,
+  api: string,
+  data: (page: Page) => Locator,
+  text: string,
+][] = [
+  [
+    'a list page',
+    '/main/categories',
+    '/api/productsmodule/categories',
+    (page) => page.locator('tr.list-page-row'),
+    'Operation failed',
+  ],
+  [
+    'a report page',
+    '/report/sales',
+    '/api/salemodule/sale-reports',
+    (page) => page.locator('[data-test="totals"]', { hasText: /\d/ }),
+    'Operation failed',
+  ],
+  [
+    'the inventory history',
+    '/report/inventory-history',
+    '/api/reportmodule/inventory-history',
+    (page) => page.locator('app-inventory-history tr.report-row'),
+    'Operation failed',
+  ],
+  [
+    'the dashboard',
+    '/',
+    '/api/reportmodule/dashboards',
+    (page) => page.locator('[data-test="payment-type"]'),
+    'Operation failed',
+  ],
+  [
+    'the POS',
+    '/main/sales',
+    '/api/productsmodule/items',
+    (page) => page.locator('[data-test="item-row"]'),
+    'The items could not be loaded.',
+  ],
+];
+
+test.describe('a load that fails never shows as data, and is asked again at most once', () => {
+  for (const [name, path, api, data, text] of families) {
+    test(`${name}: a 500 shows the failure, no figures, and one try-again request`, async ({
+      page,
+      request,
+    }) => {
+      const token = (await signInByApi(page, request, ADMIN))['access_token'] as string;
+      await useEnglish(page);
+      await failGets(request, token, [api]);
+      const asked = countRequests(page, api);
+      await page.goto(path);
+      await expect(failure(page)).toContainText(text);
+      await page.waitForTimeout(3000);
+      expect(asked()).toBeLessThanOrEqual(2);
+      await expect(data(page)).toHaveCount(0);
+      // no figure reads 0 where none was loaded
+      await expect(page.locator('[data-test="stat-today"]', { hasText: /\d/ })).toHaveCount(0);
+      await expect(page.locator('[data-test="totals"]', { hasText: /\d/ })).toHaveCount(0);
+
+      const before = asked();
+      await failGets(request, token, []);
+      await failure(page).locator('[data-test="retry"] button').click();
+      await expect(data(page).first()).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+      expect(asked() - before).toBe(1);
+    });
+  }
+
+  test('the inventory history answered 403 for a user without the key stops after one repeat', async ({
+    page,
+    request,
+  }) => {
+    await signInByApi(page, request, CASHIER);
+    await useEnglish(page);
+    const api = '/api/reportmodule/inventory-history';
+    const asked = countRequests(page, api);
+    const forbidden = page.waitForResponse((r) => new URL(r.url()).pathname === api);
+    await page.goto('/report/inventory-history');
+    expect((await forbidden).status()).toBe(403);
+    await expect(failure(page)).toContainText('Operation failed');
+    await page.waitForTimeout(3000);
+    expect(asked()).toBe(2);
+    await failure(page).locator('[data-test="retry"] button').click();
+    await expect(failure(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(asked()).toBe(3);
+  });
+});

@@ -1,0 +1,24 @@
+import { MessageService } from 'primeng/api';
+import { Observable, firstValueFrom } from 'rxjs';
+
+/**
+ * Sends a write and toasts how it went: `success` as the detail, or `failure`'s text (else "Operation failed"). Answers the
+ * write's answer (wrapped, so an empty answer still reads as done), or null when it failed.
+ */
+export async function sendWithToast<T>(
+  messages: MessageService,
+  request: Observable<T>,
+  success: string,
+  failure?: (error: unknown) => string | null | undefined,
+): Promise<{ answer: T } | null> {
+  let answer: T;
+  try {
+    answer = await firstValueFrom(request);
+  } catch (error) {
+    const detail = failure?.(error) ?? 'Operation failed';
+    messages.add({ severity: 'error', summary: 'Error', detail, life: 3000 });
+    return null;
+  }
+  messages.add({ severity: 'success', summary: 'Success', detail: success, life: 3000 });
+  return { answer };
+}

@@ -1,0 +1,96 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { NumberFieldComponent, readAmount, typeableAmount } from './number-field.component';
+
+describe('readAmount', () => {
+  it.each([
+    ['1500', 1500],
+    ['1,500.5', 1500.5],
+    ['2.675', 2.68],
+    ['-3', -3],
+    ['0.', 0],
+    ['', null],
+    ['-', null],
+    ['.', null],
+    ['1-2', null],
+  ])('reads %j as %s', (text, value) => {
+    expect(readAmount(text)).toBe(value);
+  });
+});
+
+describe('typeableAmount', () => {
+  it.each([
+    ['12a3', '123'],
+    ['1.2.3', '1.23'],
+    ['-4-5', '-45'],
+    ['1,500', '1,500'],
+    [' 7 ', '7'],
+  ])('keeps %j as %j', (text, kept) => {
+    expect(typeableAmount(text)).toBe(kept);
+  });
+});
+
+@Component({
+  imports: [ReactiveFormsModule, NumberFieldComponent],
+  template: `<app-number-field [formControl]="amount" [grouping]="grouping" ariaLabel="Amount" />`,
+})
+class HostComponent {
+  readonly amount = new FormControl<number | null>(1500.5);
+  grouping = true;
+}
+
+describe('NumberFieldComponent', () => {
+  function render(grouping = true) {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.grouping = grouping;
+    fixture.detectChanges();
+    const box = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    return { fixture, box, control: fixture.componentInstance.amount };
+  }
+  const type = (box: HTMLInputElement, text: string) => {
+    box.value = text;
+    box.dispatchEvent(new Event('input'));
+  };
+
+  it('shows the value grouped, or plain when asked, with its label', () => {
+    expect(render().box.value).toBe('1,500.5');
+    const plain = render(false);
+    expect(plain.box.value).toBe('1500.5');
+    expect(plain.box.getAttribute('aria-label')).toBe('Amount');
+    expect(plain.box.inputMode).toBe('decimal');
+  });
+
+  it('follows every keystroke and tidies the text when left', async () => {
+    const { fixture, box, control } = render();
+    box.focus();
+    type(box, '2500.256x');
+    expect(control.value).toBe(2500.26);
+    expect(box.value).toBe('2500.256');
+    type(box, '');
+    expect(control.value).toBeNull();
+    type(box, '3000');
+    box.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(box.value).toBe('3,000');
+    expect(control.touched).toBe(true);
+  });
+
+  it('steps by one with the arrow keys and shows a value set from outside', async () => {
+    const { fixture, box, control } = render();
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp' }));
+    expect(control.value).toBe(1502.5);
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown' }));
+    expect(control.value).toBe(1501.5);
+    control.setValue(7);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(box.value).toBe('7');
+    control.disable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(box.disabled).toBe(true);
+  });
+});
