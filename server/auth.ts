@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import {
   createHash,
   randomBytes,
@@ -107,33 +107,43 @@ export interface Caller {
   permissions: readonly string[];
 }
 
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+/** `db.prepare(sql)`, done once per database: these run on every request. */
+function prepared<P extends unknown[], R>(db: Database, sql: string): Statement<P, R> {
+  let bySql = statements.get(db);
+  if (!bySql) statements.set(db, (bySql = new Map()));
+  let statement = bySql.get(sql);
+  if (!statement) bySql.set(sql, (statement = db.prepare(sql)));
+  return statement as Statement<P, R>;
+}
+
 export function roleKeys(db: Database, roleId: number): string[] {
-  return db
-    .prepare<[number], { key: string }>(
-      'SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key',
-    )
+  return prepared<[number], { key: string }>(
+    db,
+    'SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key',
+  )
     .all(roleId)
     .map((r) => r.key);
 }
 
 export function loadCaller(db: Database, userId: number): Caller | null {
-  const row = db
-    .prepare<
-      [number],
-      {
-        id: number;
-        name: string;
-        email: string;
-        phone: string;
-        role_id: number | null;
-        role_name: string | null;
-      }
-    >(
-      `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
+  const row = prepared<
+    [number],
+    {
+      id: number;
+      name: string;
+      email: string;
+      phone: string;
+      role_id: number | null;
+      role_name: string | null;
+    }
+  >(
+    db,
+    `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
          FROM users u LEFT JOIN roles r ON r.id = u.role_id
         WHERE u.id = ?`,
-    )
-    .get(userId);
+  ).get(userId);
   if (!row) return null;
   const role = row.role_id === null ? null : { id: row.role_id, name: row.role_name! };
   return {
@@ -154,11 +164,10 @@ export function callerFromHeader(
 ): Caller | null {
   const match = /^Bearer +(\S+)$/i.exec(header ?? '');
   if (!match) return null;
-  const row = db
-    .prepare<[string, string], { user_id: number }>(
-      'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
-    )
-    .get(sha256(match[1]), now.toISOString());
+  const row = prepared<[string, string], { user_id: number }>(
+    db,
+    'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(sha256(match[1]), now.toISOString());
   return row ? loadCaller(db, row.user_id) : null;
 }
 

@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: the figure line every bench prints, and a stand-in with a fresh database.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,12 +65,37 @@ async function waitFor(url, ms = 30_000) {
 }
 
 /**
- * Starts the stand-in on a free port with the demo shop in a throw-away database and the built client.
- * `prepare(dbFile)` runs once it listens (to add rows); `stop()` ends it and removes the database.
+ * The database file of the demo shop with 50,000 (`BENCH_SALES`) sales of today posted through the posting
+ * module: the one run.mjs seeded for the whole run (`BENCH_SALES_DB`), else one seeded now and removed on
+ * exit. Copy it before use.
  */
-export async function startStandIn() {
+export function salesDatabase() {
+  if (process.env.BENCH_SALES_DB) return process.env.BENCH_SALES_DB;
+  const dir = mkdtempSync(join(tmpdir(), 'tovra-bench-sales-'));
+  const file = join(dir, 'sales.sqlite');
+  seedSales(file);
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return file;
+}
+
+/** Seeds `file` with the demo shop and its bench sales (see seed-sales.ts). */
+export function seedSales(file) {
+  const seeded = spawnSync('node', ['--import', 'tsx', 'e2e/bench/seed-sales.ts', file], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ADMIN_EMAIL: admin.email, ADMIN_PASSWORD: admin.password },
+  });
+  if (seeded.status !== 0) throw new Error('seeding the bench sales failed');
+}
+
+/**
+ * Starts the stand-in on a free port with the demo shop in a throw-away database and the built client;
+ * `from` names a database file to start from a copy of instead. `stop()` ends it and removes the database.
+ */
+export async function startStandIn({ from } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-bench-'));
   const dbFile = join(dir, 'bench.sqlite');
+  if (from) copyFileSync(from, dbFile);
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
@@ -91,6 +116,7 @@ export async function startStandIn() {
   return {
     origin,
     dbFile,
+    pid: server.pid,
     /** The sign-in answer of the bench admin, as the sign-in page stores it. */
     async signIn() {
       const login = await fetch(`${origin}/api/usermodule/login`, {
@@ -100,6 +126,35 @@ export async function startStandIn() {
       });
       return login.text();
     },
+    async stop() {
+      if (server.exitCode === null) {
+        const exited = new Promise((r) => server.once('exit', r));
+        server.kill();
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Starts bare.mjs, the baseline server, on a copy of the database file `from`; `stop()` ends it and removes
+ * the copy.
+ */
+export async function startBare(from) {
+  const dir = mkdtempSync(join(tmpdir(), 'tovra-bare-'));
+  const dbFile = join(dir, 'bare.sqlite');
+  copyFileSync(from, dbFile);
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const server = spawn('node', [join(import.meta.dirname, 'bare.mjs'), dbFile, String(port)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitFor(`${origin}/ready`);
+  return {
+    origin,
+    pid: server.pid,
     async stop() {
       if (server.exitCode === null) {
         const exited = new Promise((r) => server.once('exit', r));

@@ -4,7 +4,7 @@
 //   LOAD_CLIENTS (50), LOAD_SECONDS (30): the size of each run.
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,8 @@ const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);
 /** Answers per second the stand-in must keep up under the full mix. */
 const THROUGHPUT_FLOOR = 100;
+const P99_BUDGET_MS = 300;
+const MEMORY_BUDGET_MB = 200;
 const root = join(import.meta.dirname, '..', '..');
 const admin = { email: 'load@example.com', password: 'load-admin-password' };
 
@@ -173,6 +175,16 @@ async function run(items, seconds, tag, { killAfter = null } = {}) {
           killed = true;
           standIn.child.kill('SIGKILL');
         }, killAfter * 1000);
+  // The stand-in's resident memory, sampled while the clients run.
+  let peakRss = 0;
+  const sampler = setInterval(() => {
+    try {
+      const status = readFileSync(`/proc/${standIn.child.pid}/status`, 'utf8');
+      peakRss = Math.max(peakRss, Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024);
+    } catch {
+      /* not running */
+    }
+  }, 100);
   let n = 0;
   const client = async (c) => {
     while (Date.now() < end && !killed) {
@@ -205,10 +217,11 @@ async function run(items, seconds, tag, { killAfter = null } = {}) {
   const began = performance.now();
   await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
   clearTimeout(killer);
+  clearInterval(sampler);
   const elapsed = (performance.now() - began) / 1000;
   latencies.sort((a, b) => a - b);
   const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0;
-  return { requests, errors, acknowledged, unanswered, elapsed, p99 };
+  return { requests, errors, acknowledged, unanswered, elapsed, p99, peakRss };
 }
 
 /** Acknowledged sales missing from the database, and items whose stock disagrees with their batches. */
@@ -257,6 +270,13 @@ try {
     'req/s',
     THROUGHPUT_FLOOR,
     { floor: true },
+  );
+  figure(`load p99 latency (${label})`, Math.round(first.p99), 'ms', P99_BUDGET_MS);
+  figure(
+    `stand-in memory under load (${label}), peak resident`,
+    Math.round(first.peakRss / 1e6),
+    'MB',
+    MEMORY_BUDGET_MB,
   );
 
   // Second run: killed halfway, without warning.

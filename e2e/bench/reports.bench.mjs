@@ -1,29 +1,21 @@
-// Report pages with 50,000 rows: one search keystroke over the loaded rows, and the spreadsheet export.
+// Report pages with 50,000 rows: one search keystroke over the loaded rows, and the spreadsheet export. The
+// stand-in holds the bench's 50,000 sales of today, each to a customer of its own, so today's customer report
+// answers a row per sale.
 import {
   figure,
   launchChromium,
   median,
+  salesDatabase,
   searchKeystroke,
   signedInContext,
   startStandIn,
 } from './figures.mjs';
 
-const ROWS = Number(process.env.BENCH_REPORT_ROWS ?? 50_000);
+const ROWS = Number(process.env.BENCH_SALES ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FILTER_DELAY_MS = 300;
 
-const customers = JSON.stringify(
-  Array.from({ length: ROWS }, (_, i) => ({
-    id: i + 1,
-    name: `Bench Customer ${String(i + 1).padStart(5, '0')}`,
-    phone: `09${String(i).padStart(9, '0')}`,
-    grand_total: 1000 + (i % 900),
-    pay_amount: 500,
-    credit_amount: (i % 3) * 100,
-  })),
-);
-
-const standIn = await startStandIn();
+const standIn = await startStandIn({ from: salesDatabase() });
 let browser;
 try {
   const record = await standIn.signIn();
@@ -34,13 +26,9 @@ try {
     const context = await signedInContext(browser, standIn.origin, record, {
       acceptDownloads: true,
     });
-    // The report's rows come from the bench, not the database.
-    await context.route('**/api/reportmodule/customers?**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: customers }),
-    );
     const page = await context.newPage();
     await page.goto('/report/customers');
-    await page.locator('tr.report-row').first().waitFor();
+    await page.locator('tr.report-row').first().waitFor({ timeout: 60_000 });
 
     // One keystroke over the loaded rows.
     const total = await searchKeystroke(page, '4999');

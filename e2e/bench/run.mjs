@@ -2,8 +2,10 @@
 // e2e/bench/*.bench.mjs against that build. Each bench prints its figures through figures.mjs; this
 // runner counts them and closes with how many are within budget.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { seedSales } from './figures.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const outDir = join(root, 'dist', 'bench');
@@ -38,12 +40,18 @@ const note = (line) => {
   if (match) figures.push({ name: match[1], ratio: Number(match[5]) });
 };
 
+// The 50,000 sales the endpoint and report figures read, seeded once for every bench of this run.
+const salesDir = mkdtempSync(join(tmpdir(), 'tovra-bench-sales-'));
+const salesDb = join(salesDir, 'sales.sqlite');
+seedSales(salesDb);
+process.once('exit', () => rmSync(salesDir, { recursive: true, force: true }));
+
 function runBench(file) {
   return new Promise((resolve) => {
     const child = spawn('node', [join(import.meta.dirname, file)], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, BENCH_CLIENT_DIR: browserDir },
+      env: { ...process.env, BENCH_CLIENT_DIR: browserDir, BENCH_SALES_DB: salesDb },
     });
     let pending = '';
     child.stdout.on('data', (chunk) => {

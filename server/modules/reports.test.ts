@@ -839,6 +839,23 @@ describe('the dashboard shows the figures of the cards the caller may see', () =
     });
 });
 
+test('the dashboard profit rounds each cost portion to cents, whole cents or not', async () => {
+  const t = makeApp();
+  const post = createPosting(t.ctx);
+  // Dish Sponge has no stock yet: one batch at 0.69, so 1.5 of it cost 1.035, which rounds to 1.04.
+  post.postPurchase(purchase(1, [[7, 10, 0.69]], CASH), 1);
+  post.postSale(sale(1, [[7, 1.5, 600]], CASH), 1);
+  post.postSale(sale(1, [[4, 2, 500]], CASH), 1);
+  const res = await call(t.app, {
+    method: 'GET',
+    url: '/api/reportmodule/dashboards',
+    headers: bearer(tokenWith(t, ['view-admin-dashboard'])),
+  });
+  const { saleCount, saleAmount, saleProfit } = res.json.today;
+  // 900 - 1.04, and 1000 - 2 × 300 from the oldest water batch
+  assert.deepEqual([saleCount, saleAmount, saleProfit], [2, 1900, 1298.96]);
+});
+
 describe('amounts follow NUMBERS_AS_TEXT, counts stay integers', () => {
   for (const [setting, balance, amount] of [
     ['0', 261480, 7000],

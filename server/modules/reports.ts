@@ -403,12 +403,56 @@ export const reports: ApiModule = {
       'SELECT remaining_quantity AS quantity, purchase_price AS unit_cost FROM purchase_batches WHERE remaining_quantity > 0',
     );
 
+    /*
+     * The day's sales in whole cents, summed in SQL: the number of sales, Σ grand_total and Σ cost of what
+     * their lines took from the batches. Where every grand total and every quantity × batch price is a whole
+     * number of cents (no `inexact` one: the posting stores cents, and most prices times quantities stay cents),
+     * these integer sums equal the rounding-at-every-step sums of the rows; otherwise the rows are summed one
+     * by one (`dayConsumptions`).
+     */
+    const daySaleCents = db.prepare<Params, { n: number; grand: number | null; inexact: number }>(`
+      SELECT COUNT(*) AS n, SUM(k) AS grand, SUM(k / 100.0 <> v) AS inexact FROM (
+        SELECT s.grand_total AS v, CAST(round(s.grand_total * 100) AS INTEGER) AS k
+        FROM sales s WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')})`);
+    // CROSS JOIN keeps this order: the day's sales by their index, then their lines and portions.
+    const dayCostCents = db.prepare<Params, { cost: number | null; inexact: number | null }>(`
+      SELECT SUM(k) AS cost, SUM(k / 100.0 <> v) AS inexact FROM (
+        SELECT b.quantity * b.unit_cost AS v, CAST(round(b.quantity * b.unit_cost * 100) AS INTEGER) AS k
+        FROM sales s CROSS JOIN sale_items si ON si.sale_id = s.id CROSS JOIN sale_item_batches b ON b.sale_item_id = si.id
+        WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')})`);
+    const dayConsumptions = db.prepare<
+      Params,
+      { sale_id: number; quantity: number; unit_cost: number }
+    >(`
+      SELECT si.sale_id, b.quantity, b.unit_cost FROM sales s JOIN sale_items si ON si.sale_id = s.id
+      JOIN sale_item_batches b ON b.sale_item_id = si.id
+      WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')} ORDER BY b.id`);
+    /** Count, Σ grand_total and Σ profit (grand total less FIFO cost) of the day's sales. */
+    const daySaleTotals = (params: Params) => {
+      const cents = daySaleCents.get(params)!;
+      const cost = dayCostCents.get(params)!;
+      if (cents.inexact === 0 && !cost.inexact) {
+        const grand = cents.grand ?? 0;
+        return { n: cents.n, amount: grand / 100, profit: (grand - (cost.cost ?? 0)) / 100 };
+      }
+      const sales = daySales.all(params);
+      const taken = new Map<number, { quantity: number; unit_cost: number }[]>();
+      for (const row of dayConsumptions.all(params)) {
+        const rows = taken.get(row.sale_id);
+        if (rows) rows.push(row);
+        else taken.set(row.sale_id, [row]);
+      }
+      return {
+        n: sales.length,
+        amount: sum2(sales.map((s) => s.grand_total)),
+        profit: sum2(sales.map((s) => round2(s.grand_total - costOf(taken.get(s.id) ?? [])))),
+      };
+    };
+
     const dayFigures = (period: { lo: string; hi: string }, users: string | null): DayFigures => {
       const params = { ...period, users };
-      const sales = daySales.all(params);
-      const saleAmount = sum2(sales.map((s) => s.grand_total));
+      const { n: saleCount, amount: saleAmount, profit } = daySaleTotals(params);
       const received = round2(saleReceived.get(params)!.amount ?? 0);
-      const profit = sum2(sales.map((s) => round2(s.grand_total - saleCost(s.id))));
       const purchases = dayPurchases.get(params)!;
       const purchaseAmount = round2(purchases.amount ?? 0);
       const paid = round2(purchasePaid.get(params)!.amount ?? 0);
@@ -417,7 +461,7 @@ export const reports: ApiModule = {
       return {
         payableAmount: credit(payable.get({ hi: period.hi })!),
         receivableAmount: credit(receivable.get({ hi: period.hi })!),
-        saleCount: sales.length,
+        saleCount,
         saleProfit: profit,
         saleAmount,
         saleReceived: received,

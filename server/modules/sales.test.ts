@@ -1,7 +1,10 @@
+import fastJson from 'fast-json-stringify';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { walkInSale } from '../test/documents';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
+import { purchaseRows, saleRows } from './documents/schemas';
+import { PURCHASE_ADMIN_VIEW } from './purchases';
 
 const CLERK_KEYS = [
   'sales.view',
@@ -902,5 +905,31 @@ describe('the sale list and its scope', () => {
       [row.customer.name, row.user.name, row.updated_by],
       ['Credit Customer', 'Admin', null],
     );
+  });
+
+  test('the sale and purchase lists answer exactly what their response schemas write', async () => {
+    const keys = ['sales.view', 'sale-reports.admin-view', 'purchases.view', PURCHASE_ADMIN_VIEW];
+    for (const [numbersAsText, path, schema] of [
+      ['0', '/salemodule/sales?customer_id=&users=', saleRows],
+      ['1', '/salemodule/sales?customer_id=&users=', saleRows],
+      ['0', '/purchasemodule/purchases?supplier_id=&users=', purchaseRows],
+      ['1', '/purchasemodule/purchases?supplier_id=&users=', purchaseRows],
+    ] as const) {
+      const t = makeApp({ NUMBERS_AS_TEXT: numbersAsText });
+      const res = await call(t.app, {
+        method: 'GET',
+        url: `/api${path}`,
+        headers: bearer(tokenWith(t, keys)),
+      });
+      const what = `${path} ${numbersAsText}`;
+      assert.equal(res.status, 200, what);
+      assert.notEqual(res.json.length, 0, what);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.equal(
+        res.body,
+        fastJson(schema[200] as Parameters<typeof fastJson>[0])(res.json),
+        what,
+      );
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
+import { groupCommit } from '../group-commit';
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { requestDigest } from '../idempotency';
 import { createPosting, type SaleIn } from './documents/posting';
@@ -87,10 +88,12 @@ export const sales: ApiModule = {
         return { status: 201, answer };
       },
     );
+    // Sales posted at the same moment share one commit.
+    const commit = groupCommit(db);
     api.post(
       '/salemodule/sales',
       ['sales.create'],
-      (req, reply) => {
+      async (req, reply) => {
         const header = req.headers['idempotency-key'];
         if (Array.isArray(header)) fail(400, 'Idempotency-Key must be sent once.');
         if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
@@ -101,7 +104,9 @@ export const sales: ApiModule = {
           header === undefined
             ? null
             : { key: header, digest: requestDigest('POST', '/salemodule/sales', body) };
-        const { status, answer } = create(body as unknown as SaleIn, callerOf(req).id, key);
+        const { status, answer } = await commit(() =>
+          create(body as unknown as SaleIn, callerOf(req).id, key),
+        );
         reply.code(status);
         return answer;
       },

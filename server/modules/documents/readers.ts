@@ -41,18 +41,26 @@ export function documentReaders({ db, settings }: AppContext) {
     unit: { id: r['un_id'] as number, name: r['un_name'] as string },
   });
 
-  /** What a sale and a purchase row have alike, beside their id, party and reduction. */
-  const documentFigures = (r: Row) => ({
-    user: ref(r['user_id'], r['u_name']),
-    type: r['type'] as string,
-    total_amount: n(r['total_amount']),
-    grand_total: n(r['grand_total']),
-    pay_amount: n(r['pay_amount']),
-    credit_amount: n(r['credit_amount']),
-    remark: r['remark'] as string,
-    created_at: r['created_at'] as string,
-    updated_by: ref(r['updated_by'], r['ub_name']),
-  });
+  /**
+   * What a sale and a purchase row have alike after their id and party, with the reduction (`discount`)
+   * and the sale's `updated_at`, in the order of the list schemas: the lists are serialised as built.
+   */
+  const documentFigures = (r: Row, discount: string, updatedAt: boolean) => {
+    const figures: Record<string, unknown> = {
+      user: ref(r['user_id'], r['u_name']),
+      type: r['type'] as string,
+      total_amount: n(r['total_amount']),
+      [discount]: n(r[discount]),
+      grand_total: n(r['grand_total']),
+      pay_amount: n(r['pay_amount']),
+      credit_amount: n(r['credit_amount']),
+      remark: r['remark'] as string,
+      created_at: r['created_at'] as string,
+    };
+    if (updatedAt) figures['updated_at'] = r['updated_at'] as string;
+    figures['updated_by'] = ref(r['updated_by'], r['ub_name']);
+    return figures;
+  };
 
   const saleRow = (r: Row) => ({
     id: r['id'] as number,
@@ -64,9 +72,7 @@ export function documentReaders({ db, settings }: AppContext) {
       credit_pay: r['c_credit_pay'] === 1,
       is_default: r['c_is_default'] as number,
     },
-    ...documentFigures(r),
-    discount_amount: n(r['discount_amount']),
-    updated_at: r['updated_at'] as string,
+    ...documentFigures(r, 'discount_amount', true),
   });
 
   const purchaseRow = (r: Row) => ({
@@ -77,8 +83,7 @@ export function documentReaders({ db, settings }: AppContext) {
       phone: r['s_phone'] as string | null,
       address: r['s_address'] as string | null,
     },
-    ...documentFigures(r),
-    reduced_amount: n(r['reduced_amount']),
+    ...documentFigures(r, 'reduced_amount', false),
   });
 
   const oneSale = db.prepare<[number], Row>(`${SALE_ROW_SELECT} WHERE s.id = ?`);

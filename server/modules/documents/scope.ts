@@ -41,19 +41,39 @@ interface DocumentList {
   response: Record<number, object>;
 }
 
+/**
+ * Builds `{column: value}` rows from the arrays a raw statement answers, with one object literal compiled
+ * for its columns: for long lists much cheaper than the driver's own row objects. A repeated column name
+ * keeps its last value, as there.
+ */
+function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<string, unknown> {
+  const fields = columns.map((name, i) => `${JSON.stringify(name)}: v[${i}]`).join(', ');
+  // The names are the statement's own columns, never input.
+  return new Function('v', `return { ${fields} };`) as (
+    values: unknown[],
+  ) => Record<string, unknown>;
+}
+
 /** GET of a scoped document list, newest first. */
 export function documentListRoute(api: Api, db: Database, list: DocumentList) {
   const { alias } = list;
-  const rows = db.prepare<
-    { party: number | null; users: string | null; own: number | null },
-    Record<string, unknown>
-  >(
-    `${list.select} WHERE ${scopeWhere(alias, list.party)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
-  );
+  const rows = db
+    .prepare<{ party: number | null; users: string | null; own: number | null }, unknown[]>(
+      `${list.select} WHERE ${scopeWhere(alias, list.party)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
+    )
+    .raw();
+  const row = rowsOf(rows.columns().map((c) => c.name));
   api.get(
     list.path,
     [list.key],
-    (req) => rows.all(listScope(req, list.adminKey, list.party)).map(list.out),
+    (req, reply) => {
+      const answer = rows
+        .all(listScope(req, list.adminKey, list.party))
+        .map((v) => list.out(row(v)));
+      // `out` builds each row in the order of the response schema, so this writes what that schema's
+      // serialiser would, several times faster.
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+    },
     {
       querystring: listQuery(list.party),
       response: list.response,

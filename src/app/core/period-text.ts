@@ -102,18 +102,30 @@ function midnight(day: LocalDay, days = 0): number {
   return Date.UTC(day.y, day.m, day.d + days) - day.offset * MINUTE;
 }
 
+/** One wall-clock formatter per zone: making one costs far more than using it. */
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(tz: string): Intl.DateTimeFormat {
+  let format = wallClocks.get(tz);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: tz,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    wallClocks.set(tz, format);
+  }
+  return format;
+}
+
 /** Minutes east of UTC of the zone `tz` at the instant `at`. */
 export function zoneOffset(at: number, tz: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: tz,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(at));
+  const parts = wallClock(tz).formatToParts(new Date(at));
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const wall = Date.UTC(
     get('year'),
