@@ -22,7 +22,7 @@ import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
 import { Category, Item } from '../../shared/rest/records';
 import { CategoryService, ItemService } from '../../shared/rest/services';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
-import { loadOnce } from '../frame/report-frame';
+import { loadOnce } from '../frame/report-options';
 import { widerThan } from '../frame/report-frame.component';
 import { InventoryHistoryService } from '../report-services';
 import { InventoryPaging } from './inventory-paging';
