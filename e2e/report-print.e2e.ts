@@ -134,4 +134,27 @@ test.describe('a report page printed with the browser', () => {
     await expect(page.locator('app-print .print-frame > *').first()).toBeVisible();
     await expect(page.locator('.report-frame')).toBeHidden();
   });
+
+  test('once the voucher has printed, the browser print shows the report again', async ({
+    page,
+    request,
+  }) => {
+    await sellToday(request, 12);
+    await signInByApi(page, request);
+    // a print dialog that the user closes at once
+    await page.addInitScript(() => {
+      window.print = () => {
+        document.body.setAttribute('data-printed', '');
+        window.dispatchEvent(new Event('afterprint'));
+      };
+    });
+    await page.goto('/report/sales');
+    await page.locator('tr.report-row [data-test="print"] button').first().click();
+    await expect(page.locator('body[data-printed]')).toHaveCount(1);
+    await expect(page.locator('app-print.holds-paper')).toHaveCount(0);
+    await printPage(page);
+    await expect(page.locator('.report-frame')).toBeVisible();
+    await expect(page.locator('tr.report-row')).toHaveCount(10);
+    await expect(page.locator('app-print')).toBeHidden();
+  });
 });

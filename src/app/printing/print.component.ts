@@ -51,6 +51,7 @@ export function viewFor(setting: PrintSetting | null | undefined): PrintView | n
     BarcodePrintComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.holds-paper]': 'holdsPaper()' },
   template: `
     <div class="print-frame">
       @switch (view()) {
@@ -95,6 +96,8 @@ export class PrintComponent {
   });
   readonly printSetting = computed(() => this.printData()?.printSetting ?? null);
   readonly view = computed(() => viewFor(this.printSetting()));
+  /** Until its print is done the voucher is the paper; then a report page prints itself again. */
+  readonly holdsPaper = this.service.holdsPaper;
 
   constructor() {
     const detach = this.service.attachDispatcher(() => this.view() !== null);

@@ -108,21 +108,44 @@ describe('PrintService in a browser', () => {
     expect(dialog.open).toHaveBeenCalledTimes(1);
   });
 
-  it('opens no dialog when no dispatcher shows a view any more', async () => {
+  it('holds the paper from a request until its print is done, also while its dialog is still open', async () => {
+    const printDone = () => window.dispatchEvent(new Event('afterprint'));
+    expect(service.holdsPaper()).toBe(false);
+    service.print(1, 'sale');
+    expect(service.holdsPaper()).toBe(true);
+    expectLoad(1).flush(payload(1));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(dialog.open).toHaveBeenCalledTimes(1);
+    expect(service.holdsPaper()).toBe(true);
+    // a newer request keeps the paper through the older print's end
+    service.print(2, 'sale');
+    printDone();
+    expect(service.holdsPaper()).toBe(true);
+    expectLoad(2).flush(payload(2));
+    await vi.advanceTimersByTimeAsync(300);
+    printDone();
+    expect(service.holdsPaper()).toBe(false);
+    printDone();
+    expect(service.holdsPaper()).toBe(false);
+  });
+
+  it('opens no dialog when no dispatcher shows a view any more, and gives the paper back', async () => {
     service.print(4, 'sale');
     expectLoad(4).flush(payload(4));
     shows = false;
     await vi.advanceTimersByTimeAsync(300);
     expect(dialog.open).not.toHaveBeenCalled();
+    expect(service.holdsPaper()).toBe(false);
   });
 
-  it('opens no dialog after a failed load and leaves the loading state', async () => {
+  it('opens no dialog after a failed load, leaves the loading state and gives the paper back', async () => {
     service.print(5, 'sale');
     expectLoad(5).flush('no', { status: 500, statusText: 'Server Error' });
     await settle();
     await vi.advanceTimersByTimeAsync(300);
     expect(dialog.open).not.toHaveBeenCalled();
     expect(service.isLoading()).toBe(false);
+    expect(service.holdsPaper()).toBe(false);
   });
 
   it.each([null, 0, ''])('sends nothing for the missing id %o, nor after close', async (id) => {

@@ -56,6 +56,8 @@ export class PrintService {
   /** Notifies on every raise, also while already true, so a quick second sale still prints. */
   private readonly _isMobilePrint = signal(false, { equal: (a, b) => a === b && !a });
   private mobileReset: ReturnType<typeof setTimeout> | undefined;
+  /** From a request until its print is done (or comes to nothing): the voucher, not the page, is the paper. */
+  private readonly _holdsPaper = signal(false);
   /** Each placed dispatcher reports whether it currently shows a view. */
   private readonly dispatchers = new Set<() => boolean>();
 
@@ -63,6 +65,7 @@ export class PrintService {
   readonly type = this._type.asReadonly();
   readonly printTrigger = this._printTrigger.asReadonly();
   readonly isMobilePrint = this._isMobilePrint.asReadonly();
+  readonly holdsPaper = this._holdsPaper.asReadonly();
 
   readonly printResource = rxResource<PrintPayload | null, PrintParams | undefined>({
     params: () => {
@@ -75,9 +78,11 @@ export class PrintService {
       this.http
         .get<PrintPayload>(`${this.api}/${params.id}`, { params: { type: params.type } })
         .pipe(
-          tap(() =>
-            setTimeout(() => this.executePrint(params.type, params.trigger), PRINT_DELAY_MS),
-          ),
+          tap({
+            next: () =>
+              setTimeout(() => this.executePrint(params.type, params.trigger), PRINT_DELAY_MS),
+            error: () => this.yieldPaper(params.trigger),
+          }),
         ),
     defaultValue: null,
   });
@@ -88,6 +93,7 @@ export class PrintService {
     this._id.set(id);
     this._type.set(type);
     this._printTrigger.update((n) => n + 1);
+    this._holdsPaper.set(true);
   }
 
   close(): void {
@@ -108,12 +114,24 @@ export class PrintService {
   executePrint(type: PrintType, trigger = this._printTrigger()): void {
     if (trigger !== this._printTrigger()) return;
     if (this.shell.isNativePlatform()) {
+      this.yieldPaper(trigger);
       if (type !== 'sale') return;
       clearTimeout(this.mobileReset);
       this._isMobilePrint.set(true);
       this.mobileReset = setTimeout(() => this._isMobilePrint.set(false), PRINT_DELAY_MS);
       return;
     }
-    if ([...this.dispatchers].some((showsView) => showsView())) this.dialog.open();
+    if (![...this.dispatchers].some((showsView) => showsView())) {
+      this.yieldPaper(trigger);
+      return;
+    }
+    // The dialog may return before the paper is done (it does on some phones): wait for afterprint.
+    window.addEventListener('afterprint', () => this.yieldPaper(trigger), { once: true });
+    this.dialog.open();
+  }
+
+  /** Gives the paper back to the page, unless a newer request holds it. */
+  private yieldPaper(trigger: number): void {
+    if (trigger === this._printTrigger()) this._holdsPaper.set(false);
   }
 }

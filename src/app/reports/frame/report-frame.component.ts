@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutoCompleteModule } from 'primeng/autocomplete';
 import { ButtonModule } from 'primeng/button';
 import { DatePickerModule } from 'primeng/datepicker';
-import { DrawerModule } from 'primeng/drawer';
 import { FloatLabelModule } from 'primeng/floatlabel';
 import { IconFieldModule } from 'primeng/iconfield';
 import { InputIconModule } from 'primeng/inputicon';
@@ -30,6 +29,11 @@ import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
 import { ReportFrame } from './report-frame';
 import {
+  ReportDrawerComponent,
+  ReportFilterBarComponent,
+  widerThan,
+} from './report-filters.component';
+import {
   ReportColumn,
   ReportFilter,
   ReportView,
@@ -39,21 +43,6 @@ import {
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
-
-/** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
-export function widerThan(px: number, destroyRef: DestroyRef) {
-  const query =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia(`(min-width: ${px}px)`)
-      : null;
-  const wide = signal(query ? query.matches : true);
-  if (query) {
-    const listener = (event: MediaQueryListEvent) => wide.set(event.matches);
-    query.addEventListener('change', listener);
-    destroyRef.onDestroy(() => query.removeEventListener('change', listener));
-  }
-  return wide.asReadonly();
-}
 
 /**
  * The screen of a report page over a {@link ReportFrame}: toolbar with export, search box and refresh,
@@ -65,13 +54,14 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
   imports: [
     LoadFailedComponent,
     PageTitleComponent,
+    ReportDrawerComponent,
+    ReportFilterBarComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
     AutoCompleteModule,
     ButtonModule,
     DatePickerModule,
-    DrawerModule,
     FloatLabelModule,
     IconFieldModule,
     InputIconModule,

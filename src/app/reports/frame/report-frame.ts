@@ -19,11 +19,12 @@ import {
   numberedSheet,
   rawSheet,
 } from '../../core/spreadsheet';
-import { Id, User } from '../../shared/rest/records';
+import { User } from '../../shared/rest/records';
 import { UserService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { ReportParams, idList } from './report-resource';
+import { Named, OptionList, loadOnce } from './report-options';
 import type { MultiFilter } from './report-view';
 
 export type DateFilterValue = 'daily' | 'monthly' | 'between';
@@ -41,28 +42,6 @@ export const dateFilters: readonly DateFilterOption[] = [
 
 /** The picker's value: one moment, a range (its end null until picked), or nothing after a clear. */
 export type ReportDate = Date | (Date | null)[] | null;
-
-export interface Named {
-  id: Id;
-  name?: string | null;
-}
-
-/** A list loaded once when the page opens; it offers nothing while loading or after a failure. */
-export interface OptionList<T> {
-  options: Signal<readonly T[]>;
-  loading: Signal<boolean>;
-}
-
-export function loadOnce<T>(load: () => Observable<T[]>): OptionList<T> {
-  const list = rxResource({ stream: () => load() });
-  return {
-    options: computed(() => {
-      const value = list.hasValue() ? list.value() : null;
-      return Array.isArray(value) ? value : [];
-    }),
-    loading: list.isLoading,
-  };
-}
 
 /** A sum shown in the totals panel; `derive` computes it from the other sums instead. */
 export interface ReportTotal<T> {
@@ -240,23 +219,4 @@ export function shortDate(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
-}
-
-/** A record chosen in an autocomplete; typed text that matched no suggestion is no choice. */
-export function chosenRecord<R extends Named>(value: unknown): R | null {
-  return value !== null && typeof value === 'object' && 'id' in value ? (value as R) : null;
-}
-
-/** Suggestions for an autocomplete: the named records whose name holds the typed text, in any letter case. */
-export function matchByName<R extends Named>(
-  records: readonly R[],
-  typed: string | null | undefined,
-): R[] {
-  const text = (typed ?? '').toLowerCase();
-  return records.filter(
-    (record) =>
-      typeof record.name === 'string' &&
-      record.name !== '' &&
-      record.name.toLowerCase().includes(text),
-  );
 }

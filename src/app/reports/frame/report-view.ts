@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { formatMediumDate } from '../../core/format';
 import { toNumber } from '../../core/numbers';
-import { Named, OptionList, chosenRecord, matchByName } from './report-frame';
+import { Named, OptionList, chosenRecord, matchByName } from './report-options';
 
 /**
  * A table column. The header is a translation key. `place` shows the row's place from 1 across table pages.

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CategoryService, PaymentTypeService } from '../../shared/rest/services';
-import { ExportColumn, Named, ReportFrame, loadOnce, shortDate } from '../frame/report-frame';
+import { ExportColumn, ReportFrame, shortDate } from '../frame/report-frame';
+import { Named, loadOnce } from '../frame/report-options';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportParams, idList } from '../frame/report-resource';
 import { ReportColumn, ReportView, multiFilter } from '../frame/report-view';

@@ -14,16 +14,14 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ButtonModule } from 'primeng/button';
-import { DrawerModule } from 'primeng/drawer';
 import { SelectModule } from 'primeng/select';
 import { TableModule } from 'primeng/table';
 import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
 import { Category, Item } from '../../shared/rest/records';
 import { CategoryService, ItemService } from '../../shared/rest/services';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
-import { loadOnce } from '../frame/report-frame';
-import { widerThan } from '../frame/report-frame.component';
+import { loadOnce } from '../frame/report-options';
+import { ReportDrawerComponent, ReportFilterBarComponent } from '../frame/report-filters.component';
 import { InventoryHistoryService } from '../report-services';
 import { InventoryPaging } from './inventory-paging';
 import { VisibilityWatch, WATCH_VISIBILITY } from './visibility';
@@ -36,11 +34,11 @@ import { LoadFailedComponent } from '../../shell/load-failure/load-failed.compon
   imports: [
     PageTitleComponent,
     LoadFailedComponent,
+    ReportDrawerComponent,
+    ReportFilterBarComponent,
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
-    ButtonModule,
-    DrawerModule,
     SelectModule,
     TableModule,
     GroupedNumberPipe,
@@ -57,7 +55,6 @@ export class InventoryHistoryComponent {
   private readonly watchVisibility = inject(WATCH_VISIBILITY);
 
   readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
-  readonly wide = widerThan(768, inject(DestroyRef));
   readonly categories = loadOnce(() => this.categoryService.getDatas());
   readonly category = signal<Category | null>(null);
   readonly item = signal<Item | null>(null);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CustomerService } from '../../shared/rest/services';
-import { ReportFrame, loadOnce } from '../frame/report-frame';
+import { ReportFrame } from '../frame/report-frame';
+import { loadOnce } from '../frame/report-options';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { oneId } from '../frame/report-resource';
 import { ReportView, partyFilter } from '../frame/report-view';

@@ -10,7 +10,8 @@ import {
   SalePaymentDetailService,
 } from '../../sales/detail-dialogs';
 import { Purchase, Sale } from '../../sales/records';
-import { Named, ReportFrame, loadOnce, shortDate } from '../frame/report-frame';
+import { ReportFrame, shortDate } from '../frame/report-frame';
+import { Named, loadOnce } from '../frame/report-options';
 import { ReportParams, idList, oneId } from '../frame/report-resource';
 import {
   ReportFilter,
