@@ -21,6 +21,8 @@ const item = {
   unit: nullable(unit),
   id: optional(id),
   quantity: optional(amount),
+  barcode: note,
+  category: optional(nullable(category)),
 };
 const person = Type.Object({
   id: optional(id),
@@ -33,6 +35,9 @@ const person = Type.Object({
 /** The fields a sale and a purchase have alike. */
 const stored = {
   id,
+  /** Who took it. */
+  user: optional(person),
+  type: optional(text),
   total_amount: optional(amount),
   grand_total: optional(amount),
   pay_amount: optional(amount),
@@ -65,7 +70,11 @@ export const saleItem = Type.Object({
 });
 export type SaleItem = Static<typeof saleItem>;
 
-export const salePaymentDetail = Type.Object({ ...payment, sale_id: optional(id) });
+export const salePaymentDetail = Type.Object({
+  ...payment,
+  sale_id: optional(id),
+  sale_payment_id: optional(id),
+});
 export type SalePaymentDetail = Static<typeof salePaymentDetail>;
 
 export const sale = Type.Object({
@@ -78,6 +87,7 @@ export const sale = Type.Object({
     is_default: optional(nullable(Type.Union([Type.Number(), Type.Boolean(), Type.String()]))),
   }),
   discount_amount: optional(amount),
+  updated_at: optional(text),
   sale_items: optional(Type.Array(saleItem)),
   sale_payment_details: optional(Type.Array(salePaymentDetail)),
 });
@@ -88,8 +98,6 @@ export const purchaseItem = Type.Object({
   item_id: optional(id),
   item: Type.Object({
     ...item,
-    barcode: note,
-    category: optional(nullable(category)),
     alert_quantity: optional(amount),
     purchase_price: optional(amount),
     sale_price: optional(amount),
@@ -98,10 +106,16 @@ export const purchaseItem = Type.Object({
   quantity: amount,
   purchase_price: amount,
   sale_price: optional(amount),
+  total_price: optional(amount),
+  purchase_id: optional(id),
 });
 export type PurchaseItem = Static<typeof purchaseItem>;
 
-export const purchasePaymentDetail = Type.Object({ ...payment, purchase_id: optional(id) });
+export const purchasePaymentDetail = Type.Object({
+  ...payment,
+  purchase_id: optional(id),
+  purchase_payment_id: optional(id),
+});
 export type PurchasePaymentDetail = Static<typeof purchasePaymentDetail>;
 
 export const purchase = Type.Object({
