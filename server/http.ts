@@ -1,4 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+  RouteHandlerMethod,
+} from 'fastify';
 import type { Caller } from './auth';
 import type { AppContext } from './context';
 import type { Settings } from './settings';
@@ -16,8 +26,6 @@ declare module 'fastify' {
   }
 }
 
-export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown;
-
 /** JSON schemas of a route's input (and, for large lists, its answer), checked by fastify before the handler. */
 export interface RouteSchema {
   body?: object;
@@ -26,23 +34,60 @@ export interface RouteSchema {
   response?: Record<number, object>;
 }
 
+/** A request whose parts written as TypeBox schemas are typed from them (`req.body` of a typed body). */
+export type TypedRequest<S extends RouteSchema = RouteSchema> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  S,
+  TypeBoxTypeProvider
+>;
+
+export type Handler<S extends RouteSchema = RouteSchema> = (
+  req: TypedRequest<S>,
+  reply: FastifyReply,
+) => unknown;
+
+type Register = <S extends RouteSchema>(
+  path: string,
+  access: Access,
+  handler: Handler<S>,
+  schema: S,
+) => void;
+
 /** Route registration under /api; every route states its access and the schemas of its input. */
 export interface Api {
   /** The whole server, for routes outside /api. */
   readonly app: FastifyInstance;
-  get(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
-  post(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
-  put(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
-  delete(path: string, access: Access, handler: Handler, schema: RouteSchema): void;
+  get: Register;
+  post: Register;
+  put: Register;
+  delete: Register;
 }
 
 export const API_PREFIX = '/api';
 
 export function createApi(app: FastifyInstance): Api {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const add =
-    (method: 'GET' | 'POST' | 'PUT' | 'DELETE') =>
-    (path: string, access: Access, handler: Handler, schema: RouteSchema) => {
-      app.route({ method, url: API_PREFIX + path, config: { access }, handler, schema });
+    (method: 'GET' | 'POST' | 'PUT' | 'DELETE'): Register =>
+    <S extends RouteSchema>(path: string, access: Access, handler: Handler<S>, schema: S) => {
+      typed.route({
+        method,
+        url: API_PREFIX + path,
+        config: { access },
+        schema,
+        // Answers are not typed from the schema: only the large lists have one, to serialise them.
+        handler: handler as RouteHandlerMethod<
+          RawServerDefault,
+          RawRequestDefaultExpression,
+          RawReplyDefaultExpression,
+          RouteGenericInterface,
+          unknown,
+          S,
+          TypeBoxTypeProvider
+        >,
+      });
     };
   return { app, get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
 }

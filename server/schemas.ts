@@ -1,6 +1,7 @@
 import type Ajv from 'ajv';
 import type { FastifyRequest } from 'fastify';
 import { MIN_NAME_LENGTH } from '../src/app/core/name-rule';
+import { amount, MAX_TEXT } from '../src/app/core/wire/pieces';
 
 /*
  * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
@@ -8,10 +9,17 @@ import { MIN_NAME_LENGTH } from '../src/app/core/name-rule';
  * "<its field> <message>.".
  */
 
-export const MAX_TEXT = 1000;
 export const MIN_PASSWORD = 8;
-/** Bound for amounts and quantities, far above any shop figure and well inside exact cents. */
-export const MAX_AMOUNT = 1e12;
+export {
+  amount,
+  integer,
+  MAX_AMOUNT,
+  MAX_TEXT,
+  oneOf,
+  optionalRecord,
+  optionalText,
+  record,
+} from '../src/app/core/wire/pieces';
 
 export type Schema = Record<string, unknown>;
 
@@ -25,11 +33,6 @@ interface TextRule {
 export const text = ({ min = 1, max = MAX_TEXT }: TextRule = {}): Schema => ({
   type: 'string',
   minLength: min,
-  maxLength: max,
-});
-/** Text that may be null or left out; "" is kept. */
-export const optionalText = ({ max = MAX_TEXT }: { max?: number } = {}): Schema => ({
-  type: ['string', 'null'],
   maxLength: max,
 });
 export const name = (): Schema => text({ min: MIN_NAME_LENGTH });
@@ -47,12 +50,6 @@ export const email = (): Schema => ({
   patternMessage: 'must be an e-mail address',
 });
 
-export const integer = (): Schema => ({
-  type: 'integer',
-  minimum: -Number.MAX_SAFE_INTEGER,
-  maximum: Number.MAX_SAFE_INTEGER,
-  message: 'must be an integer',
-});
 export const bool = (): Schema => ({ type: 'boolean' });
 /** A JSON integer ≥ 0. */
 export const wholeNumber = (): Schema => ({
@@ -61,36 +58,14 @@ export const wholeNumber = (): Schema => ({
   maximum: Number.MAX_SAFE_INTEGER,
   message: 'must be a whole number of 0 or more',
 });
-export const oneOf = (allowed: readonly string[]): Schema => ({ enum: [...allowed] });
 
-interface AmountRule {
-  min?: number;
-  max?: number;
-}
-
-/** An amount or quantity: a JSON number with at most 2 decimals within [min (default 0), max]. */
-export const amount = ({ min = 0, max = MAX_AMOUNT }: AmountRule = {}): Schema => ({
-  type: 'number',
-  minimum: min,
-  maximum: max,
-  maxDecimals: 2,
-});
 /** An amount that may also come as numeric text such as "1500.00" (read it with `toNumber`). */
-export const amountOrText = (rule: AmountRule = {}): Schema => ({
+export const amountOrText = (rule: Parameters<typeof amount>[0] = {}): Schema => ({
   ...amount(rule),
   type: ['number', 'string'],
   pattern: '^-?\\d+(\\.\\d+)?$',
   patternMessage: 'must be a number',
 });
-
-/** A nested record such as `region`, resolved by its id; its other keys are ignored. */
-export const record = (): Schema => ({
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } },
-  message: 'must be an object with an integer id',
-});
-export const optionalRecord = (): Schema => ({ ...record(), type: ['object', 'null'] });
 
 export const list = (items: Schema = {}, { min = 0 }: { min?: number } = {}): Schema => ({
   type: 'array',

@@ -76,21 +76,66 @@ test('the demo documents: stock only from batches, the credit sale, its FIFO cos
           GROUP BY i.id HAVING i.quantity <> coalesce(sum(b.remaining_quantity), 0)`),
     [],
   );
-  assert.deepEqual(all('SELECT item_id, purchase_price, remaining_quantity FROM purchase_batches WHERE item_id IN (1, 2) ORDER BY id'), [
-    { item_id: 1, purchase_price: 1500, remaining_quantity: 48 },
-    { item_id: 2, purchase_price: 2000, remaining_quantity: 19 },
-    { item_id: 1, purchase_price: 1600, remaining_quantity: 30 },
+  assert.deepEqual(
+    all(
+      'SELECT item_id, purchase_price, remaining_quantity FROM purchase_batches WHERE item_id IN (1, 2) ORDER BY id',
+    ),
+    [
+      { item_id: 1, purchase_price: 1500, remaining_quantity: 48 },
+      { item_id: 2, purchase_price: 2000, remaining_quantity: 19 },
+      { item_id: 1, purchase_price: 1600, remaining_quantity: 30 },
+    ],
+  );
+  assert.deepEqual(
+    all(
+      'SELECT id, supplier_id, type, grand_total, pay_amount, credit_amount, created_at FROM purchases ORDER BY id',
+    ),
+    [
+      {
+        id: 1,
+        supplier_id: 1,
+        type: 'paid',
+        grand_total: 211800,
+        pay_amount: 211800,
+        credit_amount: 0,
+        created_at: '2025-04-30T02:45:00.000Z',
+      },
+      {
+        id: 2,
+        supplier_id: 2,
+        type: 'credit',
+        grand_total: 55680,
+        pay_amount: 0,
+        credit_amount: 55680,
+        created_at: '2025-05-01T02:45:00.000Z',
+      },
+    ],
+  );
+  assert.deepEqual(
+    all(
+      'SELECT customer_id, total_amount, discount_amount, grand_total, pay_amount, credit_amount, created_at FROM sales',
+    ),
+    [
+      {
+        customer_id: 2,
+        total_amount: 7350,
+        discount_amount: 350,
+        grand_total: 7000,
+        pay_amount: 2000,
+        credit_amount: 5000,
+        created_at: '2025-05-01T02:46:00.000Z',
+      },
+    ],
+  );
+  assert.deepEqual(all('SELECT sum(quantity * unit_cost) AS cost FROM sale_item_batches'), [
+    { cost: 6000 },
   ]);
-  assert.deepEqual(all('SELECT id, supplier_id, type, grand_total, pay_amount, credit_amount, created_at FROM purchases ORDER BY id'), [
-    { id: 1, supplier_id: 1, type: 'paid', grand_total: 211800, pay_amount: 211800, credit_amount: 0, created_at: '2025-04-30T02:45:00.000Z' },
-    { id: 2, supplier_id: 2, type: 'credit', grand_total: 55680, pay_amount: 0, credit_amount: 55680, created_at: '2025-05-01T02:45:00.000Z' },
+  assert.deepEqual(all('SELECT kind, amount, credit_amount FROM sale_payments'), [
+    { kind: 'sale', amount: 2000, credit_amount: 5000 },
   ]);
-  assert.deepEqual(all('SELECT customer_id, total_amount, discount_amount, grand_total, pay_amount, credit_amount, created_at FROM sales'), [
-    { customer_id: 2, total_amount: 7350, discount_amount: 350, grand_total: 7000, pay_amount: 2000, credit_amount: 5000, created_at: '2025-05-01T02:46:00.000Z' },
+  assert.deepEqual(all('SELECT kind, amount FROM purchase_payments'), [
+    { kind: 'purchase', amount: 211800 },
   ]);
-  assert.deepEqual(all('SELECT sum(quantity * unit_cost) AS cost FROM sale_item_batches'), [{ cost: 6000 }]);
-  assert.deepEqual(all("SELECT kind, amount, credit_amount FROM sale_payments"), [{ kind: 'sale', amount: 2000, credit_amount: 5000 }]);
-  assert.deepEqual(all("SELECT kind, amount FROM purchase_payments"), [{ kind: 'purchase', amount: 211800 }]);
   assert.deepEqual(all('SELECT type, size, header FROM print_settings ORDER BY type'), [
     { type: 'purchase', size: 'normal', header: PRINT_HEADER },
     { type: 'sale', size: 'small', header: PRINT_HEADER },
@@ -116,7 +161,6 @@ test('settings shape the seeded users', async () => {
     (await login(t.app, 'till@shop.test', 'till-password')).json.roles[0].name,
     'Cashier',
   );
-
 });
 
 test('SEED=none: the regions, the two roles and the users, nothing else; the admin signs in', async () => {
@@ -135,7 +179,8 @@ test('SEED=none: the regions, the two roles and the users, nothing else; the adm
       .all() as { name: string }[]
   ).map((r) => r.name);
   for (const table of tables) {
-    if (!filled.includes(table) && table !== 'role_permissions') assert.equal(count(table), 0, table);
+    if (!filled.includes(table) && table !== 'role_permissions')
+      assert.equal(count(table), 0, table);
   }
   assert.deepEqual(filled.map(count), [8, 2, 2]);
   assert.equal(count('role_permissions'), ADMIN_ROLE_KEYS.length + CASHIER_ROLE_KEYS.length);

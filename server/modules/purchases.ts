@@ -1,7 +1,7 @@
 import { callerOf } from '../auth';
 import { fail } from '../errors';
-import { bodyOf, pathId, type ApiModule } from '../http';
-import { createPosting, type PurchaseIn } from './documents/posting';
+import { pathId, type ApiModule } from '../http';
+import { createPosting } from './documents/posting';
 import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
 import { documentListRoute } from './documents/scope';
@@ -30,7 +30,7 @@ export const purchases: ApiModule = {
       '/purchasemodule/purchases',
       ['purchases.create'],
       (req, reply) => {
-        const id = posting.postPurchase(bodyOf(req) as unknown as PurchaseIn, callerOf(req).id);
+        const id = posting.postPurchase(req.body, callerOf(req).id);
         reply.code(201);
         return read.purchase(id);
       },

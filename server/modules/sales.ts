@@ -1,7 +1,7 @@
 import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
 import { groupCommit } from '../group-commit';
-import { bodyOf, pathId, type ApiModule } from '../http';
+import { pathId, type ApiModule } from '../http';
 import { requestDigest } from '../idempotency';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
@@ -99,14 +99,12 @@ export const sales: ApiModule = {
         if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
           fail(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY} characters long.`);
         }
-        const body = bodyOf(req);
+        const body = req.body;
         const key =
           header === undefined
             ? null
             : { key: header, digest: requestDigest('POST', '/salemodule/sales', body) };
-        const { status, answer } = await commit(() =>
-          create(body as unknown as SaleIn, callerOf(req).id, key),
-        );
+        const { status, answer } = await commit(() => create(body, callerOf(req).id, key));
         reply.code(status);
         return answer;
       },
@@ -118,7 +116,7 @@ export const sales: ApiModule = {
       ['sales.update'],
       (req) => {
         const id = scopedId(req);
-        posting.editSale(id, bodyOf(req) as unknown as SaleIn, callerOf(req).id);
+        posting.editSale(id, req.body, callerOf(req).id);
         return read.sale(id);
       },
       { params: idParams, body: saleBody },

@@ -1,7 +1,7 @@
 import { callerOf } from '../auth';
 import { fail } from '../errors';
-import { bodyOf, pathId, type ApiModule } from '../http';
-import { createPosting, type AdjustmentIn } from './documents/posting';
+import { pathId, type ApiModule } from '../http';
+import { createPosting } from './documents/posting';
 import { documentReaders } from './documents/readers';
 import { adjustmentBody, idParams, noQuery } from './documents/schemas';
 
@@ -31,7 +31,7 @@ export const stockAdjustments: ApiModule = {
       ['adjustments.update'],
       (req) => {
         const batchId = pathId(req);
-        posting.adjust(batchId, bodyOf(req) as unknown as AdjustmentIn, callerOf(req).id);
+        posting.adjust(batchId, req.body, callerOf(req).id);
         return read.batch(batchId);
       },
       { params: idParams, body: adjustmentBody },

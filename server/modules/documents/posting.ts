@@ -3,6 +3,12 @@ import { round2 } from '../../../src/app/core/money';
 import { toNumber } from '../../../src/app/core/numbers';
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
+import type {
+  AdjustmentIn,
+  PaymentLineIn,
+  PurchaseIn,
+  SaleIn,
+} from '../../../src/app/core/wire/requests';
 
 /*
  * Posting of documents: every change of stock, batches, ledger, receipts and credit goes through here,
@@ -12,50 +18,15 @@ import { fail } from '../../errors';
 
 export type Mode = 'paid' | 'partial' | 'credit';
 
-interface Ref {
-  id: number;
-}
-
-export interface PaymentLineIn {
-  payment_type: Ref;
-  amount: number;
-}
-
-interface DocumentIn {
-  items: { item_id: number; quantity: number }[];
-  payments?: PaymentLineIn[];
-  total_amount: number;
-  grand_total: number;
-  pay_amount: number;
-  credit_amount: number;
-  type: Mode;
-  payment_type?: Ref | null;
-  remark?: string | null;
-}
-
-export interface SaleIn extends DocumentIn {
-  customer: Ref;
-  items: { item_id: number; quantity: number; sale_price: number }[];
-  discount_amount: number;
-}
-
-export interface PurchaseIn extends DocumentIn {
-  supplier: Ref;
-  items: { item_id: number; quantity: number; purchase_price: number; sale_price: number }[];
-  reduced_amount: number;
-}
+export type { AdjustmentIn, PaymentLineIn, PurchaseIn, SaleIn };
+type DocumentIn = SaleIn | PurchaseIn;
+type Ref = PaymentLineIn['payment_type'];
 
 export interface SettlementIn {
   total_amount: number | string;
   pay_amount: number;
   remain_amount: number;
   lines: PaymentLineIn[];
-  remark?: string | null;
-}
-
-export interface AdjustmentIn {
-  type: 'addition' | 'subtraction';
-  quantity: number;
   remark?: string | null;
 }
 

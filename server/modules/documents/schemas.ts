@@ -7,52 +7,19 @@ import {
   list,
   object,
   oneOf,
-  optionalRecord,
   optionalText,
   query,
   queryId,
   queryIdList,
-  record,
-  type Schema,
 } from '../../schemas';
+import { paymentLineBody } from '../../../src/app/core/wire/requests';
 
 /** The JSON schemas of the document, settlement, adjustment and print routes. */
 
 export const idParams = idParamsOf('id');
 
-const paymentLine = (min: number) => body({ payment_type: record(), amount: amount({ min }) });
-const mode = oneOf(['paid', 'partial', 'credit']);
 export const documentType = oneOf(['sale', 'purchase']);
-
-const documentBody = (party: string, discount: string, prices: Record<string, Schema>) =>
-  body(
-    {
-      [party]: record(),
-      items: list(
-        body({ item_id: integer(), quantity: amount({ min: 1 }), ...prices }, [
-          'name',
-          'unit_name',
-        ]),
-        { min: 1 },
-      ),
-      payments: list(paymentLine(0)),
-      total_amount: amount(),
-      grand_total: amount(),
-      [discount]: amount(),
-      pay_amount: amount(),
-      credit_amount: amount(),
-      type: mode,
-      payment_type: optionalRecord(),
-      remark: optionalText(),
-    },
-    ['payments'],
-  );
-
-export const saleBody = documentBody('customer', 'discount_amount', { sale_price: amount() });
-export const purchaseBody = documentBody('supplier', 'reduced_amount', {
-  purchase_price: amount(),
-  sale_price: amount(),
-});
+export { adjustmentBody, purchaseBody, saleBody } from '../../../src/app/core/wire/requests';
 
 /** A settlement; `total_amount` may be the list's numeric text. */
 export const settlementBody = (party: string, lines: string) =>
@@ -62,15 +29,9 @@ export const settlementBody = (party: string, lines: string) =>
     pay_amount: amount(),
     // Checked against total and pay by the posting code: a negative remainder is a rule, not a shape.
     remain_amount: amount({ min: -1e12 }),
-    [lines]: list(paymentLine(1), { min: 1 }),
+    [lines]: list(paymentLineBody(1), { min: 1 }),
     remark: optionalText(),
   });
-
-export const adjustmentBody = body({
-  type: oneOf(['addition', 'subtraction']),
-  quantity: amount(),
-  remark: optionalText(),
-});
 
 /** The settings pages send `size` as the option record {name, value}; a plain value is taken too. */
 const sizeValue = { enum: ['small', 'normal', null] };

@@ -4,7 +4,7 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Id } from '../shared/rest/records';
-import type { Purchase, Sale } from '../sales/records';
+import type { Purchase, Sale } from '../core/wire/answers';
 import { NativeShell } from '../shell/native/native-shell';
 
 /** The kind of a printable document. */

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import en from '../../../public/assets/languages/en.json';
 import mm from '../../../public/assets/languages/mm.json';
-import type { Purchase, Sale } from '../sales/records';
+import type { Purchase, Sale } from '../core/wire/answers';
 
 /** The real translation tables, served without HTTP. */
 export const translationProviders = () =>

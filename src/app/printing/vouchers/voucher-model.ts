@@ -1,6 +1,6 @@
 import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
-import type { Purchase, Sale } from '../../sales/records';
+import type { Purchase, Sale } from '../../core/wire/answers';
 
 /** Printed when a party has no phone at all. */
 export const PHONE_PLACEHOLDER = '09xxxxxxxxx';

@@ -1,5 +1,5 @@
 import { Directive, computed, input } from '@angular/core';
-import type { Purchase, Sale } from '../../sales/records';
+import type { Purchase, Sale } from '../../core/wire/answers';
 import { sanitizeHeaderHtml } from '../header-html';
 import type { PrintPayload, PrintSetting } from '../print.service';
 import type { VoucherLayout } from './voucher.component';

@@ -3,7 +3,7 @@ import { BluetoothReceiptService } from '../bluetooth/bluetooth-receipt.service'
 import { PrintService } from '../print.service';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import mm from '../../../../public/assets/languages/mm.json';
-import type { Purchase, Sale } from '../../sales/records';
+import type { Purchase, Sale } from '../../core/wire/answers';
 import { purchaseFixture, saleFixture, translationProviders, useLanguage } from '../print.testing';
 import { purchaseVoucher, saleVoucher } from './voucher-model';
 import { PurchasePrintComponent, SmallPurchasePrintComponent } from './purchase-print.component';

@@ -13,7 +13,7 @@ import { cartTotals, payAmountBounds, PaymentMode } from '../../core/cart-rules'
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { isYes } from '../../core/truth';
 import { Customer, Id, Item, PaymentType, Supplier } from '../../shared/rest/records';
-import { PaymentLine, PurchaseRequest, SaleRequest } from '../records/records';
+import type { PaymentLine, PurchaseRequest, SaleRequest } from '../records/records';
 import { SoundService } from './sound.service';
 
 export type LineGroup = FormGroup<Record<string, FormControl<unknown>>>;
@@ -111,7 +111,7 @@ export interface CartOptions {
  * rows in step with the payment mode, the pay-amount bounds and the tap on an item. Created in a
  * component's injection context; the component's own MessageService shows the toasts.
  */
-export class Cart<Party extends { id: Id } = { id: Id }> {
+export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest | PurchaseRequest> {
   private readonly sound = inject(SoundService);
   private readonly messages = inject(MessageService);
 
@@ -353,14 +353,17 @@ export class Cart<Party extends { id: Id } = { id: Id }> {
     return this.disabled;
   }
 
-  /** The form's whole value, computed fields included, in body order. */
-  request(): Record<string, unknown> {
-    const value = this.cartForm.getRawValue() as Record<string, unknown>;
+  /**
+   * The form's whole value, computed fields included, in body order. Its controls are the body's keys,
+   * and saving waits for them to be valid.
+   */
+  request(): Request {
+    const value: Record<string, unknown> = this.cartForm.getRawValue();
     if (value['payment_type'] == null) {
       if (this.variant.unsetPaymentType === 'omit') delete value['payment_type'];
       else value['payment_type'] = null;
     }
-    return value;
+    return value as Request;
   }
 
   /** Back to the start: no party, no line, mode "paid", no payment type, empty remark. */
@@ -399,15 +402,15 @@ export function formatBound(value: unknown): string {
   return parsed === null ? '' : bound.format(parsed);
 }
 
-export type SaleCart = Cart<Customer>;
-export type PurchaseCart = Cart<Supplier>;
+export type SaleCart = Cart<Customer, SaleRequest>;
+export type PurchaseCart = Cart<Supplier, PurchaseRequest>;
 
 export function createSaleCart(options: CartOptions): SaleCart {
-  return new Cart(saleVariant, options);
+  return new Cart<Customer, SaleRequest>(saleVariant, options);
 }
 
 export function createPurchaseCart(options: CartOptions): PurchaseCart {
-  return new Cart(purchaseVariant, options);
+  return new Cart<Supplier, PurchaseRequest>(purchaseVariant, options);
 }
 
 export type { PaymentLine, PurchaseRequest, SaleRequest };

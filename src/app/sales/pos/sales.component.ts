@@ -19,7 +19,6 @@ import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';
 import { CartScreenComponent } from '../cart/cart-screen.component';
 import { RequestKeys } from '../records/idempotency-key';
-import { SaleRequest } from '../records/records';
 import { QuickCustomerDialogComponent } from './quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from './sale-screen';
 
@@ -80,7 +79,7 @@ export class SalesComponent extends SaleScreen {
 
   async save(): Promise<void> {
     if (this.isInvalid('sale')) return;
-    const request = this.cart.request() as unknown as SaleRequest;
+    const request = this.cart.request();
     const answer = await this.runAction(
       this.saleService.addData(request, this.saleKeys.keyFor(request)),
       'Sale Succeeded',

@@ -7,7 +7,6 @@ import { SupplierService } from '../../shared/rest/services';
 import { PurchaseCart, createPurchaseCart } from '../cart/cart';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenComponent, CartScreenView } from '../cart/cart-screen.component';
-import { PurchaseRequest } from '../records/records';
 import { PurchaseService } from '../records/services';
 
 const purchaseScreenView: CartScreenView = {
@@ -63,9 +62,6 @@ export class PurchasesComponent extends CartPage<Supplier> {
 
   async save(): Promise<void> {
     if (this.isInvalid()) return;
-    await this.runAction(
-      this.purchaseService.addData(this.cart.request() as unknown as PurchaseRequest),
-      'Purchase Succed',
-    );
+    await this.runAction(this.purchaseService.addData(this.cart.request()), 'Purchase Succed');
   }
 }

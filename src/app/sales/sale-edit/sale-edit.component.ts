@@ -13,7 +13,7 @@ import { CartScreenComponent } from '../cart/cart-screen.component';
 import { carryToast } from '../../shared/carried-toast';
 import { QuickCustomerDialogComponent } from '../pos/quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from '../pos/sale-screen';
-import { Sale, SaleRequest } from '../records/records';
+import { Sale } from '../records/records';
 import { FormControl, Validators } from '@angular/forms';
 
 const LIST = '/main/sale-lists';
@@ -115,7 +115,7 @@ export class SaleEditComponent extends SaleScreen {
   async save(): Promise<void> {
     const id = this.saleId();
     if (this.isInvalid('sale') || id === null) return;
-    const request = this.cart.request() as unknown as SaleRequest;
+    const request = this.cart.request();
     const message = 'Sale Update Successful';
     const done = await this.runAction(this.saleService.updateData(id, request), message);
     // This screen's toasts go with it; the list shows the message instead.

@@ -1,0 +1,3 @@
+export * from './answers';
+export * from './pieces';
+export * from './requests';
