@@ -106,8 +106,7 @@ export function itemReader({ db, settings }: AppContext) {
     created_at: row.created_at,
   });
   return {
-    list: (categoryId: number | null) =>
-      rows.list(categoryId).map(out),
+    list: (categoryId: number | null) => rows.list(categoryId).map(out),
     one: (id: number) => {
       const row = rows.one(id);
       return row ? out(row) : fail(404, 'No item has this id.');

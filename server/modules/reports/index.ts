@@ -5,7 +5,6 @@ import { paymentHistoryReport } from './payment-history';
 import { customerReport, paymentTypeReport, profitReport, saleGroupReports } from './sales';
 import { stockReports } from './stock';
 
-
 /** The report routes, one function per family of reports. */
 export const reports: ApiModule = {
   name: 'reports',
