@@ -7,8 +7,9 @@ import {
   ledgerSelect,
   type ItemRefColumns,
   type LedgerRow,
-} from '../modules/report-rows';
-import { inList } from '../modules/report-query';
+} from '../modules/reports/rows';
+import { inList } from '../modules/reports/query';
+import { PURCHASE_ROW_SELECT, SALE_ROW_SELECT } from '../modules/documents/readers';
 
 /** Rows per page of the inventory history. */
 export const HISTORY_PAGE = 50;
@@ -208,4 +209,58 @@ export function dayQueries(db: Database) {
       JOIN sale_item_batches b ON b.sale_item_id = si.id
       WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')} ORDER BY b.id`),
   };
+}
+
+export interface EntryRow {
+  id: number;
+  category_id: number;
+  cat_name: string;
+  cat_description: string | null;
+  payment_type_id: number;
+  pt_name: string;
+  pt_description: string | null;
+  amount: number;
+  remark: string;
+  created_at: string;
+  user_id: number;
+  u_name: string | null;
+}
+
+/** Sales of @customer and purchases of @suppliers in the period, by creators in @users, newest first. */
+export function documentReportQueries(db: Database) {
+  return {
+    sales: db.prepare<Params, Params>(`${SALE_ROW_SELECT}
+    WHERE ${inPeriod('s')} AND (@customer IS NULL OR s.customer_id = @customer) AND ${inList('s.user_id', 'users')}
+    ORDER BY s.created_at DESC, s.id DESC`),
+    purchases: db.prepare<Params, Params>(`${PURCHASE_ROW_SELECT}
+    WHERE ${inPeriod('p')} AND ${inList('p.supplier_id', 'suppliers')} AND ${inList('p.user_id', 'users')}
+    ORDER BY p.created_at DESC, p.id DESC`),
+  };
+}
+
+/** The ids of one side's receipts in the period, of @party and creators in @users, newest first. */
+export function receiptIdsQuery(
+  db: Database,
+  side: { document: 'sale' | 'purchase'; party: 'customer' | 'supplier' },
+) {
+  return db.prepare<Params, { id: number }>(`
+      SELECT r.id FROM ${side.document}_payments r
+      WHERE ${inPeriod('r')} AND (@party IS NULL OR r.${side.party}_id = @party) AND ${inList('r.user_id', 'users')}
+      ORDER BY r.created_at DESC, r.id DESC`);
+}
+
+/** Incomes or expenses in the period with their category, payment type and user. */
+export function entryReportQuery(
+  db: Database,
+  entries: 'incomes' | 'expenses',
+  stem: 'income' | 'expense',
+) {
+  const categoryKey = `${stem}_category`;
+  return db.prepare<Params, EntryRow>(`
+      SELECT e.*, e.${categoryKey}_id AS category_id, c.name AS cat_name, c.description AS cat_description,
+             pt.name AS pt_name, pt.description AS pt_description, u.name AS u_name
+      FROM ${entries} e JOIN ${stem}_categories c ON c.id = e.${categoryKey}_id
+      JOIN payment_types pt ON pt.id = e.payment_type_id LEFT JOIN users u ON u.id = e.user_id
+      WHERE ${inPeriod('e')} AND ${inList(`e.${categoryKey}_id`, 'categories')} AND ${inList('e.user_id', 'users')}
+      ORDER BY e.created_at DESC, e.id DESC`);
 }

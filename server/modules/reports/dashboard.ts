@@ -4,8 +4,8 @@ import { callerOf, hasAny } from '../../auth';
 import type { AppContext } from '../../context';
 import { amountOut, type Api } from '../../http';
 import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries';
-import { reportQuery } from '../report-query';
-import { costOf, moneyOut, sum2 } from '../report-rows';
+import { reportQuery } from './query';
+import { costOf, moneyOut, sum2 } from './rows';
 
 const DAY_FIGURES = [
   'payableAmount',

@@ -1,6 +1,6 @@
 import type { ApiModule } from '../../http';
-import { documentReports } from '../document-reports';
 import { dashboardReport } from './dashboard';
+import { documentReports } from './documents';
 import { paymentHistoryReport } from './payment-history';
 import { customerReport, paymentTypeReport, profitReport, saleGroupReports } from './sales';
 import { stockReports } from './stock';

@@ -1,9 +1,9 @@
 import type { AppContext } from '../../context';
 import type { Api } from '../../http';
 import { paymentHistory } from '../../repositories/report-queries';
-import { datedReport, idsOf, queryText } from '../report-query';
-import { moneyOut, userRefOut } from '../report-rows';
-import { answers } from '../report-schemas';
+import { datedReport, idsOf, queryText } from './query';
+import { moneyOut, userRefOut } from './rows';
+import { answers } from './schemas';
 
 /** Every money line: receipts of both sides, incomes and expenses. */
 export function paymentHistoryReport(api: Api, ctx: AppContext): void {

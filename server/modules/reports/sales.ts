@@ -8,9 +8,9 @@ import {
   saleGroupQueries,
   type SaleTotalRow,
 } from '../../repositories/report-queries';
-import { datedReport, idOf, queryText } from '../report-query';
-import { itemRefOut, moneyOut } from '../report-rows';
-import { answers } from '../report-schemas';
+import { datedReport, idOf, queryText } from './query';
+import { itemRefOut, moneyOut } from './rows';
+import { answers } from './schemas';
 
 /** Sales by item and by category: the totals of each group, and one group's lines. */
 export function saleGroupReports(api: Api, ctx: AppContext): void {

@@ -3,9 +3,9 @@ import { queryOf, type Api } from '../../http';
 import { sendTagged } from '../../list-cache';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';
-import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from '../report-query';
-import { ledgerOut } from '../report-rows';
-import { answers } from '../report-schemas';
+import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from './query';
+import { ledgerOut } from './rows';
+import { answers } from './schemas';
 
 /** Stock now, adjustments, the paged inventory history and the item history. */
 export function stockReports(api: Api, ctx: AppContext): void {
