@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
-import { parseFaults, type FaultRule } from './faults';
+import { parseFaults, type FaultRule } from './plugins/faults';
 
 /** The back end's own folder: relative paths in the settings start here. */
 export const SERVER_DIR = import.meta.dirname;

@@ -1,4 +1,5 @@
 import { resourceKeys, tableRoutes } from '../crud';
+import { regionQueries } from '../repositories/regions';
 import { fail } from '../errors';
 import { callerOf, hasAny } from '../auth';
 import { bodyOf, type ApiModule, type Fields } from '../http';
@@ -30,7 +31,7 @@ export const business: ApiModule = {
   name: 'business',
   register(api, ctx) {
     const { db } = ctx;
-    const regions = db.prepare('SELECT id, name FROM regions ORDER BY id');
+    const regions = regionQueries(db);
     api.get('/businessmodule/regions', 'public', () => regions.all(), { querystring: query() });
 
     const customerKeys = resourceKeys('customers', [

@@ -2,6 +2,7 @@ import { round2 } from '../../src/app/core/money';
 import { callerOf } from '../auth';
 import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
 import { createPosting, type SettlementIn } from './documents/posting';
+import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';
 import { idParams, noQuery, settlementBody } from './documents/schemas';
 
@@ -47,13 +48,7 @@ export const creditPayments: ApiModule = {
 
     for (const side of sides) {
       const partyField = `${side.party}_id`;
-      const open = db.prepare<[], Record<string, number | string | null>>(
-        `SELECT d.id, d.${partyField} AS party_id, d.grand_total, d.${side.discount} AS discount, d.credit_amount, d.created_at,
-                pa.name, pa.phone, pa.address
-           FROM ${side.documents} d JOIN ${side.party}s pa ON pa.id = d.${partyField}
-          WHERE d.credit_amount > 0
-          ORDER BY pa.name, pa.id, d.created_at, d.id`,
-      );
+      const open = openCreditQuery(db, side);
       api.get(
         side.path,
         [`${side.prefix}.view`],

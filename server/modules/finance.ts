@@ -3,13 +3,8 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, type ApiModule, type Fields } from '../http';
 import { record } from '../validate';
+import { entryRefs, type NamedRow } from '../repositories/finance';
 import { amount, body, name, optionalText, record as recordField } from '../schemas';
-
-interface NamedRow {
-  id: number;
-  name: string;
-  description: string | null;
-}
 
 interface EntryRow {
   id: number;
@@ -62,15 +57,7 @@ export function financeModule(w: FinanceWords): ApiModule {
         out: namedOut,
       });
 
-      const category = db.prepare<[number], NamedRow>(
-        `SELECT * FROM ${categoryTable} WHERE id = ?`,
-      );
-      const paymentType = db.prepare<[number], NamedRow>(
-        'SELECT * FROM payment_types WHERE id = ?',
-      );
-      const user = db.prepare<[number], { id: number; name: string }>(
-        'SELECT id, name FROM users WHERE id = ?',
-      );
+      const refs = entryRefs(db, categoryTable);
       tableRoutes<EntryRow & Fields>(api, ctx, {
         path: `/${w.module}/${w.entries}`,
         table: entryTable,
@@ -91,12 +78,12 @@ export function financeModule(w: FinanceWords): ApiModule {
         onCreate: (req) => ({ user_id: callerOf(req).id, created_at: ctx.now().toISOString() }),
         out: (row) => ({
           id: row.id,
-          [w.categoryKey]: namedOut(category.get(row[categoryColumn] as number)!),
-          payment_type: namedOut(paymentType.get(row.payment_type_id)!),
+          [w.categoryKey]: namedOut(refs.category(row[categoryColumn] as number)!),
+          payment_type: namedOut(refs.paymentType(row.payment_type_id)!),
           amount: amountOut(settings, row.amount),
           remark: row.remark,
           created_at: row.created_at,
-          user: user.get(row.user_id) ?? null,
+          user: refs.user(row.user_id) ?? null,
         }),
       });
     },

@@ -2,6 +2,7 @@ import { callerOf, requireAny } from '../auth';
 import { fail } from '../errors';
 import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { documentReaders } from './documents/readers';
+import { printSettings } from '../repositories/print-settings';
 import { idParams, printSettingBody, typeQuery } from './documents/schemas';
 
 type DocumentType = 'sale' | 'purchase';
@@ -11,14 +12,6 @@ const PRINT_KEYS: Record<DocumentType, readonly string[]> = {
   sale: ['sales.create', 'sale-reports.view'],
   purchase: ['purchase-reports.view'],
 };
-
-interface PrintSettingRow {
-  id: number;
-  type: DocumentType;
-  size: string | null;
-  header: string | null;
-  updated_at: string;
-}
 
 /** The option record the settings pages send, or its plain value. */
 function sizeValue(size: unknown): string | null {
@@ -32,13 +25,7 @@ export const prints: ApiModule = {
   register(api, ctx) {
     const { db } = ctx;
     const read = documentReaders(ctx);
-    const settingOf = db.prepare<[string], PrintSettingRow>(
-      'SELECT id, type, size, header, updated_at FROM print_settings WHERE type = ?',
-    );
-    const upsert = db.prepare(
-      `INSERT INTO print_settings (type, size, header, updated_at) VALUES (@type, @size, @header, @now)
-       ON CONFLICT (type) DO UPDATE SET size = excluded.size, header = excluded.header, updated_at = excluded.updated_at`,
-    );
+    const settings = printSettings(db);
     const typeOf = (value: unknown) => value as DocumentType;
 
     api.get(
@@ -50,7 +37,7 @@ export const prints: ApiModule = {
         const id = pathId(req);
         const printData = type === 'sale' ? read.sale(id) : read.purchase(id);
         if (!printData) fail(404, `No ${type} has this id.`);
-        return { printSetting: settingOf.get(type) ?? null, printData };
+        return { printSetting: settings.of(type) ?? null, printData };
       },
       { params: idParams, querystring: typeQuery },
     );
@@ -62,7 +49,7 @@ export const prints: ApiModule = {
         const type = typeOf(queryOf(req)['type']);
         requireAny(callerOf(req), [`${type}-prints.view`]);
         // A bare null must still go out as JSON.
-        return reply.type('application/json').send(JSON.stringify(settingOf.get(type) ?? null));
+        return reply.type('application/json').send(JSON.stringify(settings.of(type) ?? null));
       },
       { querystring: typeQuery },
     );
@@ -75,15 +62,13 @@ export const prints: ApiModule = {
         const type = typeOf(body['type']);
         requireAny(callerOf(req), [`${type}-prints.update`]);
         // The header is kept as written; every view sanitises it before showing it.
-        db.transaction(() =>
-          upsert.run({
-            type,
-            size: sizeValue(body['size']),
-            header: (body['header'] as string | null) ?? null,
-            now: ctx.now().toISOString(),
-          }),
-        )();
-        return settingOf.get(type);
+        settings.save({
+          type,
+          size: sizeValue(body['size']),
+          header: (body['header'] as string | null) ?? null,
+          now: ctx.now().toISOString(),
+        });
+        return settings.of(type);
       },
       { body: printSettingBody },
     );

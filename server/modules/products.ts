@@ -5,6 +5,7 @@ import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from 
 import { fail } from '../errors';
 import { cachedList } from '../list-cache';
 import { queryId, record } from '../validate';
+import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import {
   body,
   idParams,
@@ -29,26 +30,6 @@ interface UnitRow {
   name: string;
   description: string | null;
   created_at: string;
-}
-
-/** An item joined with its category (c_*) and unit (u_*). */
-interface ItemRow {
-  id: number;
-  name: string;
-  barcode: string;
-  quantity: number;
-  alert_quantity: number;
-  purchase_price: number;
-  sale_price: number;
-  created_at: string;
-  c_id: number;
-  c_name: string;
-  c_code: string | null;
-  c_description: string | null;
-  u_id: number;
-  u_name: string;
-  u_description: string | null;
-  u_created_at: string;
 }
 
 const nullableText = { type: ['string', 'null'] };
@@ -99,18 +80,9 @@ export const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
   created_at,
 });
 
-const ITEM_SELECT = `
-  SELECT i.*, c.id AS c_id, c.name AS c_name, c.code AS c_code, c.description AS c_description,
-         u.id AS u_id, u.name AS u_name, u.description AS u_description, u.created_at AS u_created_at
-  FROM items i JOIN categories c ON c.id = i.category_id JOIN units u ON u.id = i.unit_id`;
-
 /** Reads items with their category and unit nested as their own lists answer them. */
 export function itemReader({ db, settings }: AppContext) {
-  const all = db.prepare<[], ItemRow>(`${ITEM_SELECT} ORDER BY i.id`);
-  const ofCategory = db.prepare<[number], ItemRow>(
-    `${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`,
-  );
-  const one = db.prepare<[number], ItemRow>(`${ITEM_SELECT} WHERE i.id = ?`);
+  const rows = itemQueries(db);
   const out = (row: ItemRow) => ({
     id: row.id,
     name: row.name,
@@ -134,10 +106,9 @@ export function itemReader({ db, settings }: AppContext) {
     created_at: row.created_at,
   });
   return {
-    list: (categoryId: number | null) =>
-      (categoryId === null ? all.all() : ofCategory.all(categoryId)).map(out),
+    list: (categoryId: number | null) => rows.list(categoryId).map(out),
     one: (id: number) => {
-      const row = one.get(id);
+      const row = rows.one(id);
       return row ? out(row) : fail(404, 'No item has this id.');
     },
   };
@@ -194,8 +165,8 @@ export const products: ApiModule = {
       alert_quantity: body['alert_quantity'],
     });
     const params = idParams('id');
-    const exists = db.prepare<[number], { id: number }>('SELECT id FROM items WHERE id = ?');
-    const stored = (id: number) => exists.get(id) ?? fail(404, 'No item has this id.');
+    const writes = itemWrites(db);
+    const stored = (id: number) => writes.exists(id) || fail(404, 'No item has this id.');
 
     api.get(
       '/productsmodule/items',
@@ -228,16 +199,12 @@ export const products: ApiModule = {
       { params, querystring: query() },
     );
 
-    const insert = db.prepare(
-      `INSERT INTO items (name, barcode, category_id, unit_id, alert_quantity, created_at)
-       VALUES (@name, @barcode, @category_id, @unit_id, @alert_quantity, @created_at)`,
-    );
     api.post(
       '/productsmodule/items',
       ['items.create'],
       (req, reply) => {
         const values = { ...itemColumns(bodyOf(req)), created_at: ctx.now().toISOString() };
-        const id = db.transaction(() => Number(insert.run(values).lastInsertRowid))();
+        const id = writes.insert(values);
         reply.code(201);
         return items.one(id);
       },
@@ -245,10 +212,6 @@ export const products: ApiModule = {
     );
 
     // Stock and prices belong to purchases, adjustments and the pricing page, never to this body.
-    const update = db.prepare(
-      `UPDATE items SET name = @name, barcode = @barcode, category_id = @category_id, unit_id = @unit_id,
-       alert_quantity = @alert_quantity WHERE id = @id`,
-    );
     api.put(
       '/productsmodule/items/:id',
       ['items.update'],
@@ -256,20 +219,19 @@ export const products: ApiModule = {
         const id = pathId(req);
         stored(id);
         const values = itemColumns(bodyOf(req));
-        db.transaction(() => update.run({ ...values, id }))();
+        writes.update(id, values);
         return items.one(id);
       },
       { params, body: itemBody },
     );
 
-    const remove = db.prepare('DELETE FROM items WHERE id = ?');
     api.delete(
       '/productsmodule/items/:id',
       ['items.delete'],
       (req, reply) => {
         const id = pathId(req);
         stored(id);
-        db.transaction(() => remove.run(id))();
+        writes.remove(id);
         return reply.code(204).send();
       },
       { params },

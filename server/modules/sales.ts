@@ -7,6 +7,8 @@ import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
 import { documentListRoute } from './documents/scope';
+import { idempotencyKeys } from '../repositories/idempotency-keys';
+import { saleQueries } from '../repositories/sales';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
 const MAX_IDEMPOTENCY_KEY = 200;
@@ -30,15 +32,13 @@ export const sales: ApiModule = {
       response: saleRows,
     });
 
-    const ownerOf = db.prepare<[number], { user_id: number }>(
-      'SELECT user_id FROM sales WHERE id = ?',
-    );
+    const saleTable = saleQueries(db);
     /** The path's sale when it is in the caller's scope; 404 otherwise. */
     const scopedId = (req: Parameters<typeof pathId>[0]) => {
       const id = pathId(req);
       const caller = callerOf(req);
-      const owner = ownerOf.get(id);
-      if (!owner || (!hasAny(caller, [SALE_ADMIN_VIEW]) && owner.user_id !== caller.id))
+      const owner = saleTable.ownerOf(id);
+      if (owner === undefined || (!hasAny(caller, [SALE_ADMIN_VIEW]) && owner !== caller.id))
         fail(404, 'No sale has this id.');
       return id;
     };
@@ -59,15 +59,10 @@ export const sales: ApiModule = {
 
     // A repeated Idempotency-Key with the same body answers the sale stored under it instead of storing
     // another; with another body it is refused, so a changed cart never gets an old sale's answer.
-    const findKey = db.prepare<[number, string], { status: number; body: string; digest: string }>(
-      'SELECT status, body, digest FROM idempotency_keys WHERE user_id = ? AND key = ?',
-    );
-    const keepKey = db.prepare(
-      'INSERT INTO idempotency_keys (user_id, key, digest, sale_id, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
+    const keys = idempotencyKeys(db);
     const create = db.transaction(
       (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
-        const stored = key === null ? undefined : findKey.get(userId, key.key);
+        const stored = key === null ? undefined : keys.find(userId, key.key);
         if (stored) {
           if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
           return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
@@ -75,15 +70,8 @@ export const sales: ApiModule = {
         const id = posting.postSale(body, userId);
         const answer = read.sale(id);
         if (key !== null) {
-          keepKey.run(
-            userId,
-            key.key,
-            key.digest,
-            id,
-            201,
-            JSON.stringify(answer),
-            ctx.now().toISOString(),
-          );
+          const kept = { status: 201, body: JSON.stringify(answer) };
+          keys.keep(userId, key, id, kept, ctx.now().toISOString());
         }
         return { status: 201, answer };
       },

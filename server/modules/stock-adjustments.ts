@@ -4,6 +4,7 @@ import { pathId, type ApiModule } from '../http';
 import { createPosting } from './documents/posting';
 import { documentReaders } from './documents/readers';
 import { adjustmentBody, idParams, noQuery } from './documents/schemas';
+import { itemWrites } from '../repositories/items';
 
 /** The batches of an item (read by item id) and their adjustment (written by batch id). */
 export const stockAdjustments: ApiModule = {
@@ -11,16 +12,14 @@ export const stockAdjustments: ApiModule = {
   register(api, ctx) {
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
-    const itemExists = ctx.db.prepare<[number], { id: number }>(
-      'SELECT id FROM items WHERE id = ?',
-    );
+    const items = itemWrites(ctx.db);
 
     api.get(
       '/productsmodule/adjustments/:id',
       ['adjustments.view', 'adjustments.update'],
       (req) => {
         const itemId = pathId(req);
-        if (!itemExists.get(itemId)) fail(404, 'No item has this id.');
+        if (!items.exists(itemId)) fail(404, 'No item has this id.');
         return read.batchesOf(itemId);
       },
       { params: idParams, querystring: noQuery },

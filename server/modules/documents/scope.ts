@@ -4,12 +4,13 @@ import { callerOf, hasAny } from '../../auth';
 import { queryOf, type Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
 import { listQuery } from './schemas';
+import { scopedDocuments, type ListScope } from '../../repositories/document-lists';
 
 /**
  * The narrowing of a document list: holders of the admin-view key see every user's documents, narrowed
  * by `users` as sent; anyone else sees only their own, whatever `users` says.
  */
-export function listScope(req: FastifyRequest, adminKey: string, partyField: string) {
+export function listScope(req: FastifyRequest, adminKey: string, partyField: string): ListScope {
   const caller = callerOf(req);
   const query = queryOf(req);
   const party = queryId(query[partyField]);
@@ -21,12 +22,6 @@ export function listScope(req: FastifyRequest, adminKey: string, partyField: str
     own: admin ? null : caller.id,
   };
 }
-
-/** Conditions matching `listScope`'s parameters; `alias` is the document table's alias. */
-export const scopeWhere = (alias: string, partyColumn: string) => `
-  (@party IS NULL OR ${alias}.${partyColumn} = @party)
-  AND (@users IS NULL OR ${alias}.user_id IN (SELECT value FROM json_each(@users)))
-  AND (@own IS NULL OR ${alias}.user_id = @own)`;
 
 interface DocumentList {
   path: string;
@@ -41,35 +36,15 @@ interface DocumentList {
   response: Record<number, object>;
 }
 
-/**
- * Builds `{column: value}` rows from the arrays a raw statement answers, with one object literal compiled
- * for its columns: for long lists much cheaper than the driver's own row objects. A repeated column name
- * keeps its last value, as there.
- */
-function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<string, unknown> {
-  const fields = columns.map((name, i) => `${JSON.stringify(name)}: v[${i}]`).join(', ');
-  // The names are the statement's own columns, never input.
-  return new Function('v', `return { ${fields} };`) as (
-    values: unknown[],
-  ) => Record<string, unknown>;
-}
-
 /** GET of a scoped document list, newest first. */
 export function documentListRoute(api: Api, db: Database, list: DocumentList) {
   const { alias } = list;
-  const rows = db
-    .prepare<{ party: number | null; users: string | null; own: number | null }, unknown[]>(
-      `${list.select} WHERE ${scopeWhere(alias, list.party)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
-    )
-    .raw();
-  const row = rowsOf(rows.columns().map((c) => c.name));
+  const documents = scopedDocuments(db, list.select, alias, list.party);
   api.get(
     list.path,
     [list.key],
     (req, reply) => {
-      const answer = rows
-        .all(listScope(req, list.adminKey, list.party))
-        .map((v) => list.out(row(v)));
+      const answer = documents.each(listScope(req, list.adminKey, list.party), list.out);
       // `out` builds each row in the order of the response schema, so this writes what that schema's
       // serialiser would, several times faster.
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));

@@ -5,21 +5,11 @@ import { bodyOf, type Api } from '../../http';
 import { body, email, record as recordField, text } from '../../schemas';
 import { record } from '../../validate';
 import { confirmedPassword, passwordFields } from './shared';
+import { registrationStatements } from '../../repositories/users';
 
 export function registrationRoutes(api: Api, ctx: AppContext) {
   const { db } = ctx;
-  const taken = db.prepare<
-    { email: string; phone: string },
-    { email_taken: number | null; phone_taken: number | null }
-  >(
-    'SELECT max(email = @email) AS email_taken, max(phone = @phone) AS phone_taken FROM users WHERE email = @email OR phone = @phone',
-  );
-  const insertBusiness = db.prepare(
-    'INSERT INTO businesses (name, phone, address, region_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertUser = db.prepare(
-    'INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
-  );
+  const { taken, insertBusiness, insertUser } = registrationStatements(db);
 
   api.post(
     '/usermodule/registers',

@@ -6,6 +6,7 @@ import { bodyOf, type Api } from '../../http';
 import { body, text } from '../../schemas';
 import { Throttle, tryAgainIn } from '../../throttle';
 import { confirmedPassword, mailQueue, passwordFields } from './shared';
+import { resetStatements } from '../../repositories/password-resets';
 
 export const WRONG_CODE = 'The code is wrong or has expired.';
 export const CODE_SENT = 'If the address is registered, a code has been sent.';
@@ -30,13 +31,10 @@ const otpField = {
   message: 'must be a number',
 };
 
-interface ResetRow {
-  user_id: number;
-  code_hash: string;
-}
-
 export function resetRoutes(api: Api, ctx: AppContext) {
   const { db, settings } = ctx;
+  const { userByEmail, upsert, liveReset, spendTry, setPassword, removeReset, removeExpired } =
+    resetStatements(db);
   const codes = new Throttle(ctx.now, {
     free: RESET_LIMITS.codes,
     windowMs: RESET_LIMITS.codeWindowMs,
@@ -46,24 +44,6 @@ export function resetRoutes(api: Api, ctx: AppContext) {
     windowMs: RESET_LIMITS.tryWindowMs,
   });
   const queueMail = mailQueue(ctx);
-  const userByEmail = db.prepare<[string], { id: number; email: string }>(
-    'SELECT id, email FROM users WHERE email = ?',
-  );
-  const upsert = db.prepare(
-    `INSERT INTO password_resets (user_id, code_hash, attempts_left, created_at, expires_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, attempts_left = excluded.attempts_left,
-       created_at = excluded.created_at, expires_at = excluded.expires_at`,
-  );
-  const liveReset = db.prepare<[string, string], ResetRow>(
-    `SELECT r.user_id, r.code_hash FROM password_resets r JOIN users u ON u.id = r.user_id
-      WHERE u.email = ? AND r.expires_at > ? AND r.attempts_left > 0`,
-  );
-  const spendTry = db.prepare(
-    'UPDATE password_resets SET attempts_left = attempts_left - 1 WHERE user_id = ?',
-  );
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const removeReset = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
-  const removeExpired = db.prepare('DELETE FROM password_resets WHERE expires_at <= ?');
 
   api.post(
     '/usermodule/forgot-password',

@@ -4,17 +4,12 @@ import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import { bodyOf, pathId, type Api, type Fields } from '../../http';
 import { body, idParams, list, name, query } from '../../schemas';
+import { roleStatements, type RoleRow } from '../../repositories/roles';
 
 /** The keys a role may hold: the catalog's, and the profit report's. */
 const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
 
 export const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
-
-export interface RoleRow {
-  id: number;
-  name: string;
-  created_at: string;
-}
 
 export function roleOut(db: AppContext['db'], row: RoleRow) {
   return {
@@ -41,21 +36,9 @@ function grantedKeys(keys: unknown[]): string[] {
 
 export function roleRoutes(api: Api, ctx: AppContext) {
   const { db } = ctx;
-  const one = db.prepare<[number], RoleRow>('SELECT id, name, created_at FROM roles WHERE id = ?');
-  const all = db.prepare<[], RoleRow>('SELECT id, name, created_at FROM roles ORDER BY id');
+  const { one, all, firstId, nameTaken, insert, rename, clearKeys, insertKey, heldBy, remove } =
+    roleStatements(db);
   const stored = (id: number) => one.get(id) ?? fail(404, 'No role has this id.');
-  const firstId = db.prepare<[], { id: number | null }>('SELECT min(id) AS id FROM roles');
-  const nameTaken = db.prepare<[string, number], { id: number }>(
-    'SELECT id FROM roles WHERE name = ? AND id <> ?',
-  );
-  const insert = db.prepare('INSERT INTO roles (name, created_at) VALUES (?, ?)');
-  const rename = db.prepare('UPDATE roles SET name = ? WHERE id = ?');
-  const clearKeys = db.prepare('DELETE FROM role_permissions WHERE role_id = ?');
-  const insertKey = db.prepare(
-    'INSERT INTO role_permissions (role_id, position, key) VALUES (?, ?, ?)',
-  );
-  const heldBy = db.prepare('SELECT 1 FROM users WHERE role_id = ?');
-  const remove = db.prepare('DELETE FROM roles WHERE id = ?');
 
   const save = (caller: Caller, id: number | null, fields: Fields) => {
     const roleName = fields['name'] as string;

@@ -3,6 +3,7 @@ import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import type { Fields } from '../../http';
 import { newPassword, text } from '../../schemas';
+import { mailOutbox } from '../../repositories/mail-outbox';
 
 /** The sign-in answer the client stores whole. */
 export function userData(caller: Caller, token: string, expiresAt: string) {
@@ -27,9 +28,7 @@ export function confirmedPassword(body: Fields): string {
 
 /** The outbox stands in for mail delivery; call it inside the write's transaction. */
 export function mailQueue({ db, now }: AppContext) {
-  const insert = db.prepare(
-    'INSERT INTO mail_outbox ("to", subject, body, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const outbox = mailOutbox(db);
   return (to: string, subject: string, body: string) =>
-    insert.run(to, subject, body, now().toISOString());
+    outbox.add(to, subject, body, now().toISOString());
 }

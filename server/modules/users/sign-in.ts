@@ -5,6 +5,7 @@ import { bodyOf, type Api } from '../../http';
 import { body, text } from '../../schemas';
 import { Throttle, tryAgainIn } from '../../throttle';
 import { userData } from './shared';
+import { signInStatements } from '../../repositories/users';
 
 export const WRONG_CREDENTIALS = 'The e-mail or phone, or the password, is wrong.';
 export const TOO_MANY_SIGN_INS = 'Too many failed sign-ins.';
@@ -14,12 +15,7 @@ const WINDOW_MS = 15 * 60_000;
 
 export function signInRoutes(api: Api, ctx: AppContext) {
   const { db, settings } = ctx;
-  const byEmail = db.prepare<[string], { id: number; password_hash: string }>(
-    'SELECT id, password_hash FROM users WHERE email = ?',
-  );
-  const byPhone = db.prepare<[string], { id: number; password_hash: string }>(
-    'SELECT id, password_hash FROM users WHERE phone = ?',
-  );
+  const { byEmail, byPhone } = signInStatements(db);
   const accounts = new Throttle(ctx.now, { free: FREE_FAILURES.account, windowMs: WINDOW_MS });
   const addresses = new Throttle(ctx.now, { free: FREE_FAILURES.address, windowMs: WINDOW_MS });
 

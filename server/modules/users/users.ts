@@ -14,7 +14,8 @@ import {
   text,
 } from '../../schemas';
 import { existing, record } from '../../validate';
-import { requireHeld, roleOut, type RoleRow } from './roles';
+import { requireHeld, roleOut } from './roles';
+import { userStatements, type UserRow } from '../../repositories/users';
 
 /** Keys of the pages that only pick users (by id and name) for their filters. */
 export const USER_PICKERS = [
@@ -37,55 +38,30 @@ export const USER_PICKERS = [
   ].map((r) => `${r}.view`),
 ];
 
-interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  role_id: number | null;
-  created_at: string;
-}
-
 /** Name, e-mail and phone; the e-mail's format is not checked here. */
 const contactFields = { name: name(), email: text(), phone: text() };
 
 export function userRoutes(api: Api, ctx: AppContext) {
   const { db } = ctx;
-  const roleRow = db.prepare<[number], RoleRow>(
-    'SELECT id, name, created_at FROM roles WHERE id = ?',
-  );
-  const one = db.prepare<[number], UserRow>(
-    'SELECT id, name, email, phone, role_id, created_at FROM users WHERE id = ?',
-  );
-  const all = db.prepare<[], UserRow>(
-    'SELECT id, name, email, phone, role_id, created_at FROM users ORDER BY id',
-  );
-  const firstUser = db.prepare<[], { id: number }>('SELECT min(id) AS id FROM users');
-  const otherAdmins = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM users WHERE role_id = (SELECT min(id) FROM roles) AND id <> ?',
-  );
-  const firstRole = db.prepare<[], { id: number | null }>('SELECT min(id) AS id FROM roles');
+  const {
+    roleRow,
+    one,
+    all,
+    firstUser,
+    otherAdmins,
+    firstRole,
+    taken,
+    insert,
+    update,
+    setPassword,
+    remove,
+  } = userStatements(db);
   /** The shop always keeps an administrator: 409 when the user leaving the first role is its last holder. */
   const keepAdmin = (target: UserRow, roleId: number | null) => {
     const first = firstRole.get()!.id;
     if (target.role_id === first && roleId !== first && otherAdmins.get(target.id)!.n === 0)
       fail(409, 'At least one user must keep the first role.');
   };
-  const taken = db.prepare<
-    { email: string; phone: string; id: number },
-    { email_taken: number; phone_taken: number }
-  >(
-    `SELECT max(email = @email) AS email_taken, max(phone = @phone) AS phone_taken FROM users
-      WHERE (email = @email OR phone = @phone) AND id <> @id`,
-  );
-  const insert = db.prepare(
-    'INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const update = db.prepare(
-    'UPDATE users SET name = ?, email = ?, phone = ?, role_id = ? WHERE id = ?',
-  );
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const remove = db.prepare('DELETE FROM users WHERE id = ?');
 
   const stored = (id: number) => one.get(id) ?? fail(404, 'No user has this id.');
   const out = (row: UserRow) => {

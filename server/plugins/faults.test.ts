@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { FAULT_MESSAGE, parseFaults } from './faults';
-import { loadSettings } from './settings';
-import { walkInSale } from './test/documents';
-import { makeApp, tokenWith } from './test/helpers';
+import { loadSettings } from '../settings';
+import { walkInSale } from '../test/documents';
+import { makeApp, tokenWith } from '../test/helpers';
 
 describe('FAULTS text', () => {
   test('rules as written', () => {

@@ -1,6 +1,6 @@
-import { round2 } from '../../src/app/core/money';
-import type { Settings } from '../settings';
-import { amountOut } from '../http';
+import { round2 } from '../../../src/app/core/money';
+import type { Settings } from '../../settings';
+import { amountOut } from '../../http';
 
 /** SQL: the item `i` of a row as ItemRef columns, with its category `ic` and unit `iu`. */
 export const ITEM_REF_COLUMNS =

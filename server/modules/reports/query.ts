@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { parsePeriod, PeriodError } from '../../src/app/core/period-text';
-import { callerOf, hasAny } from '../auth';
-import type { AppContext } from '../context';
-import { fail } from '../errors';
-import { queryOf, type Api } from '../http';
-import { sendTagged } from '../list-cache';
+import { parsePeriod, PeriodError } from '../../../src/app/core/period-text';
+import { callerOf, hasAny } from '../../auth';
+import type { AppContext } from '../../context';
+import { fail } from '../../errors';
+import { queryOf, type Api } from '../../http';
+import { sendTagged } from '../../list-cache';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {

@@ -1,0 +1,28 @@
+import type { AppContext } from '../../context';
+import type { Api } from '../../http';
+import { paymentHistory } from '../../repositories/report-queries';
+import { datedReport, idsOf, queryText } from './query';
+import { moneyOut, userRefOut } from './rows';
+import { answers } from './schemas';
+
+/** Every money line: receipts of both sides, incomes and expenses. */
+export function paymentHistoryReport(api: Api, ctx: AppContext): void {
+  const money = moneyOut(ctx.settings);
+  const history = paymentHistory(ctx.db);
+  datedReport(api, ctx, {
+    path: '/reportmodule/payment-history',
+    key: 'payment-history',
+    adminKey: null,
+    own: { payment_types: queryText.ids },
+    response: answers.paymentHistory,
+    rows: (req, params) =>
+      history.all({ ...params, types: idsOf(req, 'payment_types') }).map((r) => ({
+        created_at: r.created_at,
+        payment_type: { id: r.payment_type_id, name: r.pt_name },
+        transaction_type: r.transaction_type,
+        amount: money(r.amount),
+        remark: r.remark,
+        user: userRefOut(r.user_id, r.u_name),
+      })),
+  });
+}

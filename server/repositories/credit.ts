@@ -1,0 +1,16 @@
+import type { Database } from 'better-sqlite3';
+
+/** The documents of one side (sales of customers, purchases of suppliers) with open credit, with their party. */
+export function openCreditQuery(
+  db: Database,
+  side: { party: 'customer' | 'supplier'; documents: string; discount: string },
+) {
+  const partyField = `${side.party}_id`;
+  return db.prepare<[], Record<string, number | string | null>>(
+    `SELECT d.id, d.${partyField} AS party_id, d.grand_total, d.${side.discount} AS discount, d.credit_amount, d.created_at,
+                pa.name, pa.phone, pa.address
+           FROM ${side.documents} d JOIN ${side.party}s pa ON pa.id = d.${partyField}
+          WHERE d.credit_amount > 0
+          ORDER BY pa.name, pa.id, d.created_at, d.id`,
+  );
+}
