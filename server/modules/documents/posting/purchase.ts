@@ -1,7 +1,7 @@
 import { lineTotal } from '../../../../src/app/core/cart-rules';
 import type { AppContext } from '../../../context';
 import { fail } from '../../../errors';
-import { amounts, type DocumentIn, type Payments, type Ref } from './payments';
+import { amounts, type Payments } from './payments';
 import type { Stock } from './stock';
 import type { PurchaseIn } from '../../../../src/app/core/wire/requests';
 

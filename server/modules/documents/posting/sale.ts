@@ -2,7 +2,7 @@ import { lineTotal } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
 import type { AppContext } from '../../../context';
 import { fail } from '../../../errors';
-import { amounts, type DocumentIn, type Figures, type Payments, type Ref } from './payments';
+import { amounts, type Figures, type Payments } from './payments';
 import type { Stock } from './stock';
 import type { SaleIn } from '../../../../src/app/core/wire/requests';
 
