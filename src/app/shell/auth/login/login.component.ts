@@ -72,6 +72,7 @@ export class LoginComponent implements OnDestroy {
     { validators: passwordMatchValidator('password', 'confirmPassword') },
   );
 
+  private framePrepared = false;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -107,6 +108,14 @@ export class LoginComponent implements OnDestroy {
 
   passwordMatchValidator = passwordMatchValidator;
 
+  /** While the user types: the home screen's code and the kit's theme, which it needs. */
+  prepareFrame(): void {
+    if (this.framePrepared) return;
+    this.framePrepared = true;
+    this.screens.startCodeOf('/');
+    void this.kitTheme.load();
+  }
+
   /** Keeps a code field to digits, as typed or pasted. */
   digitsOnly(event: Event): void {
     const field = event.target as HTMLInputElement;
@@ -123,9 +132,8 @@ export class LoginComponent implements OnDestroy {
   ngSubmit(): void {
     if (this.loginForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    // The home screen's code and the kit's theme load while the sign-in is checked.
-    this.screens.startCodeOf('/');
-    void this.kitTheme.load();
+    // If not yet on their way, the home screen's code and the kit's theme load while the sign-in is checked.
+    this.prepareFrame();
     const credentials = this.loginForm.getRawValue();
     // A phone keyboard's trailing blank must not fail the sign-in.
     const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
