@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import type { LayoutConfig } from '../layout/layout-config';
 import { LayoutService } from '../layout/layout.service';
 
@@ -10,6 +10,12 @@ import { LayoutService } from '../layout/layout.service';
 export class KitTheme {
   private readonly injector = inject(Injector);
   private ready: Promise<void> | undefined;
+  /** Set when the application ends: code that arrives later has nothing left to configure. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.ended = true));
+  }
 
   load(): Promise<void> {
     this.ready ??= this.start();
@@ -19,12 +25,16 @@ export class KitTheme {
   private start(): Promise<void> {
     const config = this.injector.get(LayoutService).layoutConfig();
     // The kit's texts follow the UI language; they load beside the theme and never hold it up.
-    void import('../i18n/kit-texts').then((texts) => texts.followLanguage(this.injector));
+    void import('../i18n/kit-texts').then((texts) => {
+      if (!this.ended) texts.followLanguage(this.injector);
+    });
     return Promise.all([
       import('primeng/config'),
       import('./theme-presets').then((presets) => presets.themeFor(config)),
     ]).then(
-      ([{ PrimeNG }, built]) => this.injector.get(PrimeNG).setConfig({ theme: built }),
+      ([{ PrimeNG }, built]) => {
+        if (!this.ended) this.injector.get(PrimeNG).setConfig({ theme: built });
+      },
       (error: unknown) => console.error('Failed to build the theme:', error),
     );
   }
