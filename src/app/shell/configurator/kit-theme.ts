@@ -25,9 +25,11 @@ export class KitTheme {
   private start(): Promise<void> {
     const config = this.injector.get(LayoutService).layoutConfig();
     // The kit's texts follow the UI language; they load beside the theme and never hold it up.
-    void import('../i18n/kit-texts').then((texts) => {
-      if (!this.ended) texts.followLanguage(this.injector);
-    });
+    import('../i18n/kit-texts')
+      .then((texts) => {
+        if (!this.ended) texts.followLanguage(this.injector);
+      })
+      .catch((error: unknown) => console.error("Failed to load the kit's texts:", error));
     return Promise.all([
       import('primeng/config'),
       import('./theme-presets').then((presets) => presets.themeFor(config)),
