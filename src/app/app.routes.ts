@@ -1,8 +1,13 @@
 import { Routes } from '@angular/router';
+import { withKitTheme } from './shell/configurator/kit-theme';
+
+// The screens drawn with the UI kit load its theme beside their code (the sign-in page draws its own).
 export const appRoutes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./shell/layout/layout.component').then((m) => m.LayoutComponent),
+    loadComponent: withKitTheme(() =>
+      import('./shell/layout/layout.component').then((m) => m.LayoutComponent),
+    ),
     children: [
       {
         path: '',
@@ -17,13 +22,15 @@ export const appRoutes: Routes = [
   },
   {
     path: 'landing',
-    loadComponent: () =>
+    loadComponent: withKitTheme(() =>
       import('./shell/pages/landing/landing.component').then((m) => m.LandingComponent),
+    ),
   },
   {
     path: 'notfound',
-    loadComponent: () =>
+    loadComponent: withKitTheme(() =>
       import('./shell/pages/notfound/notfound.component').then((m) => m.NotfoundComponent),
+    ),
   },
   // The auth table has no empty path, so the section's own address falls through to the not-found page.
   { path: 'auth', pathMatch: 'full', redirectTo: '/notfound' },

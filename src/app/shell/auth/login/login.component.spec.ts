@@ -3,17 +3,26 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../../../environments/environment';
+import { KitTheme } from '../../configurator/kit-theme';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {
   let backend: HttpTestingController;
+  // The kit's theme is the next screens' concern: the page only starts it.
+  let kitTheme: { load: ReturnType<typeof vi.fn> };
   const url = (path: string) => `${environment.API_URL}/usermodule/${path}`;
 
   beforeEach(() => {
     localStorage.clear();
     vi.useFakeTimers();
+    kitTheme = { load: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KitTheme, useValue: kitTheme },
+      ],
     });
     backend = TestBed.inject(HttpTestingController);
   });
@@ -47,6 +56,7 @@ describe('LoginComponent', () => {
     const req = backend.expectOne(url('login'));
     expect(req.request.body).toEqual({ email_or_phone: 'a@b.c', password: 'secret' });
     expect(page.disabled()).toBe(true);
+    expect(kitTheme.load).toHaveBeenCalledTimes(1);
     req.flush({ access_token: 'new', permissions: ['sales.view'] });
     expect(JSON.parse(localStorage.getItem('tovra_pos')!)).toEqual({
       access_token: 'new',

@@ -9,16 +9,16 @@ import {
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
-import { MessageService } from 'primeng/api';
-import { ButtonModule } from 'primeng/button';
-import { InputNumberModule } from 'primeng/inputnumber';
-import { InputTextModule } from 'primeng/inputtext';
-import { PasswordModule } from 'primeng/password';
-import { ToastModule } from 'primeng/toast';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
+import { KitTheme, isDefaultLook } from '../../configurator/kit-theme';
+import { LayoutService } from '../../layout/layout.service';
 import { ScreenStarts } from '../../http/screen-starts';
 import { SessionService } from '../../session/session.service';
 import { AuthService } from '../auth.service';
+import { Notices } from '../notices';
+import { LoadingButtonComponent } from '../loading-button.component';
+import { NoticesComponent } from '../notices.component';
+import { PasswordToggleComponent } from '../password-toggle.component';
 import { passwordMatchValidator } from '../password-match';
 import { errorMessage } from '../../http/error-message';
 
@@ -27,14 +27,12 @@ import { errorMessage } from '../../http/error-message';
   imports: [
     ReactiveFormsModule,
     RouterLink,
-    ButtonModule,
-    InputTextModule,
-    InputNumberModule,
-    PasswordModule,
-    ToastModule,
+    LoadingButtonComponent,
+    NoticesComponent,
+    PasswordToggleComponent,
     FloatingConfiguratorComponent,
   ],
-  providers: [MessageService, AuthService],
+  providers: [Notices, AuthService],
   templateUrl: './login.component.html',
   styleUrl: '../auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +44,8 @@ export class LoginComponent implements OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionService);
   private readonly screens = inject(ScreenStarts);
-  readonly messageService = inject(MessageService);
+  private readonly kitTheme = inject(KitTheme);
+  readonly messageService = inject(Notices);
 
   readonly loginPage = signal(true);
   readonly forgotPasswordPage = signal(false);
@@ -65,16 +64,20 @@ export class LoginComponent implements OnDestroy {
   readonly resetPasswordForm = this.fb.group(
     {
       email: this.fb.nonNullable.control('', Validators.required),
-      otp: this.fb.control<number | null>(null, Validators.required),
+      // Digits as typed; sent as a number.
+      otp: this.fb.control<number | string | null>(null, Validators.required),
       password: this.fb.nonNullable.control('', Validators.required),
       confirmPassword: this.fb.nonNullable.control('', Validators.required),
     },
     { validators: passwordMatchValidator('password', 'confirmPassword') },
   );
 
+  private framePrepared = false;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // The page draws the default look itself; any other stored look is the kit's theme.
+    if (!isDefaultLook(inject(LayoutService).layoutConfig())) void this.kitTheme.load();
     // The router restores a history entry's state on reload and on back, so the mark is dropped
     // from the entry once read: the toast shows for the arrival from registration only.
     const state = this.router.currentNavigation()?.extras.state as { type?: unknown } | undefined;
@@ -105,6 +108,22 @@ export class LoginComponent implements OnDestroy {
 
   passwordMatchValidator = passwordMatchValidator;
 
+  /** While the user types: the home screen's code and the kit's theme, which it needs. */
+  prepareFrame(): void {
+    if (this.framePrepared) return;
+    this.framePrepared = true;
+    this.screens.startCodeOf('/');
+    void this.kitTheme.load();
+  }
+
+  /** Keeps a code field to digits, as typed or pasted. */
+  digitsOnly(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const digits = field.value.replace(/\D/g, '');
+    if (digits !== field.value) field.value = digits;
+    this.resetPasswordForm.controls.otp.setValue(digits === '' ? null : digits);
+  }
+
   forgotPassword(): void {
     this.loginPage.set(false);
     this.forgotPasswordPage.set(true);
@@ -113,8 +132,8 @@ export class LoginComponent implements OnDestroy {
   ngSubmit(): void {
     if (this.loginForm.invalid || this.disabled()) return;
     this.disabled.set(true);
-    // The home screen's code loads while the sign-in is checked.
-    this.screens.startCodeOf('/');
+    // If not yet on their way, the home screen's code and the kit's theme load while the sign-in is checked.
+    this.prepareFrame();
     const credentials = this.loginForm.getRawValue();
     // A phone keyboard's trailing blank must not fail the sign-in.
     const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
