@@ -41,7 +41,7 @@ import {
   printedPeriod,
 } from './report-view';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
-import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
+import { RedrawOnKitTexts } from '../../shell/i18n/redraw-on-kit-texts';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /**

@@ -21,7 +21,7 @@ import { TableSearchComponent } from '../../shared/table-search.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { DocumentList, DocumentRow, NamedParty } from './document-list';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
-import { RedrawOnKitTexts } from '../../shell/i18n/kit-texts';
+import { RedrawOnKitTexts } from '../../shell/i18n/redraw-on-kit-texts';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 
 /** How a list of sales or purchases differs from the other. */

@@ -1,9 +1,7 @@
-import { ChangeDetectorRef, Directive, Injector, effect, inject, untracked } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injector, effect, untracked } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Translation } from 'primeng/api';
 import { PrimeNG } from 'primeng/config';
-import { MultiSelect } from 'primeng/multiselect';
 
 const WEEKDAYS = ['တနင်္ဂနွေ', 'တနင်္လာ', 'အင်္ဂါ', 'ဗုဒ္ဓဟူး', 'ကြာသပတေး', 'သောကြာ', 'စနေ'];
 const MONTHS = [
@@ -88,26 +86,4 @@ export function followLanguage(injector: Injector): void {
     },
     { injector },
   );
-}
-
-/**
- * On the kit's multi-select, whose "{0} items selected" is worked out from its value alone: works it out
- * again when the kit's texts change with the language.
- */
-// Attached by its element, so that no multi-select of an importing template is left out.
-// eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'p-multiselect' })
-export class RedrawOnKitTexts {
-  constructor() {
-    const select = inject(MultiSelect);
-    const view = inject(ChangeDetectorRef);
-    inject(PrimeNG)
-      .translationObserver.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        // the same choice anew, which the label is computed from
-        const value: unknown = untracked(select.modelValue);
-        if (Array.isArray(value)) select.modelValue.set([...value]);
-        view.markForCheck();
-      });
-  }
 }
