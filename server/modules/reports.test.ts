@@ -903,7 +903,7 @@ test('the stored sale cost follows posting, editing and deleting', async () => {
           1,
         ),
     ],
-    ['edit that changes payments', () => post.editSale(b, sale(1, [[7, 1.5, 600]], WALLET), 1)],
+    ['edit that changes payments', () => post.editSale(b, sale(2, [[7, 1.5, 600]], 'credit'), 1)],
     ['edit back to whole cents', () => post.editSale(b, sale(1, [[4, 1, 500]], BANK), 1)],
     ['delete', () => post.deleteSale(a, 1)],
   ];

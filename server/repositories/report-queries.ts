@@ -205,9 +205,18 @@ export function dayQueries(db: Database) {
       SELECT COUNT(*) AS n, SUM(k) AS grand, SUM(k / 100.0 <> v) AS inexact FROM (
         SELECT s.grand_total AS v, CAST(round(s.grand_total * 100) AS INTEGER) AS k
         FROM sales s WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')})`),
-    // Each sale stores its cost in cents and its count of portions that were not whole cents.
-    costCents: db.prepare<Params, { cost: number | null; inexact: number | null }>(`
-      SELECT SUM(s.cost_cents) AS cost, SUM(s.cost_inexact) AS inexact
+    // Each sale stores its cost and what its receipt took in cents, with counts of those not whole cents.
+    storedCents: db.prepare<
+      Params,
+      {
+        cost: number | null;
+        costInexact: number | null;
+        received: number | null;
+        receivedInexact: number | null;
+      }
+    >(`
+      SELECT SUM(s.cost_cents) AS cost, SUM(s.cost_inexact) AS costInexact,
+             SUM(s.received_cents) AS received, SUM(s.received_inexact) AS receivedInexact
       FROM sales s WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')}`),
     consumptions: db.prepare<Params, { sale_id: number; quantity: number; unit_cost: number }>(`
       SELECT si.sale_id, b.quantity, b.unit_cost FROM sales s JOIN sale_items si ON si.sale_id = s.id

@@ -48,6 +48,15 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
          FROM sale_items si JOIN sale_item_batches b ON b.sale_item_id = si.id WHERE si.sale_id = sales.id))
       WHERE id = ?`,
   );
+  // The money the sale's own receipt took, in cents, likewise.
+  const storeReceived = db.prepare<[number]>(
+    `UPDATE sales SET (received_cents, received_inexact) = (
+       SELECT coalesce(SUM(k), 0), coalesce(SUM(k / 100.0 <> v), 0) FROM (
+         SELECT l.amount AS v, CAST(round(l.amount * 100) AS INTEGER) AS k
+         FROM sale_payments r JOIN sale_payment_details l ON l.sale_payment_id = r.id
+         WHERE r.sale_id = sales.id AND r.kind = 'sale'))
+      WHERE id = ?`,
+  );
   const settledLines = db.prepare<[number], { n: number }>(
     `SELECT count(*) AS n FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
       WHERE d.sale_id = ? AND p.kind = 'settlement'`,
@@ -166,6 +175,7 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
     addSaleLines(saleId, body, userId);
     storeCost.run(saleId);
     saleReceipt(saleId, f.customerId, f, userId);
+    storeReceived.run(saleId);
     return saleId;
   });
 
@@ -222,6 +232,7 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
     }
     deleteSaleReceipts.run(saleId);
     saleReceipt(saleId, f.customerId, f, userId);
+    storeReceived.run(saleId);
   });
 
   const deleteSale = db.transaction((saleId: number, userId: number): void => {
