@@ -52,6 +52,14 @@ describe('the migration runner', () => {
     for (const [table, { cols, rows }] of kept)
       assert.deepEqual(rowsOf(old, table, cols), rows, table);
     assert.deepEqual(old.prepare('PRAGMA foreign_key_check').all(), []);
+    // Figures the posting stores are filled in for rows written before their columns.
+    const stored = ['id', 'cost_cents', 'cost_inexact', 'received_cents', 'received_inexact'];
+    assert.deepEqual(rowsOf(old, 'sales', stored), rowsOf(demo, 'sales', stored));
+    assert.ok(
+      (rowsOf(demo, 'sales', stored) as { cost_cents: number; received_cents: number }[]).some(
+        (r) => r.cost_cents > 0 && r.received_cents > 0,
+      ),
+    );
     const fresh = new Database(':memory:');
     migrate(fresh);
     assert.deepEqual(schema(old), schema(fresh));

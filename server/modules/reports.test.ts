@@ -4,6 +4,7 @@ import { round2 } from '../../src/app/core/money';
 import { issueToken } from '../auth';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 import { createPosting, type PurchaseIn, type SaleIn } from './documents/posting';
+import { costOf, sum2 } from './reports/rows';
 
 const SALE = ['saleCount', 'saleAmount', 'saleReceived', 'saleCredit'];
 const PURCHASE = ['purchaseCount', 'purchaseCredit', 'purchasePay', 'purchaseAmount'];
@@ -854,6 +855,81 @@ test('the dashboard profit rounds each cost portion to cents, whole cents or not
   const { saleCount, saleAmount, saleProfit } = res.json.today;
   // 900 - 1.04, and 1000 - 2 × 300 from the oldest water batch
   assert.deepEqual([saleCount, saleAmount, saleProfit], [2, 1900, 1298.96]);
+});
+
+test('the stored sale cost follows posting, editing and deleting', async () => {
+  const t = makeApp();
+  const post = createPosting(t.ctx);
+  const headers = bearer(
+    tokenWith(t, ['view-admin-dashboard', 'sale-profits.view', 'customer-reports.admin-view']),
+  );
+  const read = async (url: string) => (await call(t.app, { method: 'GET', url, headers })).json;
+  const portions = t.ctx.db.prepare<[number], { quantity: number; unit_cost: number }>(
+    `SELECT b.quantity, b.unit_cost FROM sale_item_batches b JOIN sale_items si ON si.id = b.sale_item_id
+      WHERE si.sale_id = ? ORDER BY b.id`,
+  );
+  const todays = t.ctx.db.prepare<[], { id: number; grand_total: number }>(
+    `SELECT id, grand_total FROM sales WHERE created_at >= '2025-05-01T17:30:00.000Z' ORDER BY id`,
+  );
+  const paidAtSale = t.ctx.db.prepare<[number], { amount: number | null }>(
+    `SELECT SUM(d.amount) AS amount FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
+      WHERE p.sale_id = ? AND p.kind = 'sale'`,
+  );
+  // Dish Sponge at 0.69: 1.5 of it is not a whole number of cents.
+  post.postPurchase(purchase(1, [[7, 10, 0.69]], CASH), 1);
+  let a = 0;
+  let b = 0;
+  const steps: [string, () => void][] = [
+    [
+      'post',
+      () => {
+        a = post.postSale(sale(1, [[4, 2, 500]], CASH), 1);
+        b = post.postSale(sale(1, [[7, 1.5, 600]], CASH), 1);
+      },
+    ],
+    [
+      'edit that changes lines',
+      () =>
+        post.editSale(
+          a,
+          sale(
+            1,
+            [
+              [4, 3, 500],
+              [3, 1, 2500],
+            ],
+            CASH,
+          ),
+          1,
+        ),
+    ],
+    ['edit that changes payments', () => post.editSale(b, sale(2, [[7, 1.5, 600]], 'credit'), 1)],
+    ['edit back to whole cents', () => post.editSale(b, sale(1, [[4, 1, 500]], BANK), 1)],
+    ['delete', () => post.deleteSale(a, 1)],
+  ];
+  for (const [step, run] of steps) {
+    run();
+    const sales = todays.all();
+    const cost = (id: number) => costOf(portions.all(id));
+    const { today } = await read('/api/reportmodule/dashboards');
+    assert.deepEqual(
+      [today.saleCount, today.saleProfit, today.saleReceived],
+      [
+        sales.length,
+        sum2(sales.map((x) => round2(x.grand_total - cost(x.id)))),
+        sum2(sales.map((x) => paidAtSale.get(x.id)!.amount ?? 0)),
+      ],
+      step,
+    );
+    const profits = await read(
+      `/api/reportmodule/sale-profits?date=${encodeURIComponent(TODAY)}&filter=daily`,
+    );
+    assert.deepEqual(
+      profits.map((r: Record<string, number>) => [r['id'], r['total_purchase_amount']]).sort(),
+      sales.map((x) => [x.id, cost(x.id)]).sort(),
+      step,
+    );
+  }
 });
 
 describe('amounts follow NUMBERS_AS_TEXT, counts stay integers', () => {

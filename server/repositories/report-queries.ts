@@ -43,6 +43,8 @@ interface ProfitRow {
   discount_amount: number;
   grand_total: number;
   credit_amount: number;
+  cost_cents: number;
+  cost_inexact: number;
 }
 
 interface PaymentTransactionRow {
@@ -133,12 +135,17 @@ export function profitQueries(db: Database) {
       WHERE si.sale_id = ? ORDER BY b.id`);
   return {
     rows: db.prepare<Params, ProfitRow>(`
-      SELECT s.id, s.customer_id, c.name AS c_name, s.created_at, s.total_amount, s.discount_amount, s.grand_total, s.credit_amount
+      SELECT s.id, s.customer_id, c.name AS c_name, s.created_at, s.total_amount, s.discount_amount, s.grand_total, s.credit_amount,
+             s.cost_cents, s.cost_inexact
       FROM sales s JOIN customers c ON c.id = s.customer_id
       WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')}
       ORDER BY s.created_at DESC, s.id DESC`),
-    /** The FIFO cost of a sale: what its lines took from each batch, at the batch's price. */
-    saleCost: (saleId: number) => costOf(consumptions.all(saleId)),
+    /**
+     * The FIFO cost of a sale: what its lines took from each batch, at the batch's price. Where every portion
+     * was a whole number of cents the stored cent sum is that figure; otherwise the portions are summed.
+     */
+    saleCost: (sale: ProfitRow) =>
+      sale.cost_inexact === 0 ? sale.cost_cents / 100 : costOf(consumptions.all(sale.id)),
   };
 }
 
@@ -198,12 +205,19 @@ export function dayQueries(db: Database) {
       SELECT COUNT(*) AS n, SUM(k) AS grand, SUM(k / 100.0 <> v) AS inexact FROM (
         SELECT s.grand_total AS v, CAST(round(s.grand_total * 100) AS INTEGER) AS k
         FROM sales s WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')})`),
-    // CROSS JOIN keeps this order: the day's sales by their index, then their lines and portions.
-    costCents: db.prepare<Params, { cost: number | null; inexact: number | null }>(`
-      SELECT SUM(k) AS cost, SUM(k / 100.0 <> v) AS inexact FROM (
-        SELECT b.quantity * b.unit_cost AS v, CAST(round(b.quantity * b.unit_cost * 100) AS INTEGER) AS k
-        FROM sales s CROSS JOIN sale_items si ON si.sale_id = s.id CROSS JOIN sale_item_batches b ON b.sale_item_id = si.id
-        WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')})`),
+    // Each sale stores its cost and what its receipt took in cents, with counts of those not whole cents.
+    storedCents: db.prepare<
+      Params,
+      {
+        cost: number | null;
+        costInexact: number | null;
+        received: number | null;
+        receivedInexact: number | null;
+      }
+    >(`
+      SELECT SUM(s.cost_cents) AS cost, SUM(s.cost_inexact) AS costInexact,
+             SUM(s.received_cents) AS received, SUM(s.received_inexact) AS receivedInexact
+      FROM sales s WHERE ${inPeriod('s')} AND ${inList('s.user_id', 'users')}`),
     consumptions: db.prepare<Params, { sale_id: number; quantity: number; unit_cost: number }>(`
       SELECT si.sale_id, b.quantity, b.unit_cost FROM sales s JOIN sale_items si ON si.sale_id = s.id
       JOIN sale_item_batches b ON b.sale_item_id = si.id

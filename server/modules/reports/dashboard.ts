@@ -44,13 +44,24 @@ type Params = Record<string, unknown>;
 function dayFigureReader(ctx: AppContext) {
   const q = dayQueries(ctx.db);
 
-  /** Count, Σ grand_total and Σ profit (grand total less FIFO cost) of the day's sales. */
+  /**
+   * Count, Σ grand_total, Σ profit (grand total less FIFO cost) and Σ money taken at the sale of the day's
+   * sales, from the cent figures each sale stores; where one is not whole cents, from the rows.
+   */
   const daySaleTotals = (params: Params) => {
     const cents = q.saleCents.get(params)!;
-    const cost = q.costCents.get(params)!;
-    if (cents.inexact === 0 && !cost.inexact) {
+    const stored = q.storedCents.get(params)!;
+    const received = stored.receivedInexact
+      ? round2(q.saleReceived.get(params)!.amount ?? 0)
+      : (stored.received ?? 0) / 100;
+    if (cents.inexact === 0 && !stored.costInexact) {
       const grand = cents.grand ?? 0;
-      return { n: cents.n, amount: grand / 100, profit: (grand - (cost.cost ?? 0)) / 100 };
+      return {
+        n: cents.n,
+        amount: grand / 100,
+        profit: (grand - (stored.cost ?? 0)) / 100,
+        received,
+      };
     }
     const sales = q.sales.all(params);
     const taken = new Map<number, { quantity: number; unit_cost: number }[]>();
@@ -63,13 +74,13 @@ function dayFigureReader(ctx: AppContext) {
       n: sales.length,
       amount: sum2(sales.map((s) => s.grand_total)),
       profit: sum2(sales.map((s) => round2(s.grand_total - costOf(taken.get(s.id) ?? [])))),
+      received,
     };
   };
 
   const dayFigures = (period: { lo: string; hi: string }, users: string | null): DayFigures => {
     const params = { ...period, users };
-    const { n: saleCount, amount: saleAmount, profit } = daySaleTotals(params);
-    const received = round2(q.saleReceived.get(params)!.amount ?? 0);
+    const { n: saleCount, amount: saleAmount, profit, received } = daySaleTotals(params);
     const purchases = q.purchases.get(params)!;
     const purchaseAmount = round2(purchases.amount ?? 0);
     const paid = round2(q.purchasePaid.get(params)!.amount ?? 0);

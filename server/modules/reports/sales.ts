@@ -124,7 +124,7 @@ export function profitReport(api: Api, ctx: AppContext): void {
         created_at: r.created_at,
         grand_total: money(r.grand_total),
         discount_amount: money(r.discount_amount),
-        total_purchase_amount: money(profits.saleCost(r.id)),
+        total_purchase_amount: money(profits.saleCost(r)),
         total_sale_amount: money(r.total_amount),
         credit_amount: money(r.credit_amount),
       })),

@@ -40,6 +40,23 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
   const consumptionsOfLine = db.prepare<[number], { batch_id: number; quantity: number }>(
     'SELECT batch_id, quantity FROM sale_item_batches WHERE sale_item_id = ? ORDER BY id',
   );
+  // The sale's FIFO cost in cents, as the dashboard sums it; the same statement filled existing rows.
+  const storeCost = db.prepare<[number]>(
+    `UPDATE sales SET (cost_cents, cost_inexact) = (
+       SELECT coalesce(SUM(k), 0), coalesce(SUM(k / 100.0 <> v), 0) FROM (
+         SELECT b.quantity * b.unit_cost AS v, CAST(round(b.quantity * b.unit_cost * 100) AS INTEGER) AS k
+         FROM sale_items si JOIN sale_item_batches b ON b.sale_item_id = si.id WHERE si.sale_id = sales.id))
+      WHERE id = ?`,
+  );
+  // The money the sale's own receipt took, in cents, likewise.
+  const storeReceived = db.prepare<[number]>(
+    `UPDATE sales SET (received_cents, received_inexact) = (
+       SELECT coalesce(SUM(k), 0), coalesce(SUM(k / 100.0 <> v), 0) FROM (
+         SELECT l.amount AS v, CAST(round(l.amount * 100) AS INTEGER) AS k
+         FROM sale_payments r JOIN sale_payment_details l ON l.sale_payment_id = r.id
+         WHERE r.sale_id = sales.id AND r.kind = 'sale'))
+      WHERE id = ?`,
+  );
   const settledLines = db.prepare<[number], { n: number }>(
     `SELECT count(*) AS n FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
       WHERE d.sale_id = ? AND p.kind = 'settlement'`,
@@ -156,7 +173,9 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
       }).lastInsertRowid,
     );
     addSaleLines(saleId, body, userId);
+    storeCost.run(saleId);
     saleReceipt(saleId, f.customerId, f, userId);
+    storeReceived.run(saleId);
     return saleId;
   });
 
@@ -181,6 +200,7 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
     const before = giveBack(saleId);
     deleteSaleLines.run(saleId);
     addSaleLines(saleId, body);
+    storeCost.run(saleId);
     const after = heldBy(saleId);
     for (const itemId of new Set([...before.keys(), ...after.keys()])) {
       const change = round2((after.get(itemId) ?? 0) - (before.get(itemId) ?? 0));
@@ -212,6 +232,7 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
     }
     deleteSaleReceipts.run(saleId);
     saleReceipt(saleId, f.customerId, f, userId);
+    storeReceived.run(saleId);
   });
 
   const deleteSale = db.transaction((saleId: number, userId: number): void => {
