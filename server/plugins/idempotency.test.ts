@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { issueToken } from '../auth';
 import { KEY_KEPT_MS } from '../idempotency';
-import { bearer, call, makeApp, type TestApp } from '../test/helpers';
+import {
+  adminToken,
+  adminUser,
+  bearer,
+  call,
+  makeApp,
+  tokenOf,
+  type TestApp,
+} from '../test/helpers';
 import { walkInSale } from '../test/documents';
 import { listening } from '../test/listening';
 import { routeCases } from '../test/route-table';
 import { KEY_USED_ELSEWHERE, OWN_KEY_ROUTES } from './idempotency';
-
-/** A new user with the seeded admin role (id 1), who may do every write. */
-function adminUser(t: TestApp): number {
-  const { db } = t.ctx;
-  const n = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n + 1;
-  const id = Number(
-    db
-      .prepare(
-        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', 1, ?)",
-      )
-      .run(`Admin ${n}`, `admin${n}@example.com`, `admin-phone-${n}`, t.ctx.now().toISOString())
-      .lastInsertRowid,
-  );
-  return id;
-}
-
-const tokenOf = (t: TestApp, userId: number) =>
-  issueToken(t.ctx.db, userId, t.ctx.now(), t.ctx.settings.tokenTtlMinutes).token;
-const adminToken = (t: TestApp) => tokenOf(t, adminUser(t));
 
 /** Every row of every table, keys kept aside: what a write changes. */
 function contents(t: TestApp): string {
