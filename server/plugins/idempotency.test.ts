@@ -292,6 +292,20 @@ describe('keys', () => {
     assert.equal(customers(), before + 1);
   });
 
+  test('a key that cannot be kept leaves the done write answered as done', async () => {
+    const { t, post, customers } = setUp();
+    const before = customers();
+    t.ctx.db.exec(
+      "CREATE TEMP TRIGGER full BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const done = await post({ 'idempotency-key': 'press-1' });
+    assert.equal(done.status, 201, done.body);
+    assert.equal(customers(), before + 1);
+    assert.ok(t.logs.some((line) => line.includes('disk full')));
+    // Not kept and not held: the next request under the key is not left waiting.
+    assert.equal((await post({ 'idempotency-key': 'press-1' })).status, 201);
+  });
+
   test('a refusal is kept: the repeat gets it again even once it would pass', async () => {
     const { t, post } = setUp();
     const bad = { ...customer, name: 'A', phone: '09 1' };
