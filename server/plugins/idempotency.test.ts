@@ -278,32 +278,31 @@ describe('keys', () => {
   });
 
   test('a failure of the server is not kept: the retry is done', async () => {
-    const { t, post, customers } = setUp();
-    const before = customers();
-    t.ctx.db.exec(
-      "CREATE TEMP TRIGGER broken BEFORE INSERT ON customers BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
-    );
-    const failed = await post({ 'idempotency-key': 'press-1' });
-    t.ctx.db.exec('DROP TRIGGER broken');
-    assert.equal(failed.status, 500);
-    assert.equal(keysOf(t), 0);
-    const retry = await post({ 'idempotency-key': 'press-1' });
-    assert.equal(retry.status, 201);
-    assert.equal(customers(), before + 1);
-  });
-
-  test('a key that cannot be kept leaves the done write answered as done', async () => {
-    const { t, post, customers } = setUp();
-    const before = customers();
-    t.ctx.db.exec(
-      "CREATE TEMP TRIGGER full BEFORE INSERT ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    const done = await post({ 'idempotency-key': 'press-1' });
-    assert.equal(done.status, 201, done.body);
-    assert.equal(customers(), before + 1);
-    assert.ok(t.logs.some((line) => line.includes('disk full')));
-    // Not kept and not held: the next request under the key is not left waiting.
-    assert.equal((await post({ 'idempotency-key': 'press-1' })).status, 201);
+    // Where the disk fails → the first answer, and records it stored.
+    const cases: [table: string, status: number, stored: number][] = [
+      ['customers', 500, 0],
+      // The write is committed by then: it is answered as done, its key is not held.
+      ['idempotency_keys', 201, 1],
+    ];
+    for (const [table, status, stored] of cases) {
+      const { t, post, customers } = setUp();
+      const before = customers();
+      t.ctx.db.exec(
+        `CREATE TEMP TRIGGER broken BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+      );
+      const first = await post({ 'idempotency-key': 'press-1' });
+      t.ctx.db.exec('DROP TRIGGER broken');
+      assert.equal(first.status, status, table);
+      assert.equal(customers(), before + stored, table);
+      assert.equal(keysOf(t), 0, table);
+      assert.ok(
+        t.logs.some((line) => line.includes('disk trouble')),
+        table,
+      );
+      const retry = await post({ 'idempotency-key': 'press-1' });
+      assert.equal(retry.status, 201, table);
+      assert.equal(customers(), before + stored + 1, table);
+    }
   });
 
   test('a refusal is kept: the repeat gets it again even once it would pass', async () => {
