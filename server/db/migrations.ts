@@ -12,7 +12,10 @@ export interface Migration {
   foreignKeysOff?: boolean;
 }
 
-/** The tables whose rows have an integer `id`, each with the plain-number columns that name its ids too. */
+/**
+ * The tables whose rows had an integer `id` before ids came from sequences, each with the plain-number
+ * columns that name its ids too. Tables added later declare `AUTOINCREMENT` themselves.
+ */
 const idTables: readonly [table: string, alsoNamedBy: readonly string[]][] = [
   ['roles', []],
   ['users', []],
@@ -476,7 +479,7 @@ export const migrations: readonly Migration[] = [
   {
     name: 'idempotency keys by age',
     sql: `
-      -- Keys are kept for every write now, and forgotten by age.
+      -- Every keyed write first deletes the keys older than a day.
       CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
     `,
   },
