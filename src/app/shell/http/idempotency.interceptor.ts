@@ -4,7 +4,7 @@ import { tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { IDEMPOTENCY_HEADER, RequestKeys } from './idempotency-key';
 
-const WRITES = new Set(['POST', 'PUT', 'DELETE']);
+const WRITES = new Set(['post', 'put', 'delete']);
 /** Sign-in and the reset-code pair store nothing that can double; each try must reach the throttle afresh. */
 const UNKEYED = ['/usermodule/login', '/usermodule/forgot-password', '/usermodule/reset-password'];
 /** Addresses whose last key is remembered; the oldest goes first. */
@@ -54,7 +54,7 @@ function settles(error: unknown): boolean {
 export const idempotencyInterceptor: HttpInterceptorFn = (req, next) => {
   const api = environment.API_URL;
   if (
-    !WRITES.has(req.method) ||
+    !WRITES.has(req.method.toLowerCase()) ||
     !req.url.startsWith(api) ||
     req.headers.has(IDEMPOTENCY_HEADER) ||
     UNKEYED.includes(req.url.slice(api.length))
