@@ -225,6 +225,7 @@ describe('CORS', () => {
       ['http://localhost:4200', '/api/usermodule/login'],
       ['capacitor://localhost', '/api/check-update'],
       ['capacitor://localhost', '/api/reportmodule/dashboards'],
+      ['http://localhost:4200', '/api/productsmodule/items/1'],
     ]) {
       const res = await call(app, preflight(origin, url));
       assert.equal(res.status, 204);

@@ -7,6 +7,7 @@ import { compression } from './plugins/compression';
 import { apiCacheControl, cors } from './plugins/cors';
 import { errorAnswers, notFound, type PageFallback } from './plugins/error-answers';
 import { installFaults } from './plugins/faults';
+import { writeOnce } from './plugins/idempotency';
 import { inputShape, jsonBody } from './plugins/json-body';
 import { REQUEST_TIMEOUT_MS, serverOptions } from './plugins/limits';
 import { routeList } from './plugins/route-list';
@@ -28,6 +29,8 @@ export function buildApp(
 
   // In this order: hooks run in the order they are added.
   routeList(app);
+  // Before the faults, so that it keeps the answer a route gave even when a fault then drops it.
+  writeOnce(app, ctx);
   if (settings.faults) installFaults(app, settings.faults);
   compression(app);
   securityHeaders(app);

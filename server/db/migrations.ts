@@ -396,6 +396,13 @@ export const migrations: readonly Migration[] = [
           WHERE r.sale_id = sales.id AND r.kind = 'sale'));
     `,
   },
+  {
+    name: 'idempotency keys by age',
+    sql: `
+      -- Keys are kept for every write now, and forgotten by age.
+      CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */

@@ -2,7 +2,7 @@ import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
 import { groupCommit } from '../group-commit';
 import { pathId, type ApiModule } from '../http';
-import { requestDigest } from '../idempotency';
+import { idempotencyKeyOf, keptSince, requestDigest } from '../idempotency';
 import { createPosting, type SaleIn } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
@@ -11,7 +11,6 @@ import { idempotencyKeys } from '../repositories/idempotency-keys';
 import { saleQueries } from '../repositories/sales';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
-const MAX_IDEMPOTENCY_KEY = 200;
 const KEY_REUSED = 'This sale was already recorded with other contents. Check the sale list.';
 
 export const sales: ApiModule = {
@@ -62,7 +61,7 @@ export const sales: ApiModule = {
     const keys = idempotencyKeys(db);
     const create = db.transaction(
       (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
-        const stored = key === null ? undefined : keys.find(userId, key.key);
+        const stored = key === null ? undefined : keys.find(userId, key.key, keptSince(ctx.now()));
         if (stored) {
           if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
           return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
@@ -82,14 +81,10 @@ export const sales: ApiModule = {
       '/salemodule/sales',
       ['sales.create'],
       async (req, reply) => {
-        const header = req.headers['idempotency-key'];
-        if (Array.isArray(header)) fail(400, 'Idempotency-Key must be sent once.');
-        if (header !== undefined && (header === '' || header.length > MAX_IDEMPOTENCY_KEY)) {
-          fail(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY} characters long.`);
-        }
+        const header = idempotencyKeyOf(req.headers);
         const body = req.body;
         const key =
-          header === undefined
+          header === null
             ? null
             : { key: header, digest: requestDigest('POST', '/salemodule/sales', body) };
         const { status, answer } = await commit(() => create(body, callerOf(req).id, key));

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
 import { describe, test, type TestContext } from 'node:test';
 import { FAULT_MESSAGE, parseFaults } from './faults';
 import { loadSettings } from '../settings';
 import { walkInSale } from '../test/documents';
 import { makeApp, tokenWith } from '../test/helpers';
+import { listening as listeningApp } from '../test/listening';
 
 describe('FAULTS text', () => {
   test('rules as written', () => {
@@ -51,41 +51,12 @@ describe('FAULTS text', () => {
   });
 });
 
-/** A listening back end with faults allowed; a connection drop only shows on a real socket. */
+/** A listening back end with faults allowed, and a cashier's token. */
 async function listening(t: TestContext, env: Record<string, string> = {}) {
-  const app = makeApp({ FAULTS_ENABLED: '1', ...env });
-  await app.app.listen({ host: '127.0.0.1', port: 0 });
-  t.after(() => app.app.close());
-  const origin = `http://127.0.0.1:${(app.app.server.address() as AddressInfo).port}`;
-  const token = tokenWith(app, ['sales.create', 'sales.view']);
-  const send = async (
-    method: string,
-    path: string,
-    body?: object,
-    headers: Record<string, string> = {},
-  ) => {
-    try {
-      const res = await fetch(origin + path, {
-        method,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          ...headers,
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return {
-        status: res.status,
-        json: (await res.json().catch(() => undefined)) as Record<string, unknown> | undefined,
-      };
-    } catch {
-      return { status: 0, json: undefined };
-    }
-  };
-  const arm = (rules: object[]) => send('PUT', '/api/test/faults', { rules });
+  const app = await listeningApp(t, (a) => tokenWith(a, ['sales.create', 'sales.view']), env);
   const sales = () =>
     (app.ctx.db.prepare('SELECT count(*) AS n FROM sales').get() as { n: number }).n;
-  return { ...app, origin, token, send, arm, sales };
+  return { ...app, sales };
 }
 
 describe('injected faults', () => {

@@ -1,0 +1,345 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { issueToken } from '../auth';
+import { KEY_KEPT_MS } from '../idempotency';
+import { bearer, call, makeApp, type TestApp } from '../test/helpers';
+import { walkInSale } from '../test/documents';
+import { listening } from '../test/listening';
+import { routeCases } from '../test/route-table';
+import { KEY_USED_ELSEWHERE, OWN_KEY_ROUTES } from './idempotency';
+
+/** A new user with the seeded admin role (id 1), who may do every write. */
+function adminUser(t: TestApp): number {
+  const { db } = t.ctx;
+  const n = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n + 1;
+  const id = Number(
+    db
+      .prepare(
+        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', 1, ?)",
+      )
+      .run(`Admin ${n}`, `admin${n}@example.com`, `admin-phone-${n}`, t.ctx.now().toISOString())
+      .lastInsertRowid,
+  );
+  return id;
+}
+
+const tokenOf = (t: TestApp, userId: number) =>
+  issueToken(t.ctx.db, userId, t.ctx.now(), t.ctx.settings.tokenTtlMinutes).token;
+const adminToken = (t: TestApp) => tokenOf(t, adminUser(t));
+
+/** Every row of every table, keys kept aside: what a write changes. */
+function contents(t: TestApp): string {
+  const { db } = t.ctx;
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT IN ('idempotency_keys', 'sqlite_sequence') ORDER BY name",
+    )
+    .pluck()
+    .all() as string[];
+  return JSON.stringify(
+    tables.map((name) => [name, db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+  );
+}
+
+const keysOf = (t: TestApp) =>
+  (t.ctx.db.prepare('SELECT count(*) AS n FROM idempotency_keys').get() as { n: number }).n;
+
+type Method = 'POST' | 'PUT' | 'DELETE';
+
+const credit = (party: string, lines: string, total: number) => ({
+  [party]: 2,
+  total_amount: total,
+  pay_amount: 100,
+  remain_amount: total - 100,
+  [lines]: [{ payment_type: { id: 1, name: 'Cash' }, amount: 100 }],
+  remark: '',
+});
+
+/**
+ * Where the route table's call would be refused on the seed: the body that passes, or `fresh` to create a
+ * record first (with these fields changed) and write to it. A delete always takes a fresh record.
+ */
+const fixtures: Record<string, { url?: string; body?: object; fresh?: object }> = {
+  'PUT /api/incomemodule/incomes/:id': { fresh: { amount: 1 } },
+  'PUT /api/expensemodule/expenses/:id': { fresh: { amount: 1 } },
+  // The seeded credit: 5000 on the credit customer's sale 1, 55680 on the second supplier's purchase 2.
+  'POST /api/paymentmodule/customer-payments': {
+    body: credit('customer_id', 'paid_all_payments', 5000),
+  },
+  'PUT /api/paymentmodule/customer-payments/:id': {
+    body: credit('customer_id', 'update_payments', 5000),
+  },
+  'POST /api/paymentmodule/supplier-payments': {
+    body: credit('supplier_id', 'paid_all_payments', 55680),
+  },
+  'PUT /api/paymentmodule/supplier-payments/:id': {
+    url: '/api/paymentmodule/supplier-payments/2',
+    body: credit('supplier_id', 'update_payments', 55680),
+  },
+};
+
+/** The signed-in writes of the route table. */
+const writes = routeCases
+  .filter((row) => row.access !== 'public' && !row.route.startsWith('GET '))
+  .filter((row) => !OWN_KEY_ROUTES.includes(row.route))
+  .map((row) => {
+    const [method, path] = row.route.split(' ') as [Method, string];
+    const fixture = fixtures[row.route] ?? (method === 'DELETE' ? { fresh: {} } : {});
+    return {
+      route: row.route,
+      method,
+      path,
+      url: fixture.url ?? row.url ?? path.replace(/:[^/]+/g, '1'),
+      body: fixture.body ?? row.body,
+      fresh: fixture.fresh,
+    };
+  });
+
+/** Creates a record through its collection's POST (with `change`); answers its address. */
+async function freshRecord(t: TestApp, token: string, path: string, change: object) {
+  const collection = path.replace(/\/:id$/, '');
+  const create = routeCases.find((row) => row.route === `POST ${collection}`);
+  assert.ok(create?.body, `no create route for ${path}`);
+  const res = await call(t.app, {
+    method: 'POST',
+    url: collection,
+    payload: { ...create.body, ...change },
+    headers: bearer(token),
+  });
+  assert.equal(res.status, 201, res.body);
+  return `${collection}/${res.json.id}`;
+}
+
+const rowCount = (contents: string) =>
+  (JSON.parse(contents) as [string, unknown[]][]).reduce((n, [, rows]) => n + rows.length, 0);
+
+describe('a repeated Idempotency-Key on every write', () => {
+  test('the table covers the writes', () => {
+    assert.ok(writes.length >= 25, `${writes.length} writes`);
+    assert.ok(writes.some((w) => w.method === 'DELETE'));
+  });
+
+  for (const w of writes) {
+    test(w.route, async () => {
+      const t = makeApp();
+      const token = adminToken(t);
+      if (w.fresh) w.url = await freshRecord(t, token, w.path, w.fresh);
+      const send = (
+        over: { method?: Method; url?: string; body?: object; token?: string } = {},
+        key = 'press-1',
+      ) =>
+        call(t.app, {
+          method: over.method ?? w.method,
+          url: over.url ?? w.url,
+          payload: 'body' in over ? over.body : w.body,
+          headers: { ...bearer(over.token ?? token), 'idempotency-key': key },
+        });
+
+      const before = contents(t);
+      const first = await send();
+      assert.ok(first.status >= 200 && first.status < 300, `${first.status} ${first.body}`);
+      const after = contents(t);
+      assert.notEqual(after, before, 'the first request is done');
+
+      const repeat = await send();
+      assert.deepEqual([repeat.status, repeat.body], [first.status, first.body]);
+      assert.equal(repeat.headers['content-type'], first.headers['content-type']);
+      assert.equal(contents(t), after, 'the repeat does nothing');
+
+      // Another body, another record, another method on the same address.
+      const others: { method?: Method; url?: string; body?: object }[] = [
+        ...(w.body === undefined ? [] : [{ body: { ...w.body, remark: 'another press' } }]),
+        ...(w.route.includes('/:') ? [{ url: w.url.replace(/\d+$/, '999') }] : []),
+        ...writes
+          .filter((o) => o.url === w.url && o.method !== w.method)
+          .map((o) => ({ method: o.method, body: o.body })),
+      ];
+      assert.ok(others.length > 0);
+      for (const other of others) {
+        const refused = await send(other);
+        assert.deepEqual(
+          [refused.status, refused.json],
+          [422, { message: KEY_USED_ELSEWHERE }],
+          JSON.stringify(other),
+        );
+      }
+      assert.equal(contents(t), after, 'a refused request does nothing');
+      assert.equal(keysOf(t), 1);
+
+      // Another user's key of the same text is theirs: their request is done and answered for them.
+      const theirs = await send({ token: adminToken(t) });
+      assert.notEqual(theirs.status, 422, theirs.body);
+      assert.equal(keysOf(t), 2);
+      if (rowCount(after) > rowCount(before))
+        assert.ok(rowCount(contents(t)) > rowCount(after), 'a record of their own');
+    });
+  }
+});
+
+describe('keys', () => {
+  const customer = { name: 'Walk-in Aunty', phone: '', address: '', credit_pay: false };
+  const setUp = () => {
+    const t = makeApp();
+    const token = adminToken(t);
+    const post = (headers: Record<string, string>, body: object = customer) =>
+      call(t.app, {
+        method: 'POST',
+        url: '/api/businessmodule/customers',
+        payload: body,
+        headers: { ...bearer(token), ...headers },
+      });
+    const customers = () =>
+      (t.ctx.db.prepare('SELECT count(*) AS n FROM customers').get() as { n: number }).n;
+    return { t, post, customers };
+  };
+
+  test('without a key every request is done', async () => {
+    const { post, customers } = setUp();
+    const before = customers();
+    const answers = [await post({}), await post({})];
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [201, 201],
+    );
+    assert.notEqual(answers[0].json.id, answers[1].json.id);
+    assert.equal(customers(), before + 2);
+  });
+
+  test('a malformed key is refused before anything is done', async () => {
+    const { post, customers } = setUp();
+    const before = customers();
+    for (const key of ['', 'k'.repeat(201)]) {
+      const res = await post({ 'idempotency-key': key });
+      assert.equal(res.status, 400, JSON.stringify(key));
+      assert.match(res.json.message, /^Idempotency-Key must be 1 to 200 characters long\.$/);
+    }
+    assert.equal(customers(), before);
+  });
+
+  test("a key is kept for 24 hours, then forgotten, the sale's too", async () => {
+    const minute = 60_000;
+    const writes = [
+      { table: 'customers', url: '/api/businessmodule/customers', body: customer },
+      { table: 'sales', url: '/api/salemodule/sales', body: walkInSale() },
+    ];
+    // Minutes after the first request → whether the repeat is answered from the kept answer.
+    const cases: [after: number, repeated: boolean][] = [
+      [0, true],
+      [KEY_KEPT_MS / minute - 1, true],
+      [KEY_KEPT_MS / minute, false],
+      [KEY_KEPT_MS / minute + 600, false],
+    ];
+    for (const w of writes) {
+      for (const [after, repeated] of cases) {
+        const t = makeApp();
+        const user = adminUser(t);
+        const rows = () =>
+          (t.ctx.db.prepare(`SELECT count(*) AS n FROM ${w.table}`).get() as { n: number }).n;
+        // A token issued at each request: the clock moves past a token's life.
+        const post = () =>
+          call(t.app, {
+            method: 'POST',
+            url: w.url,
+            payload: w.body,
+            headers: { ...bearer(tokenOf(t, user)), 'idempotency-key': 'press-1' },
+          });
+        const first = await post();
+        const stored = rows();
+        t.clock.advanceMinutes(after);
+        const again = await post();
+        const name = `${w.table}, ${after} min`;
+        assert.equal(again.status, 201, name);
+        assert.equal(again.json.id === first.json.id, repeated, name);
+        assert.equal(rows(), repeated ? stored : stored + 1, name);
+        assert.equal(keysOf(t), 1, `${name}: a forgotten key is deleted`);
+      }
+    }
+  });
+
+  test('the same request twice at once is done once, both get its answer', async () => {
+    const cases: { url: string; body: object }[] = [
+      { url: '/api/businessmodule/customers', body: customer },
+      {
+        // Hashing the password awaits: the second request arrives while the first is under way.
+        url: '/api/usermodule/users',
+        body: {
+          name: 'Till Two',
+          email: 'till2@example.com',
+          phone: '09 777',
+          password: 'till-two-pass',
+          role: { id: 2, name: 'Cashier' },
+        },
+      },
+    ];
+    for (const c of cases) {
+      const t = makeApp();
+      const token = adminToken(t);
+      const before = contents(t);
+      const send = () =>
+        call(t.app, {
+          method: 'POST',
+          url: c.url,
+          payload: c.body,
+          headers: { ...bearer(token), 'idempotency-key': 'double-tap' },
+        });
+      const [a, b] = await Promise.all([send(), send()]);
+      assert.deepEqual([a.status, b.status], [201, 201], c.url);
+      assert.equal(a.body, b.body, c.url);
+      assert.equal(rowCount(contents(t)) - rowCount(before), 1, `${c.url}: one record`);
+    }
+  });
+
+  test('a failure of the server is not kept: the retry is done', async () => {
+    const { t, post, customers } = setUp();
+    const before = customers();
+    t.ctx.db.exec(
+      "CREATE TEMP TRIGGER broken BEFORE INSERT ON customers BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
+    );
+    const failed = await post({ 'idempotency-key': 'press-1' });
+    t.ctx.db.exec('DROP TRIGGER broken');
+    assert.equal(failed.status, 500);
+    assert.equal(keysOf(t), 0);
+    const retry = await post({ 'idempotency-key': 'press-1' });
+    assert.equal(retry.status, 201);
+    assert.equal(customers(), before + 1);
+  });
+
+  test('a refusal is kept: the repeat gets it again even once it would pass', async () => {
+    const { t, post } = setUp();
+    const bad = { ...customer, name: 'A', phone: '09 1' };
+    const refused = await post({ 'idempotency-key': 'press-1' }, bad);
+    assert.equal(refused.status, 400, refused.body);
+    const again = await post({ 'idempotency-key': 'press-1' }, bad);
+    assert.deepEqual([again.status, again.body], [refused.status, refused.body]);
+    assert.equal(keysOf(t), 1);
+  });
+});
+
+describe('a repeat after a lost answer', () => {
+  const adjustment = { type: 'addition', quantity: 5, remark: '' };
+  // The fault on the first request → its status, and whether the retry answers the kept success.
+  const cases: [fault: object, first: number, kept: boolean][] = [
+    [{ action: 'drop', when: 'after' }, 0, true],
+    [{ action: 'fail', when: 'after' }, 500, true],
+    [{ action: 'drop' }, 0, false],
+    [{ action: 'fail' }, 500, false],
+  ];
+  for (const [fault, firstStatus, kept] of cases) {
+    test(JSON.stringify(fault), async (t) => {
+      const s = await listening(t, adminToken);
+      const stock = () =>
+        (s.ctx.db.prepare('SELECT quantity FROM items WHERE id = 1').get() as { quantity: number })
+          .quantity;
+      const start = stock();
+      const path = '/api/productsmodule/adjustments/1';
+      await s.arm([{ method: 'PUT', path, times: 1, ...fault }]);
+      const key = { 'idempotency-key': 'adjust-1' };
+      const first = await s.send('PUT', path, adjustment, key);
+      assert.equal(first.status, firstStatus);
+      assert.equal(stock(), kept ? start + 5 : start, 'done by the first request');
+      const retry = await s.send('PUT', path, adjustment, key);
+      assert.equal(retry.status, 200);
+      assert.equal(stock(), start + 5, 'done once');
+    });
+  }
+});
