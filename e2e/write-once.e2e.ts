@@ -512,6 +512,13 @@ for (const screen of screens) {
       const { press, enter } = await prepared.open(page);
 
       const { method, path } = screen.write;
+      const address = new RegExp(
+        `^${path.replace(/[.?+^$()[\]{}|\\]/g, '\\$&').replace(/\*/g, '.*')}$`,
+      );
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.method() === method && address.test(new URL(r.url()).pathname)) sent++;
+      });
       if (way === 'the answer lost after storing') {
         await arm(request, token, [{ method, path, action: 'drop', when: 'after', times: 1 }]);
         await press.click();
@@ -541,7 +548,10 @@ for (const screen of screens) {
       const told = await toastsShown(page);
       const errors = told.filter((t) => t.severity === 'error');
       // the lost answer may have been told as failed before the second press; nothing else is
-      expect(errors.length).toBeLessThanOrEqual(way === 'the answer lost after storing' ? 1 : 0);
+      const retried = way === 'the answer lost after storing' ? errors.length : 0;
+      expect(retried).toBeLessThanOrEqual(1);
+      expect(errors).toHaveLength(retried);
+      expect(sent).toBe(1 + retried);
       expect(told.findIndex((t) => t.severity === 'success')).toBe(told.length - 1);
       await arm(request, token, []);
     });
