@@ -557,3 +557,27 @@ for (const screen of screens) {
     });
   }
 }
+
+test('a write refused because the session ended opens the sign-in page, which says the work was not saved', async ({
+  page,
+  request,
+}) => {
+  const api = apiClient(request, await apiToken(request));
+  const prepared = await screens[0].prepare(api, request);
+  await signInByApi(page, request);
+  await useEnglish(page);
+  const { press } = await prepared.open(page);
+  await page.route('**/api/purchasemodule/purchases', (route) =>
+    route.fulfill({ status: 401, json: { message: 'Please sign in again.' } }),
+  );
+  await press.click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.locator('[data-test="session-ended"]')).toHaveText(
+    'Your session has ended, so the work on the screen was not saved. Please sign in again.',
+  );
+  expect(await prepared.figure()).toBe(0);
+  // said once: a later visit of the sign-in page is a plain one
+  await page.reload();
+  await expect(page.locator('#email_or_phone')).toBeVisible();
+  await expect(page.locator('[data-test="session-ended"]')).toHaveCount(0);
+});
