@@ -174,7 +174,9 @@ describe('SaleEditComponent', { timeout: 20_000 }, () => {
     const page = await open();
     const { component: edit } = page;
     await page.fail('/salemodule/sales/12');
-    expect(page.all('[data-test="load-failed"]')).toHaveLength(1);
+    expect(page.all('[data-test="load-failed-text"]').map((e) => e.textContent?.trim())).toEqual([
+      'SALE NOT LOADED',
+    ]);
     edit.addItem(oil);
     expect(edit.cart.cartItems.length).toBe(0);
     await page.click('retry');
