@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { issueToken } from '../auth';
 import { KEY_KEPT_MS } from '../idempotency';
-import { bearer, call, makeApp, type TestApp } from '../test/helpers';
+import {
+  adminToken,
+  adminUser,
+  bearer,
+  call,
+  makeApp,
+  tokenOf,
+  type TestApp,
+} from '../test/helpers';
 import { walkInSale } from '../test/documents';
 import { listening } from '../test/listening';
 import { routeCases } from '../test/route-table';
 import { KEY_USED_ELSEWHERE, OWN_KEY_ROUTES } from './idempotency';
-
-/** A new user with the seeded admin role (id 1), who may do every write. */
-function adminUser(t: TestApp): number {
-  const { db } = t.ctx;
-  const n = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n + 1;
-  const id = Number(
-    db
-      .prepare(
-        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', 1, ?)",
-      )
-      .run(`Admin ${n}`, `admin${n}@example.com`, `admin-phone-${n}`, t.ctx.now().toISOString())
-      .lastInsertRowid,
-  );
-  return id;
-}
-
-const tokenOf = (t: TestApp, userId: number) =>
-  issueToken(t.ctx.db, userId, t.ctx.now(), t.ctx.settings.tokenTtlMinutes).token;
-const adminToken = (t: TestApp) => tokenOf(t, adminUser(t));
 
 /** Every row of every table, keys kept aside: what a write changes. */
 function contents(t: TestApp): string {
@@ -290,18 +278,31 @@ describe('keys', () => {
   });
 
   test('a failure of the server is not kept: the retry is done', async () => {
-    const { t, post, customers } = setUp();
-    const before = customers();
-    t.ctx.db.exec(
-      "CREATE TEMP TRIGGER broken BEFORE INSERT ON customers BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
-    );
-    const failed = await post({ 'idempotency-key': 'press-1' });
-    t.ctx.db.exec('DROP TRIGGER broken');
-    assert.equal(failed.status, 500);
-    assert.equal(keysOf(t), 0);
-    const retry = await post({ 'idempotency-key': 'press-1' });
-    assert.equal(retry.status, 201);
-    assert.equal(customers(), before + 1);
+    // Where the disk fails → the first answer, and records it stored.
+    const cases: [table: string, status: number, stored: number][] = [
+      ['customers', 500, 0],
+      // The write is committed by then: it is answered as done, its key is not held.
+      ['idempotency_keys', 201, 1],
+    ];
+    for (const [table, status, stored] of cases) {
+      const { t, post, customers } = setUp();
+      const before = customers();
+      t.ctx.db.exec(
+        `CREATE TEMP TRIGGER broken BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+      );
+      const first = await post({ 'idempotency-key': 'press-1' });
+      t.ctx.db.exec('DROP TRIGGER broken');
+      assert.equal(first.status, status, table);
+      assert.equal(customers(), before + stored, table);
+      assert.equal(keysOf(t), 0, table);
+      assert.ok(
+        t.logs.some((line) => line.includes('disk trouble')),
+        table,
+      );
+      const retry = await post({ 'idempotency-key': 'press-1' });
+      assert.equal(retry.status, 201, table);
+      assert.equal(customers(), before + stored + 1, table);
+    }
   });
 
   test('a refusal is kept: the repeat gets it again even once it would pass', async () => {

@@ -86,16 +86,22 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     if (pending === null) return payload;
     req.writeKey = null;
     const body = payload === undefined || payload === null ? '' : payload;
-    if (isFinal(reply.statusCode) && typeof body === 'string') {
-      keys.keep(
-        pending.userId,
-        pending.key,
-        null,
-        { status: reply.statusCode, body },
-        ctx.now().toISOString(),
-      );
+    try {
+      if (isFinal(reply.statusCode) && typeof body === 'string') {
+        keys.keep(
+          pending.userId,
+          pending.key,
+          null,
+          { status: reply.statusCode, body },
+          ctx.now().toISOString(),
+        );
+      }
+    } catch (error) {
+      // The write is done whatever happens to its key (its user deleted by it, say): answer it as done.
+      ctx.log.error(`${req.method} ${req.url}: its Idempotency-Key was not kept:`, error);
+    } finally {
+      pending.release();
     }
-    pending.release();
     return payload;
   });
 

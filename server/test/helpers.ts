@@ -72,6 +72,24 @@ export function tokenWith({ ctx }: TestApp, keys: readonly string[] | null): str
   return issueToken(db, userId, ctx.now(), ctx.settings.tokenTtlMinutes).token;
 }
 
+/** A new user with the seeded admin role (id 1), who may do every write. */
+export function adminUser(t: TestApp): number {
+  const { db } = t.ctx;
+  const n = ++userCount;
+  return Number(
+    db
+      .prepare(
+        "INSERT INTO users (name, email, phone, password_hash, role_id, created_at) VALUES (?, ?, ?, 'none', 1, ?)",
+      )
+      .run(`Admin ${n}`, `admin${n}@example.com`, `admin-phone-${n}`, t.ctx.now().toISOString())
+      .lastInsertRowid,
+  );
+}
+
+export const tokenOf = (t: TestApp, userId: number) =>
+  issueToken(t.ctx.db, userId, t.ctx.now(), t.ctx.settings.tokenTtlMinutes).token;
+export const adminToken = (t: TestApp) => tokenOf(t, adminUser(t));
+
 /** A token that was live once and has been revoked. */
 export function staleToken(t: TestApp): string {
   const token = tokenWith(t, null);
