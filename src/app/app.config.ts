@@ -17,6 +17,7 @@ import { appRoutes } from './app.routes';
 import { screenStarts } from './app.starts';
 import { KitTheme } from './shell/configurator/kit-theme';
 import { authInterceptor } from './shell/http/auth.interceptor';
+import { idempotencyInterceptor } from './shell/http/idempotency.interceptor';
 import { loadingInterceptor } from './shell/http/loading.interceptor';
 import { prefetchInterceptor } from './shell/http/prefetch';
 import { provideScreenStarts } from './shell/http/screen-starts';
@@ -49,7 +50,14 @@ export const appConfig: ApplicationConfig = {
       appRoutes,
       withInMemoryScrolling({ anchorScrolling: 'enabled', scrollPositionRestoration: 'enabled' }),
     ),
-    provideHttpClient(withInterceptors([loadingInterceptor, authInterceptor, prefetchInterceptor])),
+    provideHttpClient(
+      withInterceptors([
+        loadingInterceptor,
+        authInterceptor,
+        idempotencyInterceptor,
+        prefetchInterceptor,
+      ]),
+    ),
     provideTranslateService({
       loader: provideTranslateHttpLoader({
         prefix: 'assets/languages/',

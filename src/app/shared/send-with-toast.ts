@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { MessageService } from 'primeng/api';
 import { Observable, firstValueFrom } from 'rxjs';
 
@@ -21,4 +22,17 @@ export async function sendWithToast<T>(
   }
   messages.add({ severity: 'success', summary: 'Success', detail: success, life: 3000 });
   return { answer };
+}
+
+/**
+ * Whether the back end answered a write with a refusal (a 4xx other than the 401 that opens the
+ * sign-in page): nothing was stored, and what the page shows may be out of date.
+ */
+export function refusedByBackEnd(error: unknown): boolean {
+  return (
+    error instanceof HttpErrorResponse &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    error.status !== 401
+  );
 }

@@ -142,6 +142,8 @@ export abstract class PrintSettingsPage {
   }
 
   savePrintSetting(): void {
+    // refused while a save is under way
+    if (this.disable()) return;
     this.disable.set(true);
     const value = this.printSettingForm.getRawValue();
     const body: PrintSettingRequest = {

@@ -166,4 +166,29 @@ describe('stock adjustments', { timeout: 20_000 }, () => {
     ]).toEqual([true, true, false]);
     expect(h.component.adjustmentForm.getRawValue().quantity).toBe(3);
   });
+
+  // Presses and Enter before the first answer: one adjustment, one toast.
+  it.each([
+    ['Save pressed twice', 'button'],
+    ['Enter pressed three times', 'enter'],
+  ])('%s while saving applies it once', async (_case, how) => {
+    const h = await openPage();
+    await openBatch(h);
+    h.component.adjustmentForm.patchValue({ type: 'addition', quantity: 5 });
+    await h.settle();
+    const form = document.body.querySelector('form.adjustment-fields') as HTMLFormElement;
+    const save = document.body.querySelector('[data-test="save"] button') as HTMLButtonElement;
+    const presses = how === 'button' ? 2 : 3;
+    for (let i = 0; i < presses; i++) {
+      if (how === 'button') save.click();
+      else form.dispatchEvent(new Event('submit', { cancelable: true }));
+    }
+    const sent = h.http.match((r) => r.method === 'PUT');
+    expect(sent).toHaveLength(1);
+    sent[0].flush({});
+    await h.settle();
+    expect(h.toasts.map((t) => t.detail)).toEqual(['Stock adjusted successfully.']);
+    await h.answer('/productsmodule/items', items);
+    h.http.expectNone(() => true);
+  });
 });

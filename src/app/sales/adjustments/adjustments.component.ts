@@ -116,9 +116,10 @@ export class AdjustmentsComponent {
     this.showAdjustmentDialog.set(true);
   }
 
+  /** Applies the adjustment (the Save button and Enter in the form); refused while one is under way. */
   async update(): Promise<void> {
     const id = this.purchaseItem()?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined || id === null || this.loading()) return;
     this.submitted.set(true);
     if (this.adjustmentForm.invalid) return;
     this.loading.set(true);

@@ -52,6 +52,28 @@ export abstract class CartPage<Party extends CartParty> {
   /** Reloads what a successful write changed. */
   protected abstract reloadAfterWrite(): void;
 
+  /**
+   * Whether the cart takes taps: a screen that fills the cart from a load first (the sale edit)
+   * says no until it is filled, so no tap is lost when the load replaces the lines.
+   */
+  cartReady(): boolean {
+    return true;
+  }
+
+  /** The load that fills the cart failed; the cart panel says so and offers {@link retryCart}. */
+  cartFailed(): boolean {
+    return false;
+  }
+
+  retryCart(): void {
+    /* nothing fills the cart by default */
+  }
+
+  /** A tap on an item (a click, Enter, a scan): one more of it in the cart, once the cart is ready. */
+  addItem(item: Item): void {
+    if (this.cartReady()) this.cart.addToCart(item);
+  }
+
   /** Lower-cased "contains" over the names, list order kept; the dropdown's empty query keeps all. */
   search(query: string): void {
     const q = (query ?? '').toLowerCase();
@@ -62,7 +84,9 @@ export abstract class CartPage<Party extends CartParty> {
     );
   }
 
+  /** The cart's action; while a save is under way the dialog stays as it is. */
   openDialog(): void {
+    if (this.loading()) return;
     this.dialogOpen.set(true);
   }
 
@@ -85,13 +109,15 @@ export abstract class CartPage<Party extends CartParty> {
 
   /**
    * Sends a write. On success: toast, reset the cart, reload, close the dialogs, give the answer.
-   * On failure: the error toast, and everything stays as it was; gives undefined.
+   * On failure: the error toast, and everything stays as it was; gives undefined. While another
+   * write of the screen is under way it sends nothing and gives undefined.
    */
   async runAction<T>(
     request: Observable<T>,
     message: string,
     resetCart = true,
   ): Promise<T | undefined> {
+    if (this.loading()) return undefined;
     this.loading.set(true);
     const sent = await sendWithToast(this.messageService, request, message);
     if (!sent) {

@@ -153,8 +153,8 @@ export class CartScreenComponent {
   /** Enter in the search field: adds the scanned or the one matching item and empties the field for the next scan. */
   protected scan(typed: string, search: TableSearchComponent): void {
     const item = scannedItem(this.page().itemRows(), typed);
-    if (!item) return;
-    this.page().cart.addToCart(item);
+    if (!item || !this.page().cartReady()) return;
+    this.page().addItem(item);
     search.clear();
   }
 
@@ -163,7 +163,7 @@ export class CartScreenComponent {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      this.page().cart.addToCart(item);
+      this.page().addItem(item);
     } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       this.focusRow(event, event.key === 'ArrowDown' ? 'next' : 'previous');
     }

@@ -99,6 +99,8 @@ export const purchaseVariant: CartVariant<Supplier> = {
 export interface CartOptions {
   /** The screen's save: posts or puts the request. */
   save: () => void;
+  /** A save is under way: the payment buttons change nothing and send nothing meanwhile. */
+  busy?: () => boolean;
   /**
    * The stock a tap is checked against, given the item and its cart line if any; null skips the check.
    * By default the item's stock as the list reported it, 0 when it has none.
@@ -329,12 +331,14 @@ export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest |
 
   /** Sets the mode and saves in the same step. */
   saveSale(mode: PaymentMode): void {
+    if (this.options.busy?.()) return;
     this.changeType(mode);
     this.options.save();
   }
 
   /** The quick payment: the whole grand total with one payment type, saved in the same step. */
   flashSale(mode: PaymentMode, paymentType: PaymentType): void {
+    if (this.options.busy?.()) return;
     this.cartForm.patchValue({
       type: mode,
       payment_type: paymentType,

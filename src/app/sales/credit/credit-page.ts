@@ -10,7 +10,7 @@ import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/sp
 import { Amount, Id } from '../../shared/rest/records';
 import { PaymentTypeService } from '../../shared/rest/services';
 import { listOf } from '../../shared/resource-list';
-import { sendWithToast } from '../../shared/send-with-toast';
+import { refusedByBackEnd, sendWithToast } from '../../shared/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
 
@@ -143,10 +143,22 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
     );
   }
 
+  /**
+   * Sends a payment, unless one is under way. Success reloads the list and closes the dialog. An
+   * answer refusing it (the credit changed meanwhile, say) reloads the list too, so the total and
+   * the rows are fresh; the dialog stays for another try.
+   */
   async runAction(request: Observable<unknown>, message: string): Promise<void> {
+    if (this.loading()) return;
     this.loading.set(true);
-    if (!(await sendWithToast(this.messageService, request, message))) {
+    let refused = false;
+    const sent = await sendWithToast(this.messageService, request, message, (error) => {
+      refused = refusedByBackEnd(error);
+      return null;
+    });
+    if (!sent) {
       this.loading.set(false);
+      if (refused) this.records.reload();
       return;
     }
     this.records.reload();

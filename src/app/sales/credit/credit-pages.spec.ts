@@ -199,6 +199,54 @@ describe('customer credit page', { timeout: 20_000 }, () => {
       false,
       1,
     ]);
+    // the credit changed meanwhile: the list and its total are read again
+    await h.settle();
+    await h.answer('/paymentmodule/customer-payments', [customers[1]]);
+    expect(text('total-credit')).toBe('TOTAL AMOUNT: 3.3 MMK');
+    expect(credit.showUpdateDialog()).toBe(true);
+    h.http.expectNone(() => true);
+  });
+
+  it.each([
+    ['no answer', 0],
+    ['a 500', 500],
+  ])('after %s the dialog stays and nothing is read again', async (_case, status) => {
+    const { h, credit } = await openCustomers();
+    credit.openPaidAll(customers[0] as never);
+    fill(credit as never, true, [[cash, 5000]]);
+    const saved = credit.savePaidAll();
+    const post = h.expect('/paymentmodule/customer-payments', 'POST');
+    if (status === 0) post.error(new ProgressEvent('error'));
+    else post.flush({ message: 'no' }, { status, statusText: 'Failed' });
+    await saved;
+    await h.settle();
+    expect([credit.showPaidAllDialog(), h.toasts.map((t) => t.detail)]).toEqual([
+      true,
+      ['Operation failed'],
+    ]);
+    h.http.expectNone(() => true);
+  });
+
+  // A second press before the first payment is answered: one payment, one toast, one reload.
+  it.each([
+    ['pay-all', true, 'POST', '/paymentmodule/customer-payments'],
+    ['a sale', false, 'PUT', '/paymentmodule/customer-payments/22'],
+  ])('paying %s twice at once sends one payment', async (_case, all, method, path) => {
+    const { h, credit } = await openCustomers();
+    if (all) credit.openPaidAll(customers[0] as never);
+    else credit.openUpdate(customers[0] as never, sale22 as never);
+    fill(credit as never, all, [[cash, 1000]]);
+    const save = () => (all ? credit.savePaidAll() : credit.saveUpdate());
+    const first = save();
+    const second = save();
+    const sent = h.http.match((r) => r.method === method && r.url.endsWith(path));
+    expect(sent).toHaveLength(1);
+    sent[0].flush({ id: 9 });
+    await Promise.all([first, second]);
+    await h.settle();
+    expect(h.toasts.map((t) => t.severity)).toEqual(['success']);
+    await h.answer('/paymentmodule/customer-payments', [customers[1]]);
+    expect(text('total-credit')).toBe('TOTAL AMOUNT: 3.3 MMK');
     h.http.expectNone(() => true);
   });
 

@@ -7,7 +7,7 @@ import { Id, User } from '../../shared/rest/records';
 import { UserService } from '../../shared/rest/services';
 import { listOf } from '../../shared/resource-list';
 import { showCarriedToast } from '../../shared/carried-toast';
-import { sendWithToast } from '../../shared/send-with-toast';
+import { refusedByBackEnd, sendWithToast } from '../../shared/send-with-toast';
 
 export interface DocumentRow {
   id: Id;
@@ -87,14 +87,21 @@ export class DocumentList<T extends DocumentRow, P extends NamedParty> {
     this.showDeleteDialog.set(true);
   }
 
+  /**
+   * Deletes the chosen document, unless a delete is under way. The list reloads after a success
+   * and after a refusal (a document already gone, or paid meanwhile), so it shows what is stored.
+   */
   async delete(): Promise<void> {
     const remove = this.config.remove;
     const id = this.selected()?.id;
-    if (!remove || id === undefined || id === null || id === '') return;
+    if (!remove || id === undefined || id === null || id === '' || this.loading()) return;
     this.loading.set(true);
-    if (await sendWithToast(this.messageService, remove.send(id), remove.message)) {
-      this.records.reload();
-    }
+    let refused = false;
+    const sent = await sendWithToast(this.messageService, remove.send(id), remove.message, (e) => {
+      refused = refusedByBackEnd(e);
+      return null;
+    });
+    if (sent || refused) this.records.reload();
     this.loading.set(false);
     this.showDeleteDialog.set(false);
   }

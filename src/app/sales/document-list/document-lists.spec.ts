@@ -165,6 +165,8 @@ describe('sale list', { timeout: 20_000 }, () => {
   it.each([
     ['succeeds', 200, 'Sale Deleted', 1],
     ['fails', 500, 'Operation failed', 0],
+    ['finds the sale gone', 404, 'Operation failed', 1],
+    ['is refused, the sale paid meanwhile', 409, 'Operation failed', 1],
   ])('a delete that %s closes the confirmation', async (_case, status, detail, reloads) => {
     const { buttons, fixture, http, toasts, root } = await openSales(['sales.delete']);
     buttons('delete')[1].click();
@@ -184,6 +186,23 @@ describe('sale list', { timeout: 20_000 }, () => {
     expect(reloaded.length).toBe(reloads);
     reloaded.forEach((r) => r.flush(sales));
     expect(root.querySelectorAll('tr[data-test="row"]').length).toBe(2);
+  });
+
+  it('a second confirmation while the delete is under way sends nothing', async () => {
+    const { buttons, fixture, http, toasts } = await openSales(['sales.delete']);
+    buttons('delete')[1].click();
+    await settle();
+    const page = fixture.componentInstance;
+    const first = page.list.delete();
+    const second = page.list.delete();
+    const sent = http.match((r) => r.method === 'DELETE');
+    expect(sent).toHaveLength(1);
+    sent[0].flush(null, { status: 204, statusText: 'No Content' });
+    await Promise.all([first, second]);
+    await settle();
+    expect(toasts.map((t) => t.detail)).toEqual(['Sale Deleted']);
+    http.expectOne(`${api}/salemodule/sales?customer_id=&users=3,7`).flush([sales[0]]);
+    http.verify();
   });
 
   it.each([

@@ -49,7 +49,7 @@ export abstract class SaleScreen extends CartPage<Customer> {
   readonly cart: SaleCart = createSaleCart(this.cartOptions());
 
   protected cartOptions(): CartOptions {
-    return { save: () => void this.save() };
+    return { save: () => void this.save(), busy: () => this.loading() };
   }
 
   protected partyRows(): Customer[] {

@@ -18,7 +18,6 @@ import { PrintComponent } from '../../printing/print.component';
 import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';
 import { CartScreenComponent } from '../cart/cart-screen.component';
-import { RequestKeys } from '../records/idempotency-key';
 import { QuickCustomerDialogComponent } from './quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from './sale-screen';
 
@@ -59,8 +58,6 @@ export class SalesComponent extends SaleScreen {
 
   readonly autoPrint = signal(isYes(this.permission.getAutoPrint()));
   readonly defaultCustomer = computed(() => pickDefaultCustomer(this.customerRows()));
-  /** Kept while the same cart is sent again, so a sale whose answer was lost is not stored twice. */
-  private readonly saleKeys = new RequestKeys();
 
   constructor() {
     super();
@@ -79,13 +76,12 @@ export class SalesComponent extends SaleScreen {
 
   async save(): Promise<void> {
     if (this.isInvalid('sale')) return;
-    const request = this.cart.request();
+    // The same cart sent again keeps its Idempotency-Key (see WriteKeys): a lost answer stores no second sale.
     const answer = await this.runAction(
-      this.saleService.addData(request, this.saleKeys.keyFor(request)),
+      this.saleService.addData(this.cart.request()),
       'Sale Succeeded',
     );
     if (!answer) return;
-    this.saleKeys.forget();
     if (this.autoPrint() && answer.id != null) this.printService.print(answer.id, 'sale');
   }
 

@@ -107,6 +107,31 @@ describe('PurchasesComponent', { timeout: 20_000 }, () => {
     ]).toEqual([true, 2, false]);
   });
 
+  // Presses before the first answer change nothing and send nothing; the retry repeats the key.
+  it.each([
+    ['the cash button twice', ['quick-pay', 'quick-pay']],
+    ['cash, then credit', ['quick-pay', 'credit']],
+  ])('%s while saving: one purchase as first pressed', async (_case, tests) => {
+    const page = await open();
+    await fillCart(page);
+    for (const test of tests) page.button(test)?.click();
+    await page.settle();
+    const sent = page.http.match((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request.body).toMatchObject({ type: 'paid', payment_type: cash });
+    sent[0].error(new ProgressEvent('error'));
+    await page.settle();
+    expect(page.component.cart.type()).toBe('paid');
+    await page.click('quick-pay');
+    const retry = page.expect(PURCHASES, 'POST');
+    const key = (r: typeof retry) => r.request.headers.get('Idempotency-Key');
+    expect(key(retry)).toBe(key(sent[0]));
+    retry.flush({ id: 4 });
+    await page.settle();
+    expect(page.toasts.map((t) => t.severity)).toEqual(['error', 'success']);
+    await page.answer(ITEMS, [rice, salt]);
+  });
+
   it('sends nothing without a supplier', async () => {
     const page = await open();
     await fillCart(page);

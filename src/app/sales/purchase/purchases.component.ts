@@ -45,7 +45,10 @@ export class PurchasesComponent extends CartPage<Supplier> {
   );
   readonly filterSuppliers = this.filterParties;
   readonly purchaseDialog = this.dialogOpen;
-  readonly cart: PurchaseCart = createPurchaseCart({ save: () => void this.save() });
+  readonly cart: PurchaseCart = createPurchaseCart({
+    save: () => void this.save(),
+    busy: () => this.loading(),
+  });
 
   protected partyRows(): Supplier[] {
     return this.supplierRows();

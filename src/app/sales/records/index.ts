@@ -1,3 +1,2 @@
-export * from './idempotency-key';
 export * from './records';
 export * from './services';

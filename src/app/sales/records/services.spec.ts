@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Id } from '../../shared/rest/records';
-import { newIdempotencyKey } from './idempotency-key';
+import { newIdempotencyKey } from '../../shell/http/idempotency-key';
 import { PurchaseRequest, SaleRequest } from './records';
 import { PurchaseService, SaleService } from './services';
 

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Id, User } from '../../shared/rest/records';
 import { RestResource } from '../../shared/rest/rest-resource';
-import { IDEMPOTENCY_HEADER } from './idempotency-key';
+import { IDEMPOTENCY_HEADER } from '../../shell/http/idempotency-key';
 import { Purchase, PurchaseRequest, Sale, SaleRequest } from './records';
 
 /** The list query of sales and purchases: both keys always sent, users as ids joined by ",". */
@@ -34,8 +34,8 @@ export class SaleService extends RestResource<Sale> {
   }
 
   /**
-   * Posts a new sale. The cart sends the same key again when it retries one cart, so a back end that
-   * stored the sale but lost its answer returns the stored sale instead of storing a second one.
+   * Posts a new sale. Without `idempotencyKey` the write interceptor gives it the key of its cart;
+   * a given key is sent as it is.
    */
   override addData(body: SaleRequest, idempotencyKey?: string): Observable<Sale> {
     const headers = idempotencyKey

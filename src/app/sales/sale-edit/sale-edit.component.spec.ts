@@ -154,6 +154,55 @@ describe('SaleEditComponent', { timeout: 20_000 }, () => {
     });
   });
 
+  it('waits for the sale: a tap before it arrives is refused and the table shows it is loading', async () => {
+    const page = await open();
+    const { component: edit } = page;
+    const loading = () => page.root.querySelector('.p-datatable-mask') !== null;
+    expect(loading()).toBe(true);
+    page.all('[data-test="item-row"]')[1]?.click();
+    edit.addItem(oil);
+    await page.settle();
+    expect(edit.cart.cartItems.length).toBe(0);
+    await page.answer('/salemodule/sales/12', stored);
+    expect(loading()).toBe(false);
+    page.all('[data-test="item-row"]')[1].click();
+    await page.settle();
+    expect(edit.cart.cartItems.getRawValue().map((l) => l['name'])).toEqual(['Rice', 'Oil']);
+  });
+
+  it('says a sale that failed to load failed, takes no tap, and loads it again', async () => {
+    const page = await open();
+    const { component: edit } = page;
+    await page.fail('/salemodule/sales/12');
+    expect(page.all('[data-test="load-failed-text"]').map((e) => e.textContent?.trim())).toEqual([
+      'SALE NOT LOADED',
+    ]);
+    edit.addItem(oil);
+    expect(edit.cart.cartItems.length).toBe(0);
+    await page.click('retry');
+    await page.answer('/salemodule/sales/12', stored);
+    expect(page.all('[data-test="load-failed"]')).toHaveLength(0);
+    expect(edit.cart.cartItems.length).toBe(1);
+  });
+
+  it('a second press while the sale is being put sends nothing', async () => {
+    const page = await open();
+    const { component: edit } = page;
+    await page.answer('/salemodule/sales/12', stored);
+    edit.sale();
+    await page.settle();
+    page.button('quick-pay')?.click();
+    page.button('credit')?.click();
+    page.button('quick-pay')?.click();
+    await page.settle();
+    const sent = page.http.match((r) => r.method === 'PUT');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].request.body).toMatchObject({ type: 'paid' });
+    sent[0].flush({ id: 12 });
+    await page.settle();
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the restored lines when a customer is added', async () => {
     const page = await open();
     const { component: edit } = page;

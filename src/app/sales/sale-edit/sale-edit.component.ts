@@ -15,6 +15,7 @@ import { QuickCustomerDialogComponent } from '../pos/quick-customer-dialog.compo
 import { SaleScreen, saleScreenView } from '../pos/sale-screen';
 import { Sale } from '../records/records';
 import { FormControl, Validators } from '@angular/forms';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 
 const LIST = '/main/sale-lists';
 
@@ -74,6 +75,9 @@ export class SaleEditComponent extends SaleScreen {
     params: () => this.saleId() ?? undefined,
     stream: ({ params }) => this.saleService.getData(params),
   });
+  /** The stored sale is in the cart: until then the item table waits and taps change nothing. */
+  private readonly restored = signal(false);
+  private readonly saleFailed = loadFailed(this.saleEditResource);
 
   constructor() {
     super();
@@ -91,10 +95,23 @@ export class SaleEditComponent extends SaleScreen {
     return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
   }
 
+  override cartReady(): boolean {
+    return this.restored();
+  }
+
+  override cartFailed(): boolean {
+    return this.saleFailed();
+  }
+
+  override retryCart(): void {
+    this.saleEditResource.reload();
+  }
+
   /** A line already in the cart is checked against its own stock; a new one against the list's, if any. */
   protected override cartOptions(): CartOptions {
     return {
       save: () => void this.save(),
+      busy: () => this.loading(),
       stockFor: (item, line) =>
         line ? toNumber(line.controls['current_quantity'].value) : toNumberOrNull(item.quantity),
     };
@@ -110,6 +127,7 @@ export class SaleEditComponent extends SaleScreen {
     cart.control('remark').setValue(sale.remark ?? '', quiet);
     for (const line of sale.sale_items ?? []) cart.appendLine(restoredLineControls(line));
     if (!sale.sale_items?.length) cart.cartForm.updateValueAndValidity();
+    this.restored.set(true);
   }
 
   async save(): Promise<void> {

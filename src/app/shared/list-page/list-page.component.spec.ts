@@ -199,4 +199,29 @@ describe('ListPageComponent with a small configuration', () => {
     expect(page.component.list.showDeleteDialog()).toBe(false);
     page.expect(PATH);
   });
+
+  // Two presses before the page has drawn its busy state: one write, one toast, one reload.
+  it.each([
+    ['save', 'new', 'save', 'POST', PATH, 201],
+    ['update', 'edit', 'update', 'PUT', `${PATH}/2`, 200],
+    ['delete', 'delete', 'yes', 'DELETE', `${PATH}/2`, 204],
+  ])(
+    'a second %s while the first is under way sends nothing',
+    async (_w, opener, button, method, path, status) => {
+      const page = await open();
+      await page.click(opener, opener === 'new' ? 0 : 1);
+      if (opener === 'new') await page.type('#add-name', 'Ladder');
+      const press = page.button(button);
+      press?.click();
+      press?.click();
+      await page.settle();
+      const sent = page.http.match((r) => r.method === method && r.url === url(path));
+      expect(sent).toHaveLength(1);
+      sent[0].flush(status === 204 ? null : { id: 2 }, { status, statusText: 'OK' });
+      await page.settle();
+      expect(page.toasts.map((t) => t.severity)).toEqual(['success']);
+      await page.answer(PATH, things);
+      page.http.verify();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -9,6 +9,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { environment } from '../../../environments/environment';
+import { idempotencyInterceptor } from '../../shell/http/idempotency.interceptor';
 import { USER_DATA_KEY } from '../../shell/session/user-data';
 import { LIST_VIRTUAL_SCROLL } from './list-page.component';
 
@@ -124,7 +125,7 @@ export function setUpListPage(
   TestBed.configureTestingModule({
     imports: [component],
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([idempotencyInterceptor])),
       provideHttpClientTesting(),
       provideTranslateService(),
       { provide: LIST_VIRTUAL_SCROLL, useValue: false },

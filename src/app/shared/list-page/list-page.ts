@@ -162,23 +162,24 @@ export class ListPage<T extends ListRecord> {
     return this.form(kind).invalid;
   }
 
+  /** A save, update or delete is refused while a write of the page is under way. */
   create(): Promise<void> {
     const write = this.config.create;
-    if (!write || this.isInvalid('add')) return Promise.resolve();
+    if (!write || this.loading() || this.isInvalid('add')) return Promise.resolve();
     return this.runAction(write.send(this.body('add')), write.message);
   }
 
   update(): Promise<void> {
     const write = this.config.update;
     const id = this.selected()?.id;
-    if (!write || !hasId(id) || this.isInvalid('edit')) return Promise.resolve();
+    if (!write || !hasId(id) || this.loading() || this.isInvalid('edit')) return Promise.resolve();
     return this.runAction(write.send(id, this.body('edit')), write.message);
   }
 
   async delete(): Promise<void> {
     const write = this.config.remove;
     const id = this.selected()?.id;
-    if (!write || !hasId(id)) return;
+    if (!write || !hasId(id) || this.loading()) return;
     const session = this.dialogSession;
     await this.runAction(write.send(id), write.message);
     if (session === this.dialogSession) this.closeDialogs();
@@ -186,6 +187,7 @@ export class ListPage<T extends ListRecord> {
 
   /** Sends a write; on success toasts, reloads the list and closes the dialog, on failure toasts and keeps it. */
   async runAction(request: Observable<unknown>, message: string): Promise<void> {
+    if (this.loading()) return;
     const session = this.dialogSession;
     this.loading.set(true);
     if (!(await sendWithToast(this.messageService, request, message, this.config.failureText))) {

@@ -8,6 +8,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
+import { SessionService } from '../session/session.service';
 import { authInterceptor } from './auth.interceptor';
 
 describe('authInterceptor', () => {
@@ -84,4 +85,19 @@ describe('authInterceptor', () => {
       expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"stale"}');
     },
   );
+
+  // The sign-in page says the work was not saved only when a live-looking session was refused.
+  it.each([
+    ['a token refused', '{"access_token":"stale"}', 401, true],
+    ['no token at all', null, 401, false],
+    ['a token, a 403', '{"access_token":"t"}', 403, false],
+    ['a token, a 500', '{"access_token":"t"}', 500, false],
+  ])('%s: session ended %s', (_case, stored, status, ended) => {
+    if (stored !== null) localStorage.setItem('tovra_pos', stored);
+    http.post(api, {}).subscribe({ error: () => undefined });
+    backend.expectOne(api).flush({ message: 'nope' }, { status, statusText: 'x' });
+    const session = TestBed.inject(SessionService);
+    expect(session.takeEnded()).toBe(ended);
+    expect(session.takeEnded()).toBe(false);
+  });
 });

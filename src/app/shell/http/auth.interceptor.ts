@@ -7,11 +7,14 @@ import { SessionService } from '../session/session.service';
 
 /**
  * Adds the stored bearer token to requests for the REST back end (and to nothing else), and sends
- * the user to the sign-in page on a 401. Every error still reaches the caller.
+ * the user to the sign-in page on a 401; when the request carried a token, the session is marked
+ * as ended, so the sign-in page says that the work on screen was not saved. Every error still
+ * reaches the caller.
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const router = inject(Router);
-  const token = inject(SessionService).accessToken();
+  const session = inject(SessionService);
+  const token = session.accessToken();
   const forApi = req.url.startsWith(environment.API_URL);
   const outgoing =
     forApi && token !== null
@@ -20,6 +23,7 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   return next(outgoing).pipe(
     catchError((error: unknown) => {
       if (error instanceof HttpErrorResponse && error.status === 401) {
+        if (outgoing !== req) session.markEnded();
         // The sign-in page takes the failed page's place in the history, so Back does not bounce.
         void router.navigateByUrl('/auth/login', { replaceUrl: true });
       }

@@ -22,6 +22,8 @@ export class SessionService {
     return Array.isArray(permissions) ? permissions : [];
   });
   readonly permissionSet = computed(() => new Set(this.permissions()));
+  /** The back end refused the stored token in the middle of work; the sign-in page says so once. */
+  private ended = false;
 
   constructor() {
     const view = inject(DOCUMENT).defaultView;
@@ -38,6 +40,18 @@ export class SessionService {
   signIn(answer: UserData): void {
     localStorage.setItem(USER_DATA_KEY, JSON.stringify(answer));
     this.record.set(readUserData());
+  }
+
+  /** The token was refused (expired or revoked) while the user worked. */
+  markEnded(): void {
+    this.ended = true;
+  }
+
+  /** Whether the session ended since last asked; asking clears it. */
+  takeEnded(): boolean {
+    const ended = this.ended;
+    this.ended = false;
+    return ended;
   }
 
   /** Removes the record on this device; nothing is sent to the back end. */

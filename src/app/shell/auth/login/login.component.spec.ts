@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../../../environments/environment';
+import { provideTranslateService } from '@ngx-translate/core';
 import { KitTheme } from '../../configurator/kit-theme';
+import { SessionService } from '../../session/session.service';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {
@@ -21,6 +23,7 @@ describe('LoginComponent', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideTranslateService(),
         { provide: KitTheme, useValue: kitTheme },
       ],
     });
@@ -204,5 +207,17 @@ describe('LoginComponent', () => {
       expect(toasts).toHaveBeenCalledWith(
         expect.objectContaining({ severity: 'success', life: 6000 }),
       );
+  });
+
+  it('says once that the session ended and the work was not saved', () => {
+    TestBed.inject(SessionService).markEnded();
+    const notice = (fixture: ReturnType<typeof create>['fixture']) => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('[data-test="session-ended"]');
+    };
+    const first = create().fixture;
+    expect(notice(first)?.getAttribute('role')).toBe('alert');
+    expect(notice(first)?.textContent?.trim()).toBe('SESSION ENDED');
+    expect(notice(create().fixture)).toBeNull();
   });
 });

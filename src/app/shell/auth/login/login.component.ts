@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
 import { KitTheme, isDefaultLook } from '../../configurator/kit-theme';
 import { LayoutService } from '../../layout/layout.service';
@@ -31,6 +32,7 @@ import { errorMessage } from '../../http/error-message';
     NoticesComponent,
     PasswordToggleComponent,
     FloatingConfiguratorComponent,
+    TranslatePipe,
   ],
   providers: [Notices, AuthService],
   templateUrl: './login.component.html',
@@ -51,6 +53,8 @@ export class LoginComponent implements OnDestroy {
   readonly forgotPasswordPage = signal(false);
   readonly resetPasswordPage = signal(false);
   readonly disabled = signal(false);
+  /** The page was opened because the session ended in the middle of work. */
+  readonly sessionEnded = signal(inject(SessionService).takeEnded());
 
   readonly loginForm = this.fb.nonNullable.group({
     email_or_phone: ['', Validators.required],

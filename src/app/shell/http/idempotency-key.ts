@@ -14,7 +14,7 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /**
  * The `Idempotency-Key` of one request body: sending the very same body again keeps its key, so a
- * request whose answer was lost is not stored twice; any other body (a changed cart) gets a new key.
+ * request whose answer was lost is not stored twice; any other body (a changed form) gets a new key.
  */
 export class RequestKeys {
   private last: { body: string; key: string } | null = null;
@@ -22,13 +22,16 @@ export class RequestKeys {
   constructor(private readonly make: () => string = newIdempotencyKey) {}
 
   keyFor(body: unknown): string {
-    const text = JSON.stringify(body);
+    const text = JSON.stringify(body) ?? '';
     if (this.last?.body !== text) this.last = { body: text, key: this.make() };
     return this.last.key;
   }
 
-  /** The request was answered: the next one is new, even with the same body. */
-  forget(): void {
-    this.last = null;
+  /**
+   * The request was answered: the next one is new, even with the same body. Given a key, only that
+   * key is dropped, so the late answer of an older body leaves a newer body's key alone.
+   */
+  forget(key?: string): void {
+    if (key === undefined || this.last?.key === key) this.last = null;
   }
 }
