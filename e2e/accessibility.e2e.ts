@@ -175,3 +175,36 @@ for (const language of ['en', 'mm'] as const) {
     });
   }
 }
+
+// A table box that scrolls is a Tab stop of its own; the keyboard user sees where the focus went.
+for (const { path, width, box } of [
+  { path: '/main/units', width: 1280, box: '.p-virtualscroller' },
+  { path: '/report/stock-reports', width: 1280, box: '.p-virtualscroller' },
+  { path: '/report/sales', width: 390, box: '.p-datatable-table-container' },
+]) {
+  test(`${path} at ${width} px: Tab reaches the table box, which shows a focus ring`, async ({
+    page,
+    request,
+  }) => {
+    await signInByApi(page, request);
+    await useLanguage(page, 'en');
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(path);
+    await page.waitForLoadState('networkidle');
+    const target = page.locator(box).first();
+    await expect(target).toBeVisible();
+    await page.locator('main').focus();
+    let reached = false;
+    for (let i = 0; i < 60 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await target.evaluate((el) => el === document.activeElement);
+    }
+    expect(reached).toBe(true);
+    const ring = await target.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+  });
+}
