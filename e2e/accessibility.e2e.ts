@@ -51,8 +51,8 @@ function scrollsSideways(page: Page): Promise<number> {
   );
 }
 
-function useLanguage(page: Page, language: 'en' | 'mm'): Promise<void> {
-  return page.addInitScript((lang) => {
+async function useLanguage(page: Page, language: 'en' | 'mm'): Promise<void> {
+  await page.addInitScript((lang) => {
     localStorage.setItem(
       'tovra-pos-config',
       JSON.stringify({
