@@ -19,6 +19,26 @@ test.describe('signing in', () => {
     expect(await page.evaluate(() => localStorage.getItem('tovra_pos'))).toBeNull();
   });
 
+  test('Enter with both fields empty says what is missing and focuses the first empty field', async ({
+    page,
+  }) => {
+    await page.goto('/auth/login');
+    const email = page.locator('#email_or_phone');
+    const password = page.locator('#password');
+    await email.focus();
+    await page.keyboard.press('Enter');
+    await expect(email).toBeFocused();
+    await expect(email).toHaveAccessibleDescription('အီးမေးလ် (သို့) ဖုန်းနံပါတ် ထည့်ရန်လိုအပ်ပါသည်။');
+    await expect(password).toHaveAccessibleDescription('စကားဝှက်ထည့်ရန်လိုအပ်ပါသည်။');
+    await expect(page.getByRole('alert')).toHaveCount(2);
+
+    await email.fill(ADMIN.email);
+    await page.keyboard.press('Enter');
+    await expect(password).toBeFocused();
+    await expect(email).not.toHaveAttribute('aria-invalid');
+    await expect(page.getByRole('alert')).toHaveCount(1);
+  });
+
   test('signing in stores the answer and opens the home screen', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);

@@ -57,6 +57,13 @@ async function openMenuThenGoBack(page: Page, openClass: RegExp): Promise<void> 
   await expect(wrapper(page)).not.toHaveClass(openClass);
 }
 
+/** Whether Tab from the top bar's last button lands in the side menu, which follows the top bar. */
+async function tabFromTopBarReachesMenu(page: Page): Promise<boolean> {
+  await page.getByRole('button', { name: 'Theme' }).focus();
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => !!document.activeElement?.closest('.layout-sidebar'));
+}
+
 async function bodyBlocked(page: Page): Promise<boolean> {
   return page.evaluate(() => document.body.classList.contains('blocked-scroll'));
 }
@@ -363,6 +370,45 @@ test.describe('phone-wide window (390 px)', () => {
     await page.keyboard.press('Escape');
     await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
   });
+
+  test('from the keyboard: the menu button says whether the menu is open, the opened menu takes the focus and Escape gives it back', async ({
+    page,
+    request,
+  }) => {
+    await openFrame(page, request, '/main/units');
+    const button = menuButton(page);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(await tabFromTopBarReachesMenu(page)).toBe(false);
+
+    for (const key of ['Enter', 'Space']) {
+      await button.focus();
+      await page.keyboard.press(key);
+      await expect(button).toHaveAttribute('aria-expanded', 'true');
+      await expect(entry(page, 'Dashboard')).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(entry(page, 'Purchases')).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(wrapper(page)).not.toHaveClass(/layout-mobile-active/);
+      await expect(button).toHaveAttribute('aria-expanded', 'false');
+      await expect(button).toBeFocused();
+    }
+  });
+});
+
+test('on a wide window the menu button says whether the menu beside the page is shown', async ({
+  page,
+  request,
+}) => {
+  await openFrame(page, request, '/main/units');
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+  await menuButton(page).click();
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+  // Hidden beside the page, its entries are out of the Tab order too.
+  await expect(page.locator('.layout-sidebar')).toHaveCSS('visibility', 'hidden');
+  expect(await tabFromTopBarReachesMenu(page)).toBe(false);
+  await menuButton(page).click();
+  await expect(page.locator('.layout-sidebar')).toHaveCSS('visibility', 'visible');
+  expect(await tabFromTopBarReachesMenu(page)).toBe(true);
 });
 
 test('from the keyboard: Tab reaches a closed group, Enter opens it, a focused entry shows a ring, Enter on LOGOUT signs out', async ({

@@ -27,7 +27,7 @@ test.describe('not-found page', () => {
       'Go to Dashboard',
     ]) {
       await page.goto('/notfound');
-      await page.getByRole(name === 'Go to Dashboard' ? 'button' : 'link', { name }).click();
+      await page.getByRole('link', { name }).click();
       await expect(page, name).toHaveURL(/\/$/);
       await expect(page.locator('app-dashboard')).toBeVisible();
     }
@@ -55,7 +55,7 @@ test.describe('access-denied and error pages', () => {
       await page.reload();
       await expect(html).toHaveClass(/app-dark/);
 
-      await page.getByRole('button', { name: 'Go to Dashboard' }).click();
+      await page.getByRole('link', { name: 'Go to Dashboard' }).click();
       await expect(page).toHaveURL(/\/$/);
       await expect(page.locator('app-dashboard')).toBeVisible();
     });
@@ -109,7 +109,8 @@ test.describe('landing page', () => {
     for (const name of ['Login', 'Register']) {
       test(`"${name}" opens the sign-in page`, async ({ page }) => {
         await page.goto('/landing');
-        await page.getByRole('button', { name, exact: true }).click();
+        // a link drawn as a button: one Tab stop
+        await page.getByRole('link', { name, exact: true }).click();
         await expect(page).toHaveURL(/\/auth\/login$/);
       });
     }

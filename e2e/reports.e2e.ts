@@ -270,7 +270,8 @@ test('the dashboard of the seeded shop shows the admin cards and every payment t
     /Bank Transfer/,
   ]);
   await expect(page.locator('[data-test="revenue-chart"]')).toBeVisible();
-  await button(page, 'see-more').click();
+  // one link, named by its text
+  await page.getByRole('link', { name: 'See More' }).click();
   await expect(page).toHaveURL(/\/report\/payment-types$/);
 });
 

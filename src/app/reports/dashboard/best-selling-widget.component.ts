@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
+import { menuKeysOf } from '../../shell/layout/menu/menu-model';
+import { PermissionService } from '../../shell/session/permission.service';
 import { DashboardData } from '../report-records';
 
 /** Today's money per payment type, with a way to the payment-type report. */
@@ -14,14 +16,17 @@ import { DashboardData } from '../report-records';
     <div class="card best-card">
       <div class="best-head">
         <div class="card-title best-title">{{ 'PAYMENT TYPES' | translate }}</div>
-        <p-button
-          [label]="'SEE MORE' | translate"
-          icon="pi pi-arrow-right"
-          iconPos="right"
-          [text]="true"
-          routerLink="/report/payment-types"
-          data-test="see-more"
-        />
+        @if (mayOpenReport()) {
+          <a
+            pButton
+            [text]="true"
+            [routerLink]="reportRoute"
+            data-test="see-more"
+          >
+            <span pButtonLabel>{{ 'SEE MORE' | translate }}</span>
+            <i pButtonIcon class="pi pi-arrow-right" aria-hidden="true"></i>
+          </a>
+        }
       </div>
       <ul class="best-list">
         @if (loading()) {
@@ -46,6 +51,13 @@ import { DashboardData } from '../report-records';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BestSellingWidgetComponent {
+  private readonly permission = inject(PermissionService);
+  readonly reportRoute = '/report/payment-types';
+  /** The link shows only to users the report lets in, as its menu entry does. */
+  readonly mayOpenReport = computed(() => {
+    const keys = menuKeysOf(this.reportRoute);
+    return keys !== null && (keys.length === 0 || this.permission.hasAny(keys));
+  });
   readonly data = input<DashboardData | null | undefined>(undefined);
   readonly loading = input(false);
   readonly placeholders = [1, 2, 3, 4];

@@ -65,7 +65,26 @@ describe('the dashboard', () => {
     expect(
       page.all('[data-test="payment-type"] span').map((cell) => cell.textContent?.trim()),
     ).toEqual(['Cash', '2,000 MMK', 'Bank', '0 MMK']);
-    expect(page.all('[data-test="see-more"]').length).toBe(1);
+  });
+
+  // The payment-type report is what "See More" opens; the menu entry's key lets the user in.
+  it.each([
+    { keys: [SALE], shown: false },
+    { keys: [ADMIN], shown: false },
+    { keys: [SALE, 'payment-type-reports.view'], shown: true },
+    { keys: ['payment-type-reports.view'], shown: true },
+  ])('with $keys shows "See More" only to a user the report admits: $shown', async ({ keys, shown }) => {
+    const page = await open(keys);
+    await page.answer('/reportmodule/dashboards', { paymentTypes: [] });
+    const links = page.all('[data-test="see-more"]');
+    expect(links.length).toBe(shown ? 1 : 0);
+    if (shown) {
+      // one control: a link to the report, named by its text, with nothing else to tab to inside it
+      expect(links[0].tagName).toBe('A');
+      expect(links[0].getAttribute('href')).toBe('/report/payment-types');
+      expect(links[0].textContent?.trim()).toBe('SEE MORE');
+      expect(links[0].querySelectorAll('a, button, [tabindex]').length).toBe(0);
+    }
   });
 
   it('shows the stock balance on both lines, and 0 for missing figures', async () => {

@@ -92,6 +92,16 @@ export class ReportFrameComponent<T> {
     return [...(users ? [users] : []), ...(this.view().filters ?? [])];
   });
 
+  /**
+   * On a phone a paged table scrolls sideways inside its own box, which then takes a Tab stop so the
+   * keyboard can scroll it too (a virtual table's scroller has one of its own).
+   */
+  readonly tablePt = computed(() =>
+    this.view().table === 'paged' && !this.wide()
+      ? { tableContainer: { tabindex: '0' } }
+      : undefined,
+  );
+
   /** The name and amount columns that stay in view on a phone. */
   readonly pins = computed(() => pinnedColumns(this.view().columns, !!this.view().actions?.length));
 

@@ -165,4 +165,34 @@ describe('report frame', () => {
     await page.answer('/businessmodule/customers', CUSTOMERS);
     expect((await searchQuery(page)).users).toBe('');
   });
+
+  it('names the date-range select by what it chooses, not by its value', async () => {
+    const page = await loaded();
+    const select = page.root.querySelector('[data-test="date-filter"] [role="combobox"]');
+    expect(select?.getAttribute('aria-label')).toBe('DATE RANGE');
+    expect(select?.textContent?.trim()).not.toBe('DATE RANGE');
+  });
+
+  // A phone's paged table scrolls sideways inside its box, so the box takes a Tab stop there only.
+  describe.each([
+    { width: 'phone', narrow: true, tabindex: '0' },
+    { width: 'wide screen', narrow: false, tabindex: null },
+  ])('on a $width', ({ narrow, tabindex }) => {
+    beforeEach(() => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: !narrow,
+        media: query,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it(`a paged table's box has tabindex ${tabindex}`, async () => {
+      const page = await loaded(undefined, [{ id: 1, grand_total: 5 }]);
+      const box = page.root.querySelector('.p-datatable-table-container');
+      expect(box).not.toBeNull();
+      expect(box!.getAttribute('tabindex')).toBe(tabindex);
+    });
+  });
 });

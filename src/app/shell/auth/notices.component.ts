@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { textLang } from '../../core/text-lang';
 import { Notices } from './notices';
 
 /**
@@ -27,9 +28,13 @@ import { Notices } from './notices';
               aria-hidden="true"
             ></span>
             <div class="notice-text">
-              <div class="notice-summary">{{ notice.summary }}</div>
+              <div class="notice-summary" [attr.lang]="lang(notice.summary)">
+                {{ notice.summary }}
+              </div>
               @if (notice.detail) {
-                <div class="notice-detail">{{ notice.detail }}</div>
+                <div class="notice-detail" [attr.lang]="lang(notice.detail)">
+                  {{ notice.detail }}
+                </div>
               }
             </div>
             <button
@@ -173,4 +178,6 @@ import { Notices } from './notices';
 })
 export class NoticesComponent {
   readonly notices = inject(Notices);
+  /** Burmese and English notices each in their own voice, whatever the page's language. */
+  readonly lang = textLang;
 }

@@ -53,4 +53,19 @@ describe('Notices', () => {
     expect(notices.shown()).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each([
+    [{ summary: 'Successful', detail: 'Login Successful' }, ['en', 'en']],
+    [{ summary: 'Successful', detail: 'OTP ပေးပို့ပြီးပါပြီ။' }, ['en', 'my']],
+    [{ summary: 'အောင်မြင်ပါသည်', detail: 'email (or) phone နှင့် password' }, ['my', 'my']],
+  ])('speaks %j in the languages %j', (texts, langs) => {
+    TestBed.configureTestingModule({ providers: [Notices] });
+    const fixture = TestBed.createComponent(NoticesComponent);
+    TestBed.inject(Notices).add({ severity: 'success', life: 3000, ...texts });
+    fixture.detectChanges();
+    const parts = (fixture.nativeElement as HTMLElement).querySelectorAll(
+      '.notice-summary, .notice-detail',
+    );
+    expect([...parts].map((part) => part.getAttribute('lang'))).toEqual(langs);
+  });
 });

@@ -113,5 +113,23 @@ describe('LayoutService', () => {
       service.onMenuToggle();
       expect(service.layoutState()).toMatchObject(expected);
     });
+
+    // shown: the menu is in view; over: it lies over the page; before and after one press of the button
+    it.each([
+      ['static', 992, { shown: true, over: false }, { shown: false, over: false }],
+      ['static', 991, { shown: false, over: false }, { shown: true, over: true }],
+      ['overlay', 992, { shown: false, over: false }, { shown: true, over: true }],
+      ['overlay', 991, { shown: false, over: false }, { shown: true, over: true }],
+    ])('tells whether the menu is shown in %s mode at %i px', (menuMode, width, before, after) => {
+      localStorage.setItem(key, JSON.stringify({ preset: 'Aura', menuMode }));
+      const service = start();
+      setWidth(width);
+      const now = () => ({ shown: service.menuShown(), over: service.menuOverPage() });
+      expect(now()).toEqual(before);
+      service.onMenuToggle();
+      expect(now()).toEqual(after);
+      service.onMenuToggle();
+      expect(now()).toEqual(before);
+    });
   });
 });

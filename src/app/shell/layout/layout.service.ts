@@ -103,6 +103,19 @@ export class LayoutService {
     }
   }
 
+  /** Whether the menu is in view: beside the page or over it, as the window's width and the mode give. */
+  menuShown(): boolean {
+    const state = this.layoutState();
+    if (!this.isDesktop()) return state.mobileMenuActive;
+    return this.isOverlay() ? state.overlayMenuActive : !state.staticMenuDesktopInactive;
+  }
+
+  /** Whether the menu lies over the page (a narrow window's, or the overlay mode's): it then takes the focus. */
+  menuOverPage(): boolean {
+    const state = this.layoutState();
+    return this.isDesktop() ? this.isOverlay() && state.overlayMenuActive : state.mobileMenuActive;
+  }
+
   isDesktop(): boolean {
     return (this.document.defaultView?.innerWidth ?? 0) > 991;
   }

@@ -18,13 +18,22 @@ import { FloatingConfiguratorComponent } from '../configurator/floating-configur
           <h1>{{ heading() }}</h1>
           <p>{{ text() }}</p>
           <img class="status-picture" [src]="image()" [alt]="alt()" />
-          <p-button label="Go to Dashboard" routerLink="/" [severity]="severity()" />
+          <a pButton routerLink="/" [severity]="severity()">
+            <span pButtonLabel>Go to Dashboard</span>
+          </a>
         </div>
       </div>
     </main>
   `,
   styleUrl: './public-page.scss',
   styles: `
+    // White on the warning orange reads at 2.8:1; dark text keeps the severity's colour readable.
+    .public-card {
+      --p-button-warn-color: var(--p-surface-950);
+      --p-button-warn-hover-color: var(--p-surface-950);
+      --p-button-warn-active-color: var(--p-surface-950);
+    }
+
     .status-ring {
       display: flex;
       align-items: center;

@@ -6,6 +6,7 @@ import { environment } from '../../../../environments/environment';
 import { provideTranslateService } from '@ngx-translate/core';
 import { KitTheme } from '../../configurator/kit-theme';
 import { SessionService } from '../../session/session.service';
+import { textLang } from '../../../core/text-lang';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {
@@ -220,4 +221,132 @@ describe('LoginComponent', () => {
     expect(notice(first)?.textContent?.trim()).toBe('SESSION ENDED');
     expect(notice(create().fixture)).toBeNull();
   });
+
+  describe('a refused submit', () => {
+    const EMAIL_MISSING = 'အီးမေးလ် (သို့) ဖုန်းနံပါတ် ထည့်ရန်လိုအပ်ပါသည်။';
+    const PASSWORD_MISSING = 'စကားဝှက်ထည့်ရန်လိုအပ်ပါသည်။';
+
+    function field(fixture: { nativeElement: HTMLElement }, id: string) {
+      const input = fixture.nativeElement.querySelector<HTMLInputElement>(`#${id}`)!;
+      const described = input.getAttribute('aria-describedby');
+      return {
+        input,
+        invalid: input.getAttribute('aria-invalid'),
+        message: described
+          ? fixture.nativeElement.querySelector(`#${described}`)?.textContent?.trim()
+          : undefined,
+      };
+    }
+
+    // Enter in a field submits the form, as the submit button does.
+    it.each([
+      {
+        name: 'both empty',
+        value: ['', ''],
+        focus: 'email_or_phone',
+        email: EMAIL_MISSING,
+        password: PASSWORD_MISSING,
+      },
+      {
+        name: 'the password empty',
+        value: ['a@b.c', ''],
+        focus: 'password',
+        email: undefined,
+        password: PASSWORD_MISSING,
+      },
+      {
+        name: 'the e-mail or phone empty',
+        value: ['', 'secret'],
+        focus: 'email_or_phone',
+        email: EMAIL_MISSING,
+        password: undefined,
+      },
+    ])(
+      'with $name says what is missing and puts the focus on the first empty field',
+      ({ value, focus, email, password }) => {
+        const { page, fixture } = create();
+        fixture.detectChanges();
+        page.loginForm.setValue({ email_or_phone: value[0], password: value[1] });
+        // nothing is said before a submit
+        expect(fixture.nativeElement.querySelectorAll('.auth-error').length).toBe(0);
+        const form = fixture.nativeElement.querySelector('form') as HTMLFormElement;
+        form.dispatchEvent(new Event('submit'));
+        fixture.detectChanges();
+        backend.expectNone(url('login'));
+        const shown = {
+          email: field(fixture, 'email_or_phone'),
+          password: field(fixture, 'password'),
+        };
+        expect(shown.email.message).toBe(email);
+        expect(shown.password.message).toBe(password);
+        expect(shown.email.invalid).toBe(email ? 'true' : null);
+        expect(shown.password.invalid).toBe(password ? 'true' : null);
+        expect(document.activeElement?.id).toBe(focus);
+
+        // a field filled in drops its message at once
+        page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'secret' });
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelectorAll('.auth-error').length).toBe(0);
+      },
+    );
+
+    it('on the forgot-password view says the e-mail is missing and focuses it', () => {
+      const { page, fixture } = create();
+      page.forgotPassword();
+      fixture.detectChanges();
+      page.forgotPasswordSubmit();
+      fixture.detectChanges();
+      backend.expectNone(url('forgot-password'));
+      expect(field(fixture, 'forgot-email').message).toBe('အီးမေးလ် ထည့်ရန်လိုအပ်ပါသည်။');
+      expect(document.activeElement?.id).toBe('forgot-email');
+    });
+  });
+
+  // Burmese texts speak in a Burmese voice on an English page, and English ones in an English voice
+  // on a Burmese page: each text, and each placeholder, sits inside an element naming its language.
+  const views: [string, (page: LoginComponent) => void][] = [
+    ['login', () => undefined],
+    ['forgot-password', (page) => page.forgotPassword()],
+    [
+      'reset-password',
+      (page) => {
+        page.forgotPassword();
+        page.forgotPasswordSubmit();
+        page.forgotPasswordForm.setValue({ email: 'x' });
+        page.forgotPasswordSubmit();
+        backend.expectOne(url('forgot-password')).flush({});
+      },
+    ],
+  ];
+  it.each(
+    views.flatMap(([name, open]) =>
+      (['en', 'mm'] as const).map((language) => [name, language, open] as const),
+    ),
+  )(
+    'the %s view on a page in %s names the language of each of its texts',
+    (_name, language, open) => {
+      localStorage.setItem('tovra-pos-config', JSON.stringify({ language }));
+      const { page, fixture } = create();
+      TestBed.tick();
+      expect(document.documentElement.lang).toBe(language === 'mm' ? 'my' : 'en');
+      open(page);
+      page.ngSubmit();
+      fixture.detectChanges();
+      const card = (fixture.nativeElement as HTMLElement).querySelector('.auth-card')!;
+      const texts: { text: string; el: Element }[] = [];
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text && node.parentElement && !node.parentElement.matches('.auth-logo'))
+          texts.push({ text, el: node.parentElement });
+      }
+      for (const el of card.querySelectorAll('[placeholder]'))
+        texts.push({ text: el.getAttribute('placeholder')!, el });
+      expect(texts.length).toBeGreaterThan(3);
+      const wrong = texts.filter(
+        ({ text, el }) => el.closest('[lang]')?.getAttribute('lang') !== textLang(text),
+      );
+      expect(wrong.map(({ text }) => text)).toEqual([]);
+    },
+  );
 });

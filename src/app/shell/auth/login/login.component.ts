@@ -2,12 +2,19 @@ import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   afterNextRender,
   inject,
   signal,
 } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormBuilder,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
@@ -48,6 +55,7 @@ export class LoginComponent implements OnDestroy {
   private readonly screens = inject(ScreenStarts);
   private readonly kitTheme = inject(KitTheme);
   readonly messageService = inject(Notices);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly loginPage = signal(true);
   readonly forgotPasswordPage = signal(false);
@@ -55,6 +63,9 @@ export class LoginComponent implements OnDestroy {
   readonly disabled = signal(false);
   /** The page was opened because the session ended in the middle of work. */
   readonly sessionEnded = signal(inject(SessionService).takeEnded());
+  /** A submit of the view was refused: its empty fields then say so. */
+  readonly loginTried = signal(false);
+  readonly forgotTried = signal(false);
 
   readonly loginForm = this.fb.nonNullable.group({
     email_or_phone: ['', Validators.required],
@@ -128,13 +139,38 @@ export class LoginComponent implements OnDestroy {
     this.resetPasswordForm.controls.otp.setValue(digits === '' ? null : digits);
   }
 
+  /** The form's fields that are empty, once a submit was refused: each field's name to whether it is. */
+  missing<T extends Record<string, AbstractControl>>(
+    form: FormGroup<T>,
+    tried: boolean,
+  ): Record<keyof T, boolean> {
+    const result = {} as Record<keyof T, boolean>;
+    for (const [name, control] of Object.entries(
+      form.controls as Record<string, AbstractControl>,
+    )) {
+      result[name as keyof T] = tried && control.hasError('required');
+    }
+    return result;
+  }
+
+  /** A refused submit: the first field that is not right takes the focus (its input's id given by `ids`). */
+  private refuse(form: FormGroup, ids: Record<string, string>): void {
+    const first = Object.keys(ids).find((name) => form.controls[name]?.invalid);
+    if (first) this.host.nativeElement.querySelector<HTMLElement>(`#${ids[first]}`)?.focus();
+  }
+
   forgotPassword(): void {
     this.loginPage.set(false);
     this.forgotPasswordPage.set(true);
   }
 
   ngSubmit(): void {
-    if (this.loginForm.invalid || this.disabled()) return;
+    if (this.disabled()) return;
+    if (this.loginForm.invalid) {
+      this.loginTried.set(true);
+      this.refuse(this.loginForm, { email_or_phone: 'email_or_phone', password: 'password' });
+      return;
+    }
     this.disabled.set(true);
     // If not yet on their way, the home screen's code and the kit's theme load while the sign-in is checked.
     this.prepareFrame();
@@ -166,7 +202,12 @@ export class LoginComponent implements OnDestroy {
   }
 
   forgotPasswordSubmit(): void {
-    if (this.forgotPasswordForm.invalid || this.disabled()) return;
+    if (this.disabled()) return;
+    if (this.forgotPasswordForm.invalid) {
+      this.forgotTried.set(true);
+      this.refuse(this.forgotPasswordForm, { email: 'forgot-email' });
+      return;
+    }
     this.disabled.set(true);
     const email = this.forgotPasswordForm.getRawValue().email.trim();
     this.authService.forgotPassword({ email }).subscribe({
@@ -196,7 +237,15 @@ export class LoginComponent implements OnDestroy {
   }
 
   resetPasswordSubmit(): void {
-    if (this.resetPasswordForm.invalid || this.disabled()) return;
+    if (this.disabled()) return;
+    if (this.resetPasswordForm.invalid) {
+      this.refuse(this.resetPasswordForm, {
+        otp: 'otp',
+        password: 'new-password',
+        confirmPassword: 'confirm-password',
+      });
+      return;
+    }
     this.disabled.set(true);
     const value = this.resetPasswordForm.getRawValue();
     this.authService.resetPassword({ ...value, otp: Number(value.otp) }).subscribe({

@@ -1,5 +1,5 @@
 import { PROFIT_REPORT_KEY, catalogKeys } from '../../../core/permission-catalog';
-import { MenuItem, buildMenuModel, filterMenuByPermission } from './menu-model';
+import { MenuItem, buildMenuModel, filterMenuByPermission, menuKeysOf } from './menu-model';
 import { menuTrailKeys } from './page-title';
 
 /** The tree as "GROUP/SUBGROUP/ENTRY" lines, one per entry. */
@@ -135,4 +135,17 @@ describe('menuTrailKeys', () => {
     ['/report/stock-reports', ['STOCK REPORTS']],
     ['/nowhere', []],
   ])('%s is reached through %j', (path, keys) => expect(menuTrailKeys(path)).toEqual(keys));
+});
+
+describe('menuKeysOf', () => {
+  it.each([
+    { route: '/report/payment-types', keys: ['payment-type-reports.view'] },
+    { route: '/main/sales', keys: ['sales.view'] },
+    { route: '/', keys: [] },
+    { route: '/setting/printer', keys: [] },
+    { route: '/report', keys: null },
+    { route: '/nowhere', keys: null },
+  ])('$route needs $keys', ({ route, keys }) => {
+    expect(menuKeysOf(route)).toEqual(keys);
+  });
 });

@@ -235,3 +235,28 @@ export function filterMenuByPermission(
   }
   return result;
 }
+
+/**
+ * The keys of the menu entry that opens `route`, any one of which lets the user in: [] for an entry
+ * without keys, null when no entry links there. Pages that link to another page ask here, so a link
+ * shows only where the menu would.
+ */
+export function menuKeysOf(route: string): string[] | null {
+  const find = (items: MenuItem[]): MenuItem | undefined => {
+    for (const item of items) {
+      if (item.routerLink?.[0] === route) return item;
+      const inner = item.items && find(item.items);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const entry = find(
+    buildMenuModel(
+      (key) => key,
+      () => undefined,
+    ),
+  );
+  if (!entry) return null;
+  const keys = entry.permissions ?? [];
+  return Array.isArray(keys) ? keys : [keys];
+}

@@ -3,8 +3,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
   effect,
   inject,
 } from '@angular/core';
@@ -14,11 +16,15 @@ import { Subject, filter, takeUntil } from 'rxjs';
 import { LayoutService } from '../layout.service';
 import { MenuComponent } from '../menu/menu.component';
 
-/** Holds the side menu and closes the overlay and narrow-window menus on outside clicks and navigation. */
+/**
+ * Holds the side menu and closes the overlay and narrow-window menus on outside clicks and navigation.
+ * Such a menu, lying over the page, takes the focus when it opens and gives it back to the menu button
+ * when Escape closes it.
+ */
 @Component({
   selector: 'app-sidebar',
   imports: [MenuComponent, TranslatePipe],
-  template: `<nav class="layout-sidebar" [attr.aria-label]="'MAIN MENU' | translate">
+  template: `<nav id="layout-sidebar" class="layout-sidebar" [attr.aria-label]="'MAIN MENU' | translate">
     <app-menu />
   </nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +35,8 @@ export class SidebarComponent implements OnInit, OnDestroy {
   readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly destroy$ = new Subject<void>();
+  private readonly injector = inject(Injector);
+  private wasOverPage = false;
 
   outsideClickListener: ((event: MouseEvent) => void) | null = null;
   escapeListener: ((event: KeyboardEvent) => void) | null = null;
@@ -44,6 +52,11 @@ export class SidebarComponent implements OnInit, OnDestroy {
       } else {
         this.unbindOutsideClickListener();
       }
+      const overPage = this.layoutService.menuOverPage();
+      if (overPage && !this.wasOverPage) {
+        afterNextRender(() => this.focusFirstEntry(), { injector: this.injector });
+      }
+      this.wasOverPage = overPage;
     });
   }
 
@@ -73,7 +86,9 @@ export class SidebarComponent implements OnInit, OnDestroy {
     };
     this.document.addEventListener('click', this.outsideClickListener);
     this.escapeListener = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') this.close();
+      if (event.key !== 'Escape') return;
+      this.close();
+      this.document.getElementById('layout-menu-button')?.focus();
     };
     this.document.addEventListener('keydown', this.escapeListener);
   }
@@ -92,6 +107,13 @@ export class SidebarComponent implements OnInit, OnDestroy {
     this.outsideClickListener = null;
     if (this.escapeListener) this.document.removeEventListener('keydown', this.escapeListener);
     this.escapeListener = null;
+  }
+
+  /** The first entry the user can reach: root groups show their children, not a link of their own. */
+  focusFirstEntry(): void {
+    const entries = this.el.nativeElement.querySelectorAll<HTMLElement>('.layout-menu a');
+    const first = Array.from(entries).find((entry) => !entry.matches('.layout-root-menuitem > a'));
+    first?.focus();
   }
 
   isOutsideClicked(event: MouseEvent): boolean {

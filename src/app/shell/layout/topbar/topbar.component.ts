@@ -15,9 +15,12 @@ import { LayoutService } from '../layout.service';
       <div class="layout-topbar">
         <div class="layout-topbar-logo-container">
           <button
+            id="layout-menu-button"
             class="layout-menu-button layout-topbar-action"
             type="button"
             aria-label="Menu"
+            aria-controls="layout-sidebar"
+            [attr.aria-expanded]="layoutService.menuShown()"
             (click)="layoutService.onMenuToggle()"
           >
             <i class="pi pi-bars"></i>

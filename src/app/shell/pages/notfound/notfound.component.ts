@@ -33,7 +33,7 @@ interface HelpLink {
               </a>
             }
           </nav>
-          <p-button label="Go to Dashboard" routerLink="/" />
+          <a pButton routerLink="/"><span pButtonLabel>Go to Dashboard</span></a>
         </div>
       </div>
     </main>

@@ -57,8 +57,10 @@ export const LANDING_SECTIONS = [
         }
       </ul>
       <div class="actions">
-        <p-button label="Login" routerLink="/auth/login" [text]="true" [rounded]="true" />
-        <p-button label="Register" routerLink="/auth/login" [rounded]="true" />
+        <a pButton routerLink="/auth/login" [text]="true" [rounded]="true">
+          <span pButtonLabel>Login</span>
+        </a>
+        <a pButton routerLink="/auth/login" [rounded]="true"><span pButtonLabel>Register</span></a>
         <app-floating-configurator [float]="false" />
       </div>
     </div>
