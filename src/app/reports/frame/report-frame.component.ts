@@ -1,3 +1,6 @@
+import { ChoiceNameDirective } from '../../shared/choice-name.directive';
+import { DatePickerKeys } from '../../shared/datepicker-keys.directive';
+import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ApplicationRef,
@@ -68,6 +71,9 @@ import { LoadFailedComponent } from '../../shell/load-failure/load-failed.compon
     InputTextModule,
     MultiSelectModule,
     RedrawOnKitTexts,
+    ChoiceNameDirective,
+    DatePickerKeys,
+    KeepsFocusDirective,
     SelectModule,
     TableModule,
     ToolbarModule,

@@ -1,3 +1,5 @@
+import { ChoiceNameDirective } from '../../shared/choice-name.directive';
+import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -62,6 +64,8 @@ export interface DocumentListView<T> {
     InputTextModule,
     MultiSelectModule,
     RedrawOnKitTexts,
+    ChoiceNameDirective,
+    KeepsFocusDirective,
     TableModule,
     ToastModule,
     ToolbarModule,
