@@ -118,7 +118,7 @@ test.describe('by keyboard alone', () => {
     const users = page.locator('[data-test="users-filter"] input[role="combobox"]');
     const overlay = page.locator('.p-multiselect-overlay');
     const chosenNames = async () => {
-      await expect(overlay).toBeVisible();
+      await expect(overlay.locator('[role="option"]').first()).toBeVisible();
       const names = await overlay
         .locator('[role="option"][aria-selected="true"]')
         .evaluateAll((options) => options.map((o) => o.getAttribute('aria-label')));
@@ -131,11 +131,18 @@ test.describe('by keyboard alone', () => {
     const before = await chosenNames();
     await expectFocus(page, users);
     await expect(users).toHaveAccessibleName(before);
-    // Enter toggles the option in view, which changes the name
+    // ArrowDown moves to an option, Enter toggles it, which changes the name
     await page.keyboard.press('Enter');
     await expect(overlay).toBeVisible();
+    await page.keyboard.press('ArrowDown');
+    const focusedOption = overlay.locator('[role="option"][data-p-focused="true"]');
+    await expect(focusedOption).toHaveCount(1);
+    const wasChosen = await focusedOption.getAttribute('aria-selected');
     await page.keyboard.press('Enter');
+    await expect(focusedOption).not.toHaveAttribute('aria-selected', wasChosen ?? '');
     await page.keyboard.press('Escape');
+    await expect(overlay).toHaveCount(0);
+    await expectFocus(page, users);
     await page.keyboard.press('Enter');
     const after = await chosenNames();
     expect(after).not.toBe(before);
@@ -169,7 +176,7 @@ test.describe('by keyboard alone', () => {
     await expectFocus(page, exportButton);
   });
 
-  test('the sale list: Escape on the detail and payments dialogs gives the focus back', async ({
+  test('the sale list: Escape on the detail and payments dialogs, and a delete, keep the focus in place', async ({
     page,
     request,
   }) => {
@@ -192,6 +199,18 @@ test.describe('by keyboard alone', () => {
       await expect(shown).toHaveCount(0);
       await expectFocus(page, opener);
     }
+
+    // a sale deleted from its row: the row goes, the focus goes to New
+    const id = await first.locator('td').first().innerText();
+    await button(first, 'delete').focus();
+    await page.keyboard.press('Enter');
+    const confirm = page.locator('[data-test="delete-dialog"] .p-dialog');
+    await expect(confirm).toBeVisible();
+    await tabTo(page, button(confirm, 'delete-yes'));
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
+    await expect(page.locator(`tr[data-row-key="${id}"]`)).toHaveCount(0);
+    await expectFocus(page, button(page, 'new'));
   });
 
   test('the print settings header editor: Tab and Shift+Tab leave it and type nothing', async ({

@@ -245,7 +245,7 @@ describe('ListPageComponent dialogs from the keyboard and a screen reader', () =
     { kind: 'add', method: 'POST', path: PATH },
     { kind: 'edit', method: 'PUT', path: `${PATH}/2` },
   ] as const)(
-    'submitting the $kind form (Enter in a field) saves once, also when sent again at once',
+    'submitting the $kind form (Enter in a field) saves once, also when sent again at once or after',
     async ({ kind, method, path }) => {
       const page = await open();
       await (kind === 'add' ? page.click('new') : page.click('edit', 1));
@@ -256,6 +256,10 @@ describe('ListPageComponent dialogs from the keyboard and a screen reader', () =
       await page.settle();
       const sent = await page.answer(path, { id: 4 }, method);
       expect(sent.request.body).toMatchObject({ name: 'Ladder', kind });
+      // stored: an Enter that comes while the dialog closes stores nothing more
+      form.dispatchEvent(new Event('submit', { cancelable: true }));
+      await page.settle();
+      page.http.expectNone((r) => r.method === method);
     },
   );
 });

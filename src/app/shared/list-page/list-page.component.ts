@@ -126,7 +126,9 @@ export class ListPageComponent<T extends ListRecord> {
    */
   protected submit(kind: FormKind): void {
     const list = this.page();
-    if (list.loading()) return;
+    // one write at a time, and none from a dialog that is closing
+    const shown = kind === 'add' ? list.showAddDialog() : list.showEditDialog();
+    if (list.loading() || !shown) return;
     void (kind === 'add' ? list.create() : list.update());
     if (!list.form(kind).invalid) return;
     const dialog = this.host.nativeElement.querySelector(`[data-test="${kind}-dialog"]`);

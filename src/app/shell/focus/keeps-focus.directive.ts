@@ -7,6 +7,7 @@ import {
   input,
   untracked,
 } from '@angular/core';
+import { focusLost } from './return-focus';
 
 /**
  * On a button that shows a loading state while its work runs (the kit's button is disabled then, and
@@ -39,8 +40,7 @@ export class KeepsFocusDirective {
   private giveBack(): void {
     if (!this.held) return;
     this.held = false;
-    const active = this.document.activeElement;
-    if (active && active !== this.document.body) return;
+    if (!focusLost(this.document)) return;
     const host = this.host.nativeElement;
     const button = host.matches('button') ? host : host.querySelector('button');
     button?.focus();

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { focusNear, returnFocusOnClose } from './return-focus';
+import { focusLost, focusNear, returnFocusOnClose } from './return-focus';
 
 /** A toolbar with New, and rows keyed 1 and 2, each with an edit and a delete button. */
 function page(): HTMLElement {
@@ -11,7 +11,9 @@ function page(): HTMLElement {
       <tr data-row-key="1"><td><button data-test="edit">e1</button><button data-test="delete">d1</button></td></tr>
       <tr data-row-key="2"><td><button data-test="edit">e2</button><button data-test="delete">d2</button></td></tr>
     </tbody></table>
-    <input data-test="search" />`;
+    <input data-test="search" />
+    <button data-test="busy" disabled>Busy</button>
+    <div class="p-toast"><button data-test="toast-close" autofocus>x</button></div>`;
   document.body.appendChild(root);
   return root;
 }
@@ -46,6 +48,28 @@ describe('focusNear', () => {
     const element = the(root, '[data-row-key="1"] [data-test="edit"]');
     element.closest('tr')!.remove();
     expect(focusNear(root, element, ['[data-test="refresh"] button'])).toBeNull();
+  });
+});
+
+describe('focusLost', () => {
+  it.each([
+    { on: 'nothing', focus: null, lost: true },
+    { on: 'a field', focus: '[data-test="search"]', lost: false },
+    { on: 'a row button', focus: '[data-test="edit"]', lost: false },
+    { on: "a toast's close button", focus: '[data-test="toast-close"]', lost: true },
+  ])('with the focus on $on: $lost', ({ focus, lost }) => {
+    const root = page();
+    if (focus) the(root, focus).focus();
+    expect(focusLost(document)).toBe(lost);
+  });
+
+  it('counts a focused button that became disabled as lost', () => {
+    const root = page();
+    const busy = the(root, '[data-test="busy"]') as HTMLButtonElement;
+    busy.disabled = false;
+    busy.focus();
+    busy.disabled = true;
+    expect(focusLost(document)).toBe(true);
   });
 });
 
@@ -108,6 +132,16 @@ describe('returnFocusOnClose', () => {
     d.close();
     the(root, '[data-row-key="2"]').remove();
     await mutations();
+    expect(document.activeElement?.textContent).toBe('New');
+  });
+
+  it("moves on to New when the row went before the close and a toast's close button took the focus", async () => {
+    const root = page();
+    const d = dialog(root);
+    d.openFrom('[data-row-key="1"] [data-test="delete"]');
+    the(root, '[data-row-key="1"]').remove();
+    the(root, '[data-test="toast-close"]').focus();
+    d.close();
     expect(document.activeElement?.textContent).toBe('New');
   });
 

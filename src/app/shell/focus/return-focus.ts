@@ -7,13 +7,28 @@ import { DOCUMENT, DestroyRef, effect, inject, untracked } from '@angular/core';
 export type FocusFallback = (lost: HTMLElement) => HTMLElement | null;
 
 /**
+ * Whether the focus is nowhere the user put it: on the page body, on a button disabled under it, or on
+ * a toast's close button, which the kit marks autofocus so that it takes a focus that has fallen.
+ */
+export function focusLost(document: Document): boolean {
+  const active = document.activeElement;
+  return (
+    !active ||
+    active === document.body ||
+    (active as HTMLButtonElement).disabled === true ||
+    !!active.closest('.p-toast')
+  );
+}
+
+/**
  * Remembers the element that had focus when `open` turned true and gives a function that puts the
  * focus back on it, for a dialog's hide event. Call it in an injection context: the effect runs before
  * the dialog renders and takes the focus, so the button pressed is still the focused one.
  *
  * With a `fallback`, an opener that is gone hands the focus to what the fallback finds, also when it
  * goes only after the focus came back to it (a list that reloads after a write): until the user moves
- * the focus elsewhere, a page change that drops the focused opener moves the focus on.
+ * the focus elsewhere, a page change that drops the focused opener moves the focus on, and a toast
+ * that takes it is made to give it back.
  */
 export function returnFocusOnClose(open: () => boolean, fallback?: FocusFallback): () => void {
   const document = inject(DOCUMENT);
@@ -25,10 +40,7 @@ export function returnFocusOnClose(open: () => boolean, fallback?: FocusFallback
   };
   inject(DestroyRef).onDestroy(stopWatching);
 
-  const lost = () => {
-    const active = document.activeElement;
-    return !active || active === document.body;
-  };
+  const lost = () => focusLost(document);
   const moveOn = (gone: HTMLElement) => fallback?.(gone)?.focus();
 
   /** Follows the opener given the focus back until the user leaves it or the page drops it. */
@@ -36,7 +48,9 @@ export function returnFocusOnClose(open: () => boolean, fallback?: FocusFallback
     if (!fallback || typeof MutationObserver === 'undefined') return;
     watcher = new MutationObserver(() => {
       if (element.isConnected) {
-        if (document.activeElement !== element) stopWatching();
+        // a toast shown since takes the focus by itself: the opener keeps it
+        if (document.activeElement?.closest('.p-toast')) element.focus();
+        else if (document.activeElement !== element) stopWatching();
         return;
       }
       stopWatching();
