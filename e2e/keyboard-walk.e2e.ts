@@ -25,7 +25,9 @@ async function tabTo(page: Page, target: Locator, back = false, limit = 30): Pro
 
 async function expectFocus(page: Page, target: Locator): Promise<void> {
   await expect
-    .poll(async () => ((await focused(target)) ? 'there' : await activeText(page)))
+    .poll(async () => ((await focused(target)) ? 'there' : await activeText(page)), {
+      message: `the focus on ${target}`,
+    })
     .toBe('there');
 }
 
@@ -151,8 +153,13 @@ test.describe('by keyboard alone', () => {
 
     const date = page.locator('[data-test="date"] input');
     const panel = page.locator('.p-datepicker-panel');
+    await date.focus();
+    // the kit opens it on focus; closed with Escape, the field keeps the focus
+    await expect(panel).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
     for (const key of ['Enter', 'ArrowDown']) {
-      await date.focus();
+      await expectFocus(page, date);
       await page.keyboard.press(key);
       await expect(panel, key).toBeVisible();
       await page.keyboard.press('Escape');

@@ -145,6 +145,20 @@ describe('returnFocusOnClose', () => {
     expect(document.activeElement?.textContent).toBe('New');
   });
 
+  it('gives the focus back to the opener when it falls to the body while the page changes', async () => {
+    const root = page();
+    const d = dialog(root);
+    d.openFrom('[data-row-key="2"] [data-test="edit"]');
+    d.close();
+    (document.activeElement as HTMLElement).blur();
+    root.appendChild(document.createElement('p'));
+    await mutations();
+    expect(document.activeElement?.textContent).toBe('e2');
+    redraw(root, '2');
+    await mutations();
+    expect(document.activeElement).toBe(the(root, '[data-row-key="2"] [data-test="edit"]'));
+  });
+
   it('leaves the focus where the user put it, and does nothing without a fallback', async () => {
     const root = page();
     const d = dialog(root);

@@ -20,6 +20,9 @@ export function focusLost(document: Document): boolean {
   );
 }
 
+/** How long the opener given the focus back is followed: time enough for the reload after a write. */
+const WATCH_MS = 10_000;
+
 /**
  * Remembers the element that had focus when `open` turned true and gives a function that puts the
  * focus back on it, for a dialog's hide event. Call it in an injection context: the effect runs before
@@ -27,16 +30,18 @@ export function focusLost(document: Document): boolean {
  *
  * With a `fallback`, an opener that is gone hands the focus to what the fallback finds, also when it
  * goes only after the focus came back to it (a list that reloads after a write): until the user moves
- * the focus elsewhere, a page change that drops the focused opener moves the focus on, and a toast
- * that takes it is made to give it back.
+ * the focus elsewhere, a page change that drops the focused opener moves the focus on, and a focus
+ * that falls (to the body, a toast) while the page changes is given back to the opener.
  */
 export function returnFocusOnClose(open: () => boolean, fallback?: FocusFallback): () => void {
   const document = inject(DOCUMENT);
   let opener: HTMLElement | null = null;
   let watcher: MutationObserver | null = null;
+  let watchEnd: ReturnType<typeof setTimeout> | undefined;
   const stopWatching = () => {
     watcher?.disconnect();
     watcher = null;
+    clearTimeout(watchEnd);
   };
   inject(DestroyRef).onDestroy(stopWatching);
 
@@ -47,16 +52,17 @@ export function returnFocusOnClose(open: () => boolean, fallback?: FocusFallback
   const watch = (element: HTMLElement) => {
     if (!fallback || typeof MutationObserver === 'undefined') return;
     watcher = new MutationObserver(() => {
-      if (element.isConnected) {
-        // a toast shown since takes the focus by itself: the opener keeps it
-        if (document.activeElement?.closest('.p-toast')) element.focus();
-        else if (document.activeElement !== element) stopWatching();
-        return;
+      if (!element.isConnected) {
+        stopWatching();
+        if (lost()) moveOn(element);
+      } else if (document.activeElement !== element) {
+        // fallen (the closing dialog's last steps, a toast that takes it): the opener keeps it
+        if (lost()) element.focus();
+        else stopWatching();
       }
-      stopWatching();
-      if (lost()) moveOn(element);
     });
     watcher.observe(document.body, { childList: true, subtree: true });
+    watchEnd = setTimeout(stopWatching, WATCH_MS);
   };
 
   effect(() => {
