@@ -70,6 +70,26 @@ export function namePickers(event: { editor?: { getModule(name: string): unknown
   }
 }
 
+/**
+ * The editor's key bindings that take Tab or Shift+Tab: inserting a tab character, indenting and
+ * outdenting lists, quotes and code, moving between table cells. Turned off, so that Tab and Shift+Tab
+ * move the focus on and back as in a plain text area; a keyboard is never held inside the editor.
+ */
+export const TAB_BINDINGS = [
+  'tab',
+  'remove tab',
+  'indent',
+  'outdent',
+  'indent code-block',
+  'outdent code-block',
+  'table tab',
+] as const;
+
+/** The editor's modules beside its toolbar: the key bindings without {@link TAB_BINDINGS}. */
+export const EDITOR_MODULES = {
+  keyboard: { bindings: Object.fromEntries(TAB_BINDINGS.map((name) => [name, null])) },
+};
+
 /** The editor's own style sheet, built as a separate bundle and linked on first use. */
 export function loadEditorStyles(): void {
   if (document.getElementById('editor-styles')) return;

@@ -2,10 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
+import { returnFocusOnClose } from '../shell/focus/return-focus';
 
 /**
  * A modal dialog of the sales and report pages: the content given, and a footer with Cancel (`dismiss`) and,
- * when `saveTest` is set, Save. `hidden` reports every way it closes (the X, Escape, the mask).
+ * when `saveTest` is set, Save. `hidden` reports every way it closes (the X, Escape, the mask); once
+ * closed, the focus goes back to the control that opened it.
  */
 @Component({
   selector: 'app-dialog-frame',
@@ -16,7 +18,7 @@ import { DialogModule } from 'primeng/dialog';
       [header]="header()"
       [visible]="visible()"
       (visibleChange)="$event || hidden.emit()"
-      (onHide)="hidden.emit()"
+      (onHide)="onHidden()"
       [modal]="true"
       [style]="{ width: width() }"
       [breakpoints]="breakpoints()"
@@ -59,4 +61,12 @@ export class DialogFrameComponent {
   readonly hidden = output();
   readonly dismiss = output();
   readonly save = output();
+
+  /** Gives the focus back to the control that opened the dialog once it has closed. */
+  private readonly restoreFocus = returnFocusOnClose(() => this.visible());
+
+  protected onHidden(): void {
+    this.hidden.emit();
+    if (!this.visible()) this.restoreFocus();
+  }
 }

@@ -157,8 +157,16 @@ describe('RolesComponent', { timeout: 30_000 }, () => {
     const page = await open();
     await page.click('new');
     await page.type('#add-name', 'S');
+    page.root.querySelector<HTMLInputElement>('[data-test="select-all"] input')?.focus();
+    expect(document.activeElement?.id).not.toBe('add-name');
     await page.click('save');
     expect(page.text()).toContain('NAME IS REQUIRED.');
+    // its own fields tie the message to the name as the generated ones do, and focus it
+    const name = page.root.querySelector('#add-name');
+    expect(name?.getAttribute('aria-invalid')).toBe('true');
+    expect(name?.getAttribute('aria-describedby')).toBe('add-name-error');
+    expect(page.root.querySelector('#add-name-error')?.getAttribute('role')).toBe('alert');
+    expect(document.activeElement).toBe(name);
     page.http.expectNone({ method: 'POST' });
     await page.type('#add-name', 'St');
     await page.click('save');

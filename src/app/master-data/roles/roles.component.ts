@@ -22,6 +22,7 @@ import { PermissionEntry, permissionGroups } from '../../core/permission-catalog
 import { Role } from '../../shared/rest/records';
 import { RoleService } from '../../shared/rest/services';
 import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
+import { FieldErrorDirective } from '../../shared/field-error.directive';
 
 @Component({
   selector: 'app-roles',
@@ -35,6 +36,7 @@ import { isEntrySelected, roleKeys, toggleEntry } from './role-permissions';
     TranslatePipe,
     CheckboxModule,
     InputTextModule,
+    FieldErrorDirective,
   ],
   providers: listPageProviders,
   templateUrl: './roles.component.html',

@@ -17,7 +17,7 @@ import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
 import { PermissionService } from '../../shell/session/permission.service';
-import { EditorToolbarComponent, loadEditorStyles, namePickers } from '../editor';
+import { EDITOR_MODULES, EditorToolbarComponent, loadEditorStyles, namePickers } from '../editor';
 import { sanitizeHeaderHtml, savedHeader } from '../header-html';
 import type { PrintType } from '../print.service';
 import { PrintSettingRequest, PrintSettingService, SizeOption } from '../print-setting.service';
@@ -85,6 +85,7 @@ export abstract class PrintSettingsPage {
   readonly messageService = inject(MessageService);
   readonly permission = inject(PermissionService);
   protected readonly namePickers = namePickers;
+  readonly editorModules = EDITOR_MODULES;
 
   readonly sizes = signal(SIZE_OPTIONS);
   readonly size = signal<SizeOption | null>(null);
@@ -200,7 +201,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
       appendTo="body"
       [style]="{ width: '100%', marginBottom: '1rem' }"
     />
-    <p-editor formControlName="header" [style]="{ height: '320px' }" (onInit)="namePickers($event)"><ng-template #header><app-editor-toolbar /></ng-template></p-editor>
+    <p-editor formControlName="header" [modules]="editorModules" [style]="{ height: '320px' }" (onInit)="namePickers($event)"><ng-template #header><app-editor-toolbar /></ng-template></p-editor>
     @if (permission.has(kind.updateKey)) {
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
         <p-button

@@ -11,6 +11,7 @@ import { InputTextModule } from 'primeng/inputtext';
 import { Table, TableModule } from 'primeng/table';
 import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
+import { FieldErrorDirective } from '../../shared/field-error.directive';
 
 export interface AdditionalExpense {
   id: number;
@@ -27,6 +28,7 @@ export interface AdditionalExpense {
     TranslatePipe,
     ButtonModule,
     DialogModule,
+    FieldErrorDirective,
     IconFieldModule,
     InputIconModule,
     InputTextModule,
@@ -124,7 +126,11 @@ export interface AdditionalExpense {
       [visible]="addDialog()"
       (visibleChange)="!$event && hideDialog()"
     >
-      <form [formGroup]="addForm">
+      <form
+        [formGroup]="addForm"
+        appFieldError="add-name"
+        [fieldInvalid]="submitted() && !addForm.value.name"
+      >
         <label for="add-name" class="block mb-2">{{ 'NAME*' | translate }}</label>
         <input
           id="add-name"
@@ -136,7 +142,9 @@ export interface AdditionalExpense {
           style="width: 100%"
         />
         @if (submitted() && !addForm.value.name) {
-          <small class="error">{{ 'NAME IS REQUIRED.' | translate }}</small>
+          <small class="error" role="alert" id="add-name-error">{{
+            'NAME IS REQUIRED.' | translate
+          }}</small>
         }
       </form>
       <ng-template #footer>
@@ -152,7 +160,11 @@ export interface AdditionalExpense {
       [visible]="editDialog()"
       (visibleChange)="!$event && hideDialog()"
     >
-      <form [formGroup]="editForm">
+      <form
+        [formGroup]="editForm"
+        appFieldError="edit-name"
+        [fieldInvalid]="submitted() && !editForm.value.name"
+      >
         <label for="edit-name" class="block mb-2">{{ 'NAME*' | translate }}</label>
         <input
           id="edit-name"
@@ -163,7 +175,9 @@ export interface AdditionalExpense {
           style="width: 100%"
         />
         @if (submitted() && !editForm.value.name) {
-          <small class="error">{{ 'NAME IS REQUIRED.' | translate }}</small>
+          <small class="error" role="alert" id="edit-name-error">{{
+            'NAME IS REQUIRED.' | translate
+          }}</small>
         }
       </form>
       <ng-template #footer>

@@ -6,7 +6,7 @@ import { ButtonModule } from 'primeng/button';
 import { EditorModule } from 'primeng/editor';
 import { ToastModule } from 'primeng/toast';
 import { formatMediumDate } from '../../core/format';
-import { EditorToolbarComponent, loadEditorStyles } from '../editor';
+import { EDITOR_MODULES, EditorToolbarComponent, loadEditorStyles } from '../editor';
 import { HeaderHtmlComponent } from '../header-html.component';
 import { PrintPreviewComponent } from './print-preview.component';
 
@@ -29,7 +29,7 @@ import { PrintPreviewComponent } from './print-preview.component';
     <p-toast position="top-center" [life]="3000" />
     <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
       <h2>{{ 'PRINT SETTING' | translate }}</h2>
-      <p-editor formControlName="header_html" [style]="{ height: '320px' }">
+      <p-editor formControlName="header_html" [modules]="editorModules" [style]="{ height: '320px' }">
         <ng-template #header><app-editor-toolbar /></ng-template>
       </p-editor>
       <div style="display: flex; justify-content: flex-end; margin: 1rem 0">
@@ -69,6 +69,7 @@ export class ReceiptPrintsComponent {
   readonly date = new Date();
   protected readonly dateText = formatMediumDate(this.date);
   readonly disable = signal(false);
+  readonly editorModules = EDITOR_MODULES;
 
   constructor() {
     loadEditorStyles();

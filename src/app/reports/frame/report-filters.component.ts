@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DrawerModule } from 'primeng/drawer';
+import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -35,7 +36,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
  */
 @Component({
   selector: 'app-report-filter-bar',
-  imports: [NgTemplateOutlet, TranslatePipe, ButtonModule],
+  imports: [NgTemplateOutlet, TranslatePipe, ButtonModule, KeepsFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // its parts stand in the caption's own row
   host: { style: 'display: contents' },
@@ -50,6 +51,7 @@ export function widerThan(px: number, destroyRef: DestroyRef) {
           [ariaLabel]="'SEARCH' | translate"
           [loading]="busy()"
           [disabled]="busy()"
+          [appKeepsFocus]="busy()"
           (onClick)="runSearch.emit()"
           data-test="search-button"
         />

@@ -43,6 +43,9 @@ import {
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 import { RedrawOnKitTexts } from '../../shell/i18n/redraw-on-kit-texts';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { ChoiceNameDirective } from '../../shared/choice-name.directive';
+import { DatePickerKeys } from '../../shared/datepicker-keys.directive';
+import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 
 /**
  * The screen of a report page over a {@link ReportFrame}: toolbar with export, search box and refresh,
@@ -68,6 +71,9 @@ import { LoadFailedComponent } from '../../shell/load-failure/load-failed.compon
     InputTextModule,
     MultiSelectModule,
     RedrawOnKitTexts,
+    ChoiceNameDirective,
+    DatePickerKeys,
+    KeepsFocusDirective,
     SelectModule,
     TableModule,
     ToolbarModule,

@@ -103,9 +103,13 @@ describe('stock adjustments', { timeout: 20_000 }, () => {
     await h.settle();
     expect(form.valid).toBe(false);
     expect(maxMessage()).toBe('Max available quantity is 7');
+    const quantity = document.getElementById('adjustment-quantity')!;
+    expect(quantity.getAttribute('aria-describedby')).toBe('adjustment-quantity-error');
+    expect(quantity.getAttribute('aria-invalid')).toBe('true');
     form.patchValue({ type: 'addition' });
     await h.settle();
     expect(maxMessage()).toBeNull();
+    expect(quantity.hasAttribute('aria-describedby')).toBe(false);
     expect(form.valid).toBe(true);
     form.patchValue({ type: 'subtraction', quantity: 6 });
     h.component.cancelAdjustment();
@@ -122,9 +126,14 @@ describe('stock adjustments', { timeout: 20_000 }, () => {
     await openBatch(h);
     await h.component.update();
     await h.settle();
-    expect(document.body.querySelector('[data-test="type-required"]')?.textContent?.trim()).toBe(
-      'THIS FIELD IS REQUIRED.',
-    );
+    const message = document.body.querySelector('[data-test="type-required"]');
+    expect(message?.textContent?.trim()).toBe('THIS FIELD IS REQUIRED.');
+    // the message is announced and tied to the select, which takes the focus
+    expect(message?.getAttribute('role')).toBe('alert');
+    const type = document.getElementById('adjustment-type')!;
+    expect(type.getAttribute('aria-invalid')).toBe('true');
+    expect(type.getAttribute('aria-describedby')).toBe(message?.id);
+    expect(document.activeElement).toBe(type);
     h.http.expectNone(() => true);
   });
 

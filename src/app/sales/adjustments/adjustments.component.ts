@@ -1,6 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -25,6 +28,7 @@ import { ItemService } from '../../shared/rest/services';
 import { listOf } from '../../shared/resource-list';
 import { sendWithToast } from '../../shared/send-with-toast';
 import { DialogFrameComponent } from '../../shared/dialog-frame.component';
+import { FieldErrorDirective, focusFirstInvalid } from '../../shared/field-error.directive';
 import { TableCaptionComponent } from '../../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ScrollTableDirective } from '../../shared/scroll-table.directive';
@@ -41,6 +45,7 @@ import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustmen
     GroupedNumberPipe,
     ButtonModule,
     DialogFrameComponent,
+    FieldErrorDirective,
     InputTextModule,
     SelectModule,
     TableModule,
@@ -78,6 +83,8 @@ export class AdjustmentsComponent {
   readonly adjustmentForm = adjustmentForm(this.fb, () => this.purchaseItem());
   readonly submitted = signal(false);
   readonly loading = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   readonly showAddDialog = signal(false);
   readonly showAdjustmentDialog = signal(false);
 
@@ -121,7 +128,11 @@ export class AdjustmentsComponent {
     const id = this.purchaseItem()?.id;
     if (id === undefined || id === null || this.loading()) return;
     this.submitted.set(true);
-    if (this.adjustmentForm.invalid) return;
+    if (this.adjustmentForm.invalid) {
+      const dialog = this.host.nativeElement.querySelector('[data-test="adjustment-dialog"]');
+      afterNextRender(() => dialog && focusFirstInvalid(dialog), { injector: this.injector });
+      return;
+    }
     this.loading.set(true);
     const request = this.adjustmentService.updateData(
       id,

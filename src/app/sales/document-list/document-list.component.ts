@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,6 +30,9 @@ import { DocumentList, DocumentRow, NamedParty } from './document-list';
 import { PageTitleComponent } from '../../shell/layout/menu/page-title';
 import { RedrawOnKitTexts } from '../../shell/i18n/redraw-on-kit-texts';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { focusNear, returnFocusOnClose } from '../../shell/focus/return-focus';
+import { ChoiceNameDirective } from '../../shared/choice-name.directive';
+import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 
 /** How a list of sales or purchases differs from the other. */
 export interface DocumentListView<T> {
@@ -62,6 +72,8 @@ export interface DocumentListView<T> {
     InputTextModule,
     MultiSelectModule,
     RedrawOnKitTexts,
+    ChoiceNameDirective,
+    KeepsFocusDirective,
     TableModule,
     ToastModule,
     ToolbarModule,
@@ -77,6 +89,17 @@ export class DocumentListComponent<T extends DocumentRow, P extends NamedParty> 
   readonly permission = inject(PermissionService);
   private readonly router = inject(Router);
   readonly table = viewChild<Table>('dt');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The delete dialog gives the focus back to its button, or to New once the row is gone. */
+  private readonly restoreFocus = returnFocusOnClose(
+    () => this.page().showDeleteDialog(),
+    (lost) => focusNear(this.host.nativeElement, lost, ['[data-test="new"] button']),
+  );
+
+  protected deleteHidden(): void {
+    this.page().showDeleteDialog.set(false);
+    this.restoreFocus();
+  }
 
   goNew(): void {
     void this.router.navigateByUrl(this.view().newRoute);

@@ -225,3 +225,66 @@ describe('ListPageComponent with a small configuration', () => {
     },
   );
 });
+
+describe('ListPageComponent dialogs from the keyboard and a screen reader', () => {
+  const field = (page: ListPageHarness<ThingsComponent>, id: string) =>
+    page.root.querySelector<HTMLInputElement>(`#${id}`)!;
+
+  /** Opens the dialog of the kind, empties its name and puts the focus on its price. */
+  async function withEmptyName(kind: 'add' | 'edit') {
+    const page = await open();
+    await (kind === 'add' ? page.click('new') : page.click('edit', 1));
+    await page.type(`#${kind}-name`, '');
+    field(page, `${kind}-price`).focus();
+    return page;
+  }
+
+  it.each([
+    { kind: 'add', button: 'save' },
+    { kind: 'edit', button: 'update' },
+  ] as const)(
+    'a refused $button ties the message to its field, announces it and focuses the field',
+    async ({ kind, button }) => {
+      const page = await withEmptyName(kind);
+      const name = field(page, `${kind}-name`);
+      expect(name.hasAttribute('aria-invalid')).toBe(false);
+      await page.click(button);
+      const message = page.root.querySelector(`#${kind}-name-error`);
+      expect(message?.textContent?.trim()).toBe('NAME IS REQUIRED.');
+      expect(message?.getAttribute('role')).toBe('alert');
+      expect(name.getAttribute('aria-invalid')).toBe('true');
+      expect(name.getAttribute('aria-describedby')).toBe(`${kind}-name-error`);
+      // the valid field beside it is left alone
+      expect(field(page, `${kind}-price`).hasAttribute('aria-invalid')).toBe(false);
+      expect(document.activeElement).toBe(name);
+      page.http.expectNone((r) => r.method !== 'GET');
+
+      await page.type(`#${kind}-name`, 'Ladder');
+      expect(page.root.querySelector(`#${kind}-name-error`)).toBeNull();
+      expect(name.hasAttribute('aria-invalid')).toBe(false);
+      expect(name.hasAttribute('aria-describedby')).toBe(false);
+    },
+  );
+
+  it.each([
+    { kind: 'add', method: 'POST', path: PATH },
+    { kind: 'edit', method: 'PUT', path: `${PATH}/2` },
+  ] as const)(
+    'submitting the $kind form (Enter in a field) saves once, also when sent again at once or after',
+    async ({ kind, method, path }) => {
+      const page = await open();
+      await (kind === 'add' ? page.click('new') : page.click('edit', 1));
+      await page.type(`#${kind}-name`, 'Ladder');
+      const form = page.root.querySelector<HTMLFormElement>(`[data-test="${kind}-form"]`)!;
+      form.dispatchEvent(new Event('submit', { cancelable: true }));
+      form.dispatchEvent(new Event('submit', { cancelable: true }));
+      await page.settle();
+      const sent = await page.answer(path, { id: 4 }, method);
+      expect(sent.request.body).toMatchObject({ name: 'Ladder', kind });
+      // stored: an Enter that comes while the dialog closes stores nothing more
+      form.dispatchEvent(new Event('submit', { cancelable: true }));
+      await page.settle();
+      page.http.expectNone((r) => r.method === method);
+    },
+  );
+});

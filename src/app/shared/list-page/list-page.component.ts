@@ -3,8 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
+  ElementRef,
   InjectionToken,
+  Injector,
   TemplateRef,
+  afterNextRender,
   contentChild,
   contentChildren,
   inject,
@@ -29,7 +32,8 @@ import { ToolbarModule } from 'primeng/toolbar';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { PermissionService } from '../../shell/session/permission.service';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
-import { returnFocusOnClose } from '../../shell/focus/return-focus';
+import { focusNear, returnFocusOnClose } from '../../shell/focus/return-focus';
+import { FieldErrorDirective, errorIdOf, focusFirstInvalid } from '../field-error.directive';
 import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListColumn, ListField, ListView } from './list-view';
 
@@ -83,6 +87,7 @@ export class ListFieldsDirective {
     ToastModule,
     ToolbarModule,
     LoadFailedComponent,
+    FieldErrorDirective,
   ],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',
@@ -98,8 +103,37 @@ export class ListPageComponent<T extends ListRecord> {
   private readonly cells = contentChildren(ListCellDirective);
   protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
   protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
-  /** Puts the focus back on the element that opened a dialog once the dialog has closed. */
-  private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  /**
+   * Puts the focus back on the element that opened a dialog once the dialog has closed; when a reload
+   * has drawn its row anew, on the same button of that row, and when the row is gone, on New.
+   */
+  private readonly restoreFocus = returnFocusOnClose(
+    () => this.page().dialogOpen(),
+    (lost) =>
+      focusNear(this.host.nativeElement, lost, [
+        '[data-test="new"] button',
+        '[data-test="refresh"] button',
+      ]),
+  );
+
+  protected readonly errorIdOf = errorIdOf;
+
+  /**
+   * Save or Update, from the footer's button or Enter in a field; a save the form refuses puts the
+   * focus on the first field that says what is wrong.
+   */
+  protected submit(kind: FormKind): void {
+    const list = this.page();
+    // one write at a time, and none from a dialog that is closing
+    const shown = kind === 'add' ? list.showAddDialog() : list.showEditDialog();
+    if (list.loading() || !shown) return;
+    void (kind === 'add' ? list.create() : list.update());
+    if (!list.form(kind).invalid) return;
+    const dialog = this.host.nativeElement.querySelector(`[data-test="${kind}-dialog"]`);
+    afterNextRender(() => dialog && focusFirstInvalid(dialog), { injector: this.injector });
+  }
 
   protected dialogHidden(): void {
     this.page().dialogHidden();
