@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { gzipOf, pieceOf, type Piece } from './gzip-pieces';
 
 /** Tables of the open database and how often each was written since start (SQL triggers count). */
 export interface DataVersions {
@@ -45,6 +46,64 @@ export function dataVersions(db: Database): DataVersions {
   return versions;
 }
 
+const rowWatchersByDb = new WeakMap<Database, Map<string, Set<(id: number) => void>>>();
+
+/**
+ * Calls `written(id)` after each row of `table` this connection updates or deletes (temporary triggers; the
+ * old and the new id of an update). Inserts are not reported: a new row has an id not seen before.
+ */
+function watchRows(db: Database, table: string, written: (id: number) => void): void {
+  let tables = rowWatchersByDb.get(db);
+  if (!tables) {
+    const known = new Map<string, Set<(id: number) => void>>();
+    db.function(
+      'row_written',
+      { deterministic: false, varargs: false },
+      (t: unknown, id: unknown) => {
+        known.get(String(t))?.forEach((listener) => listener(Number(id)));
+        return null;
+      },
+    );
+    rowWatchersByDb.set(db, known);
+    tables = known;
+  }
+  let listeners = tables.get(table);
+  if (!listeners) {
+    listeners = new Set();
+    tables.set(table, listeners);
+    // `table` comes from code, never from input.
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_update AFTER UPDATE ON main.${table}
+       BEGIN SELECT row_written('${table}', OLD.id), row_written('${table}', NEW.id); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_delete AFTER DELETE ON main.${table}
+       BEGIN SELECT row_written('${table}', OLD.id); END`,
+    );
+  }
+  listeners.add(written);
+}
+
+/**
+ * Texts made from single rows of `table` (a list's row JSON), each kept until its row is updated or deleted
+ * here, and all of them until a table of `dependsOn` is written or another connection commits.
+ */
+export function rowTexts(db: Database, table: string, dependsOn: readonly string[]) {
+  const versions = dataVersions(db);
+  const texts = new Map<number, string>();
+  let version = '';
+  watchRows(db, table, (id) => texts.delete(id));
+  return {
+    /** The kept texts by row id, emptied first when what they depend on changed. */
+    current(): Map<number, string> {
+      const now = versions.of(dependsOn);
+      if (now !== version) {
+        texts.clear();
+        version = now;
+      }
+      return texts;
+    },
+  };
+}
+
 interface Serialised {
   etag: string;
   json: string;
@@ -52,8 +111,8 @@ interface Serialised {
   gzip?: Buffer;
 }
 
-/** The encoding to send: brotli, then gzip, when the request accepts it with a weight above 0. */
-export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+/** The weight an Accept-Encoding header gives each encoding (0: refused). */
+function encodingWeights(header: string | string[] | undefined): (name: string) => number {
   const weights = new Map<string, number>();
   for (const part of [header ?? ''].flat().join(',').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -61,7 +120,12 @@ export function acceptedEncoding(header: string | string[] | undefined): 'br' | 
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     weights.set(name, q === undefined ? 1 : Number(q));
   }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return (name) => weights.get(name) ?? weights.get('*') ?? 0;
+}
+
+/** The encoding to send: brotli, then gzip, when the request accepts it with a weight above 0. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const weight = encodingWeights(header);
   if (weight('br') > 0) return 'br';
   if (weight('gzip') > 0) return 'gzip';
   return null;
@@ -123,5 +187,78 @@ export function cachedList(db: Database, tables: readonly string[]) {
       return reply.header('content-encoding', 'gzip').send(entry.gzip);
     }
     return reply.send(entry.json);
+  };
+}
+
+/** Rows per group of a row list, compressed apart. */
+export const GROUP_ROWS = 128;
+/** Scopes whose groups are kept at once. */
+const KEPT_SCOPES = 16;
+
+interface Group {
+  ids: number[];
+  texts: string[];
+  piece: Piece;
+}
+
+const sameRows = (group: Group, ids: readonly number[], texts: readonly string[]) =>
+  group.ids.length === ids.length &&
+  group.ids.every((id, i) => id === ids[i] && group.texts[i] === texts[i]);
+
+/**
+ * Long lists of rows kept as JSON texts (`rowTexts`), answered in gzip without compressing them whole: the
+ * rows are cut into groups of GROUP_ROWS counted from the list's end, each group compressed once, and the
+ * pieces joined into one gzip member. A list that grew at its start compresses only its first group again.
+ * Without gzip in Accept-Encoding the JSON goes out as it is.
+ */
+export function rowListAnswers(db: Database, table: string, dependsOn: readonly string[]) {
+  const rows = rowTexts(db, table, dependsOn);
+  const groupsByScope = new Map<string, Group[]>();
+  const open = pieceOf('[');
+  const close = pieceOf(']');
+
+  /** The groups of a list's texts, from its end; those of the scope's last answer reused where unchanged. */
+  const groupsOf = (scope: string, ids: readonly number[], texts: readonly string[]) => {
+    const before = groupsByScope.get(scope) ?? [];
+    groupsByScope.delete(scope);
+    const groups: Group[] = [];
+    for (let k = 0, end = ids.length; end > 0; k++, end -= GROUP_ROWS) {
+      const start = Math.max(0, end - GROUP_ROWS);
+      const groupIds = ids.slice(start, end);
+      const groupTexts = texts.slice(start, end);
+      const kept = before[k];
+      if (kept && sameRows(kept, groupIds, groupTexts)) groups.push(kept);
+      else {
+        // every group but the last of the list ends with the comma before the next
+        const text = groupTexts.join(',') + (k > 0 ? ',' : '');
+        groups.push({ ids: groupIds, texts: groupTexts, piece: pieceOf(text) });
+      }
+    }
+    groupsByScope.set(scope, groups);
+    if (groupsByScope.size > KEPT_SCOPES) groupsByScope.delete(groupsByScope.keys().next().value!);
+    return groups;
+  };
+
+  /**
+   * Sends the list of `ids` in the request's `scope` (any text naming it), `build` making the texts of the rows
+   * not kept.
+   */
+  return function send(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    scope: string,
+    ids: readonly number[],
+    build: (missing: number[], keep: (id: number, text: string) => void) => void,
+  ) {
+    const kept = rows.current();
+    const missing = ids.filter((id) => !kept.has(id));
+    if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
+    const texts = ids.map((id) => kept.get(id)!);
+    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
+      return reply.send(`[${texts.join(',')}]`);
+    const groups = groupsOf(scope, ids, texts);
+    const pieces = [open, ...groups.map((g) => g.piece).reverse(), close];
+    return reply.header('content-encoding', 'gzip').send(gzipOf(pieces));
   };
 }

@@ -26,16 +26,32 @@ function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<strin
   ) => Record<string, unknown>;
 }
 
-/** The rows of `select` (its documents table aliased `alias`) in a scope, newest first. */
-export function scopedDocuments(db: Database, select: string, alias: string, partyColumn: string) {
-  const rows = db
-    .prepare<ListScope, unknown[]>(
-      `${select} WHERE ${scopeWhere(alias, partyColumn)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
+/**
+ * A scope's document ids newest first, and the rows of `select` (its documents table `table` aliased `alias`)
+ * for given ids.
+ */
+export function scopedDocuments(
+  db: Database,
+  select: string,
+  table: string,
+  alias: string,
+  partyColumn: string,
+) {
+  const ids = db
+    .prepare<ListScope, number>(
+      `SELECT ${alias}.id FROM ${table} ${alias} WHERE ${scopeWhere(alias, partyColumn)}
+       ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
     )
+    .pluck();
+  const rows = db
+    .prepare<[string], unknown[]>(`${select} WHERE ${alias}.id IN (SELECT value FROM json_each(?))`)
     .raw();
   const row = rowsOf(rows.columns().map((c) => c.name));
   return {
-    each: <T>(scope: ListScope, out: (row: Record<string, unknown>) => T): T[] =>
-      rows.all(scope).map((v) => out(row(v))),
+    ids: (scope: ListScope): number[] => ids.all(scope),
+    /** Calls `each` with the row of every id of `wanted` that exists, in no set order. */
+    rows(wanted: readonly number[], each: (row: Record<string, unknown>) => void): void {
+      for (const values of rows.iterate(JSON.stringify(wanted))) each(row(values));
+    },
   };
 }
