@@ -34,12 +34,14 @@ export function dataVersions(db: Database): DataVersions {
     }
   };
   const boot = randomBytes(4).toString('hex');
+  // data_version moves when another connection commits.
+  const outside = db.prepare<[], number>('PRAGMA data_version').pluck();
   const versions: DataVersions = {
     of(tables) {
       tables.forEach(watch);
-      // data_version moves when another connection commits.
-      const outside = db.pragma('data_version', { simple: true }) as number;
-      return [boot, outside, ...tables.map((t) => counts.get(t) ?? 0)].join('.');
+      let version = `${boot}.${outside.get()}`;
+      for (const table of tables) version += `.${counts.get(table) ?? 0}`;
+      return version;
     },
   };
   versionsByDb.set(db, versions);
@@ -201,9 +203,19 @@ interface Group {
   piece: Piece;
 }
 
-const sameRows = (group: Group, ids: readonly number[], texts: readonly string[]) =>
-  group.ids.length === ids.length &&
-  group.ids.every((id, i) => id === ids[i] && group.texts[i] === texts[i]);
+/** Whether `group` holds the rows [start, end) of the list. */
+const holds = (
+  group: Group,
+  ids: readonly number[],
+  texts: readonly string[],
+  start: number,
+  end: number,
+) => {
+  if (group.ids.length !== end - start) return false;
+  for (let i = start; i < end; i++)
+    if (group.ids[i - start] !== ids[i] || group.texts[i - start] !== texts[i]) return false;
+  return true;
+};
 
 /**
  * Long lists of rows kept as JSON texts (`rowTexts`), answered in gzip without compressing them whole: the
@@ -224,14 +236,13 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     const groups: Group[] = [];
     for (let k = 0, end = ids.length; end > 0; k++, end -= GROUP_ROWS) {
       const start = Math.max(0, end - GROUP_ROWS);
-      const groupIds = ids.slice(start, end);
-      const groupTexts = texts.slice(start, end);
       const kept = before[k];
-      if (kept && sameRows(kept, groupIds, groupTexts)) groups.push(kept);
+      if (kept && holds(kept, ids, texts, start, end)) groups.push(kept);
       else {
+        const groupTexts = texts.slice(start, end);
         // every group but the last of the list ends with the comma before the next
         const text = groupTexts.join(',') + (k > 0 ? ',' : '');
-        groups.push({ ids: groupIds, texts: groupTexts, piece: pieceOf(text) });
+        groups.push({ ids: ids.slice(start, end), texts: groupTexts, piece: pieceOf(text) });
       }
     }
     groupsByScope.set(scope, groups);

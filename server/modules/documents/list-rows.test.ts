@@ -7,7 +7,7 @@ import { gunzipSync } from 'node:zlib';
 import { GROUP_ROWS } from '../../list-cache';
 import { walkInSale } from '../../test/documents';
 import { bearer, makeApp, tokenWith, type TestApp } from '../../test/helpers';
-import { createPosting } from './posting';
+import { createPosting, type SaleIn } from './posting';
 import { PURCHASE_ADMIN_VIEW } from '../purchases';
 import { SALE_ADMIN_VIEW } from '../sales';
 
@@ -59,7 +59,8 @@ function twoConnections() {
       },
       1,
     );
-    for (let i = 0; i < SEEDED; i++) posting.postSale(walkInSale({ remark: `sale ${i}` }), 1);
+    for (let i = 0; i < SEEDED; i++)
+      posting.postSale(walkInSale({ remark: `sale ${i}` }) as SaleIn, 1);
   })();
   /** The list as JSON text, sent plain or in gzip as `encoding` asks. */
   const list = async (t: TestApp, url: string, encoding = 'identity') => {
