@@ -203,17 +203,18 @@ interface Group {
   piece: Piece;
 }
 
-/** Whether `group` holds the rows [start, end) of the list. */
+/** Whether `group` holds the rows [start, end) of the list, with the texts kept now. */
 const holds = (
   group: Group,
   ids: readonly number[],
-  texts: readonly string[],
+  kept: ReadonlyMap<number, string>,
   start: number,
   end: number,
 ) => {
   if (group.ids.length !== end - start) return false;
   for (let i = start; i < end; i++)
-    if (group.ids[i - start] !== ids[i] || group.texts[i - start] !== texts[i]) return false;
+    if (group.ids[i - start] !== ids[i] || group.texts[i - start] !== kept.get(ids[i]))
+      return false;
   return true;
 };
 
@@ -230,19 +231,20 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
   const close = pieceOf(']');
 
   /** The groups of a list's texts, from its end; those of the scope's last answer reused where unchanged. */
-  const groupsOf = (scope: string, ids: readonly number[], texts: readonly string[]) => {
+  const groupsOf = (scope: string, ids: readonly number[], kept: ReadonlyMap<number, string>) => {
     const before = groupsByScope.get(scope) ?? [];
     groupsByScope.delete(scope);
     const groups: Group[] = [];
     for (let k = 0, end = ids.length; end > 0; k++, end -= GROUP_ROWS) {
       const start = Math.max(0, end - GROUP_ROWS);
-      const kept = before[k];
-      if (kept && holds(kept, ids, texts, start, end)) groups.push(kept);
+      const same = before[k];
+      if (same && holds(same, ids, kept, start, end)) groups.push(same);
       else {
-        const groupTexts = texts.slice(start, end);
+        const groupIds = ids.slice(start, end);
+        const texts = groupIds.map((id) => kept.get(id)!);
         // every group but the last of the list ends with the comma before the next
-        const text = groupTexts.join(',') + (k > 0 ? ',' : '');
-        groups.push({ ids: ids.slice(start, end), texts: groupTexts, piece: pieceOf(text) });
+        const text = texts.join(',') + (k > 0 ? ',' : '');
+        groups.push({ ids: groupIds, texts, piece: pieceOf(text) });
       }
     }
     groupsByScope.set(scope, groups);
@@ -264,11 +266,10 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     const kept = rows.current();
     const missing = ids.filter((id) => !kept.has(id));
     if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
-    const texts = ids.map((id) => kept.get(id)!);
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
-      return reply.send(`[${texts.join(',')}]`);
-    const groups = groupsOf(scope, ids, texts);
+      return reply.send(`[${ids.map((id) => kept.get(id)).join(',')}]`);
+    const groups = groupsOf(scope, ids, kept);
     const pieces = [open, ...groups.map((g) => g.piece).reverse(), close];
     return reply.header('content-encoding', 'gzip').send(gzipOf(pieces));
   };
