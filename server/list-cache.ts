@@ -48,21 +48,22 @@ export function dataVersions(db: Database): DataVersions {
   return versions;
 }
 
-const rowWatchersByDb = new WeakMap<Database, Map<string, Set<(id: number) => void>>>();
+type RowListener = (id: number, inserted: boolean) => void;
+const rowWatchersByDb = new WeakMap<Database, Map<string, Set<RowListener>>>();
 
 /**
- * Calls `written(id)` after each row of `table` this connection updates or deletes (temporary triggers; the
- * old and the new id of an update). Inserts are not reported: a new row has an id not seen before.
+ * Calls `written(id, inserted)` after each row of `table` this connection inserts, updates or deletes
+ * (temporary triggers; an update reports its old and its new id).
  */
-function watchRows(db: Database, table: string, written: (id: number) => void): void {
+function watchRows(db: Database, table: string, written: RowListener): void {
   let tables = rowWatchersByDb.get(db);
   if (!tables) {
-    const known = new Map<string, Set<(id: number) => void>>();
+    const known = new Map<string, Set<RowListener>>();
     db.function(
       'row_written',
       { deterministic: false, varargs: false },
-      (t: unknown, id: unknown) => {
-        known.get(String(t))?.forEach((listener) => listener(Number(id)));
+      (t: unknown, id: unknown, inserted: unknown) => {
+        known.get(String(t))?.forEach((listener) => listener(Number(id), inserted === 1));
         return null;
       },
     );
@@ -75,10 +76,12 @@ function watchRows(db: Database, table: string, written: (id: number) => void): 
     tables.set(table, listeners);
     // `table` comes from code, never from input.
     db.exec(
-      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_update AFTER UPDATE ON main.${table}
-       BEGIN SELECT row_written('${table}', OLD.id), row_written('${table}', NEW.id); END;
+      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_insert AFTER INSERT ON main.${table}
+       BEGIN SELECT row_written('${table}', NEW.id, 1); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_update AFTER UPDATE ON main.${table}
+       BEGIN SELECT row_written('${table}', OLD.id, 0), row_written('${table}', NEW.id, 0); END;
        CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_delete AFTER DELETE ON main.${table}
-       BEGIN SELECT row_written('${table}', OLD.id); END`,
+       BEGIN SELECT row_written('${table}', OLD.id, 0); END`,
     );
   }
   listeners.add(written);
@@ -203,7 +206,7 @@ interface Group {
   piece: Piece;
 }
 
-/** Whether `group` holds the rows [start, end) of the list, with the texts kept now. */
+/** Whether `group` holds the rows [start, end) of the list (oldest first), with the texts kept now. */
 const holds = (
   group: Group,
   ids: readonly number[],
@@ -218,59 +221,125 @@ const holds = (
   return true;
 };
 
+/** Below every id a row can have. */
+const NO_ID = Number.MIN_SAFE_INTEGER;
+
+/** A list row's id and the text it is ordered by before its id. */
+export type Ordered = [id: number, at: string];
+
+/** What a scope's last answer was made of. */
+interface Answered {
+  /** The scope's ids, oldest first, and the newest of them. */
+  ids: number[];
+  newest: Ordered | null;
+  /** The highest id read: rows added later have higher ones. */
+  after: number;
+  /** `changes` and the other connections' commits when `ids` was read whole. */
+  changes: number;
+  outside: string;
+  groups: Group[];
+}
+
 /**
- * Long lists of rows kept as JSON texts (`rowTexts`), answered in gzip without compressing them whole: the
- * rows are cut into groups of GROUP_ROWS counted from the list's end, each group compressed once, and the
- * pieces joined into one gzip member. A list that grew at its start compresses only its first group again.
- * Without gzip in Accept-Encoding the JSON goes out as it is.
+ * Long lists of rows kept as JSON texts (`rowTexts`), newest first, answered without reading or compressing
+ * them whole. Each scope's order is kept: while the table sees no update or delete (and no insert below an id
+ * already read) here and no other connection commits, only rows added since are read. The rows are cut into
+ * groups of GROUP_ROWS counted from the oldest, each group deflated once, and the pieces joined into one gzip
+ * member, so a list that grew compresses only its newest group again. Without gzip in Accept-Encoding the JSON
+ * goes out as it is.
  */
 export function rowListAnswers(db: Database, table: string, dependsOn: readonly string[]) {
+  const versions = dataVersions(db);
   const rows = rowTexts(db, table, dependsOn);
-  const groupsByScope = new Map<string, Group[]>();
+  const answered = new Map<string, Answered>();
+  let changes = 0;
+  let highest = NO_ID;
+  watchRows(db, table, (id, inserted) => {
+    if (!inserted || id <= highest) changes++;
+  });
   const open = pieceOf('[');
   const close = pieceOf(']');
+  const before = ([id, at]: Ordered, [newestId, newestAt]: Ordered) =>
+    at < newestAt || (at === newestAt && id < newestId);
 
-  /** The groups of a list's texts, from its end; those of the scope's last answer reused where unchanged. */
-  const groupsOf = (scope: string, ids: readonly number[], kept: ReadonlyMap<number, string>) => {
-    const before = groupsByScope.get(scope) ?? [];
-    groupsByScope.delete(scope);
+  /** The scope's ids oldest first: the last answer's with the rows added since, or all read again. */
+  const orderOf = (scope: string, since: (after: number) => Ordered[]): Answered => {
+    const outside = versions.of([]);
+    let last = answered.get(scope);
+    answered.delete(scope);
+    if (last && (last.changes !== changes || last.outside !== outside)) last = undefined;
+    let added = since(last?.after ?? NO_ID);
+    // rows added out of order: read the whole list again
+    if (last?.newest && added.length > 0 && before(added[0], last.newest)) {
+      last = undefined;
+      added = since(NO_ID);
+    }
+    const entry: Answered = last ?? {
+      ids: [],
+      newest: null,
+      after: NO_ID,
+      changes,
+      outside,
+      groups: [],
+    };
+    for (const row of added) {
+      entry.ids.push(row[0]);
+      entry.after = Math.max(entry.after, row[0]);
+    }
+    if (added.length > 0) entry.newest = added[added.length - 1];
+    highest = Math.max(highest, entry.after);
+    answered.set(scope, entry);
+    if (answered.size > KEPT_SCOPES) answered.delete(answered.keys().next().value!);
+    return entry;
+  };
+
+  /** The groups of the list from its oldest row; those of the scope's last answer reused where unchanged. */
+  const groupsOf = (entry: Answered, kept: ReadonlyMap<number, string>) => {
+    const { ids } = entry;
     const groups: Group[] = [];
-    for (let k = 0, end = ids.length; end > 0; k++, end -= GROUP_ROWS) {
-      const start = Math.max(0, end - GROUP_ROWS);
-      const same = before[k];
+    for (let k = 0, start = 0; start < ids.length; k++, start += GROUP_ROWS) {
+      const end = Math.min(ids.length, start + GROUP_ROWS);
+      const same = entry.groups[k];
       if (same && holds(same, ids, kept, start, end)) groups.push(same);
       else {
         const groupIds = ids.slice(start, end);
         const texts = groupIds.map((id) => kept.get(id)!);
-        // every group but the last of the list ends with the comma before the next
-        const text = texts.join(',') + (k > 0 ? ',' : '');
+        // newest first; every group but the oldest ends with the comma before the next older one
+        const text = [...texts].reverse().join(',') + (k > 0 ? ',' : '');
         groups.push({ ids: groupIds, texts, piece: pieceOf(text) });
       }
     }
-    groupsByScope.set(scope, groups);
-    if (groupsByScope.size > KEPT_SCOPES) groupsByScope.delete(groupsByScope.keys().next().value!);
+    entry.groups = groups;
     return groups;
   };
 
   /**
-   * Sends the list of `ids` in the request's `scope` (any text naming it), `build` making the texts of the rows
-   * not kept.
+   * Sends the list of the request's `scope` (any text naming it): `since(after)` reads the scope's rows with
+   * ids above `after`, oldest first, and `build` makes the texts of the rows not kept.
    */
   return function send(
     req: FastifyRequest,
     reply: FastifyReply,
     scope: string,
-    ids: readonly number[],
+    since: (after: number) => Ordered[],
     build: (missing: number[], keep: (id: number, text: string) => void) => void,
   ) {
+    const entry = orderOf(scope, since);
     const kept = rows.current();
-    const missing = ids.filter((id) => !kept.has(id));
+    const missing: number[] = [];
+    for (const id of entry.ids) if (!kept.has(id)) missing.push(id);
     if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
-      return reply.send(`[${ids.map((id) => kept.get(id)).join(',')}]`);
-    const groups = groupsOf(scope, ids, kept);
-    const pieces = [open, ...groups.map((g) => g.piece).reverse(), close];
-    return reply.header('content-encoding', 'gzip').send(gzipOf(pieces));
+      return reply.send(
+        `[${entry.ids
+          .map((id) => kept.get(id))
+          .reverse()
+          .join(',')}]`,
+      );
+    const pieces = groupsOf(entry, kept).map((g) => g.piece);
+    return reply
+      .header('content-encoding', 'gzip')
+      .send(gzipOf([open, ...pieces.reverse(), close]));
   };
 }

@@ -27,8 +27,7 @@ function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<strin
 }
 
 /**
- * A scope's document ids newest first, and the rows of `select` (its documents table `table` aliased `alias`)
- * for given ids.
+ * A scope's documents (its table `table` aliased `alias`) in list order, and the rows of `select` for given ids.
  */
 export function scopedDocuments(
   db: Database,
@@ -37,18 +36,21 @@ export function scopedDocuments(
   alias: string,
   partyColumn: string,
 ) {
-  const ids = db
-    .prepare<ListScope, number>(
-      `SELECT ${alias}.id FROM ${table} ${alias} WHERE ${scopeWhere(alias, partyColumn)}
-       ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
+  const since = db
+    .prepare<ListScope & { after: number }, [number, string]>(
+      `SELECT ${alias}.id, ${alias}.created_at FROM ${table} ${alias}
+       WHERE ${alias}.id > @after AND ${scopeWhere(alias, partyColumn)}
+       ORDER BY ${alias}.created_at, ${alias}.id`,
     )
-    .pluck();
+    .raw();
   const rows = db
     .prepare<[string], unknown[]>(`${select} WHERE ${alias}.id IN (SELECT value FROM json_each(?))`)
     .raw();
   const row = rowsOf(rows.columns().map((c) => c.name));
   return {
-    ids: (scope: ListScope): number[] => ids.all(scope),
+    /** The scope's documents with ids above `after`, oldest first (the list shows them newest first). */
+    since: (scope: ListScope, after: number): [id: number, createdAt: string][] =>
+      since.all({ ...scope, after }),
     /** Calls `each` with the row of every id of `wanted` that exists, in no set order. */
     rows(wanted: readonly number[], each: (row: Record<string, unknown>) => void): void {
       for (const values of rows.iterate(JSON.stringify(wanted))) each(row(values));

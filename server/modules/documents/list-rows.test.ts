@@ -21,6 +21,8 @@ const KEYS = [
 ];
 const SALES = '/api/salemodule/sales?customer_id=&users=';
 const PURCHASES = '/api/purchasemodule/purchases?supplier_id=&users=';
+/** The sales of the admin (user 1) only. */
+const ADMIN_SALES = '/api/salemodule/sales?customer_id=&users=1';
 /** Enough sales for three groups and a part of one. */
 const SEEDED = 3 * GROUP_ROWS + 17;
 
@@ -86,8 +88,23 @@ const sql =
   (s: Setup) =>
     s[on].ctx.db.prepare(statement).run();
 
+/** A copy of sale 3 stored under `id` (null: the next one) at the time `at`. */
+const copyOfSale =
+  (id: number | null, at: string) =>
+  ({ warm }: Setup) => {
+    const columns = (warm.ctx.db.pragma('table_info(sales)') as { name: string }[])
+      .map((c) => c.name)
+      .filter((name) => name !== 'id' && name !== 'created_at');
+    warm.ctx.db
+      .prepare(
+        `INSERT INTO sales (id, created_at, ${columns.join(', ')})
+         SELECT ?, ?, ${columns.join(', ')} FROM sales WHERE id = 3`,
+      )
+      .run(id, at);
+  };
+
 /** Writes after which a list answered from kept rows must equal one built afresh. */
-const writes: { name: string; url: string; write: (s: Setup) => unknown }[] = [
+const writes: { name: string; url: string; write: (s: Setup) => unknown; unchanged?: boolean }[] = [
   { name: 'nothing', url: SALES, write: () => undefined },
   {
     name: 'a new sale',
@@ -109,6 +126,22 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown }[] = [
     name: 'the oldest sale deleted',
     url: SALES,
     write: (s) => s.send('DELETE', '/api/salemodule/sales/1'),
+  },
+  {
+    name: 'a new sale by another seller',
+    url: ADMIN_SALES,
+    write: (s) => s.send('POST', '/api/salemodule/sales', walkInSale()),
+    unchanged: true,
+  },
+  {
+    name: 'a sale stored at an older time',
+    url: SALES,
+    write: copyOfSale(null, '2001-01-01T00:00:00.000Z'),
+  },
+  {
+    name: 'a sale stored under a lower id',
+    url: SALES,
+    write: copyOfSale(0, '2999-01-01T00:00:00.000Z'),
   },
   {
     name: 'a row changed in SQL',
@@ -138,7 +171,7 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown }[] = [
 ];
 
 describe('a document list answered from kept rows', () => {
-  for (const { name, url, write } of writes) {
+  for (const { name, url, write, unchanged } of writes) {
     test(`equals one built afresh after ${name}, plain and in gzip`, async () => {
       const s = twoConnections();
       // keep every row and group, in both encodings
@@ -150,7 +183,8 @@ describe('a document list answered from kept rows', () => {
       const fresh = await s.list(s.cold, url);
       assert.equal(await s.list(s.warm, url), fresh);
       assert.equal(await s.list(s.warm, url, 'gzip, deflate, br'), fresh);
-      if (name !== 'nothing') assert.notEqual(fresh, before);
+      if (unchanged) assert.equal(fresh, before);
+      else if (name !== 'nothing') assert.notEqual(fresh, before);
     });
   }
 

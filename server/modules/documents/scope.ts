@@ -55,8 +55,15 @@ export function documentListRoute(api: Api, db: Database, list: DocumentList) {
       const scope = listScope(req, list.adminKey, list.party);
       // `out` builds each row in the order of the response schema, so this writes what that schema's
       // serialiser would, several times faster.
-      return send(req, reply, JSON.stringify(scope), documents.ids(scope), (missing, keep) =>
-        documents.rows(missing, (row) => keep(row['id'] as number, JSON.stringify(list.out(row)))),
+      return send(
+        req,
+        reply,
+        JSON.stringify(scope),
+        (after) => documents.since(scope, after),
+        (missing, keep) =>
+          documents.rows(missing, (row) =>
+            keep(row['id'] as number, JSON.stringify(list.out(row))),
+          ),
       );
     },
     {
