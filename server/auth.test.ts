@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
 import {
+  type Caller,
   callerFromHeader,
   hashPassword,
   hashPasswordSync,
@@ -61,4 +66,38 @@ test('a new sign-in deletes expired tokens; the database writes synchronously in
   issueToken(db, 1, t.clock.now(), 60);
   assert.deepEqual(db.prepare('SELECT count(*) AS n FROM tokens').get(), { n: 1 });
   assert.equal(db.pragma('synchronous', { simple: true }), 2);
+});
+
+test('a caller read again after any change to its token, user, role or keys is read as it now is', () => {
+  const changes: { name: string; sql: string; expect: (caller: Caller | null) => unknown }[] = [
+    { name: 'token revoked', sql: 'DELETE FROM tokens', expect: (c) => c },
+    { name: 'user renamed', sql: "UPDATE users SET name = name || ' new'", expect: (c) => c?.name },
+    {
+      name: 'role renamed',
+      sql: "UPDATE roles SET name = name || ' new'",
+      expect: (c) => c?.role?.name,
+    },
+    {
+      name: 'key removed',
+      sql: "DELETE FROM role_permissions WHERE key = 'sales.view'",
+      expect: (c) => c?.permissions.includes('sales.view'),
+    },
+    { name: 'role taken away', sql: 'UPDATE users SET role_id = NULL', expect: (c) => c?.role },
+  ];
+  const dir = mkdtempSync(join(tmpdir(), 'tovra-callers-'));
+  for (const { name, sql, expect } of changes) {
+    const t = makeApp({ DB_FILE: join(dir, `${name}.sqlite`) });
+    const { db } = t.ctx;
+    const { token } = issueToken(db, 1, t.clock.now(), 60);
+    const read = () => callerFromHeader(db, `Bearer ${token}`, t.clock.now());
+    const before = expect(read());
+    db.exec(sql);
+    // the same answer from a connection that has read nothing before
+    const fresh = new Database(db.name);
+    const expected = expect(callerFromHeader(fresh, `Bearer ${token}`, t.clock.now()));
+    fresh.close();
+    assert.notDeepEqual(expected, before, name);
+    assert.deepEqual(expect(read()), expected, name);
+  }
+  rmSync(dir, { recursive: true, force: true });
 });

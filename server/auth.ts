@@ -10,6 +10,7 @@ import {
 } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail } from './errors';
+import { dataVersions } from './list-cache';
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'You do not have permission for this action.';
@@ -156,6 +157,15 @@ export function loadCaller(db: Database, userId: number): Caller | null {
   };
 }
 
+/** The tables a caller is read from. */
+const CALLER_TABLES = ['tokens', 'users', 'roles', 'role_permissions'];
+const KEPT_CALLERS = 1000;
+/** Callers by bearer token with their token's expiry, while the caller tables stay as they were. */
+const callersByDb = new WeakMap<
+  Database,
+  { version: string; byToken: Map<string, { caller: Caller; expiresAt: string }> }
+>();
+
 /** The caller named by an "Authorization: Bearer <token>" header, or null when the token is missing, unknown or expired. */
 export function callerFromHeader(
   db: Database,
@@ -164,11 +174,23 @@ export function callerFromHeader(
 ): Caller | null {
   const match = /^Bearer +(\S+)$/i.exec(header ?? '');
   if (!match) return null;
-  const row = prepared<[string, string], { user_id: number }>(
+  const token = match[1];
+  const version = dataVersions(db).of(CALLER_TABLES);
+  let known = callersByDb.get(db);
+  if (known?.version !== version) callersByDb.set(db, (known = { version, byToken: new Map() }));
+  const at = now.toISOString();
+  const kept = known.byToken.get(token);
+  if (kept) return kept.expiresAt > at ? kept.caller : null;
+  const row = prepared<[string, string], { user_id: number; expires_at: string }>(
     db,
-    'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
-  ).get(sha256(match[1]), now.toISOString());
-  return row ? loadCaller(db, row.user_id) : null;
+    'SELECT user_id, expires_at FROM tokens WHERE token_hash = ? AND expires_at > ?',
+  ).get(sha256(token), at);
+  const caller = row ? loadCaller(db, row.user_id) : null;
+  if (row && caller) {
+    if (known.byToken.size >= KEPT_CALLERS) known.byToken.clear();
+    known.byToken.set(token, { caller, expiresAt: row.expires_at });
+  }
+  return caller;
 }
 
 export function hasAny(caller: Caller, keys: readonly string[]): boolean {

@@ -17,6 +17,8 @@ export const purchases: ApiModule = {
 
     documentListRoute(api, db, {
       path: '/purchasemodule/purchases',
+      table: 'purchases',
+      joined: ['suppliers', 'users'],
       key: 'purchases.view',
       adminKey: PURCHASE_ADMIN_VIEW,
       select: PURCHASE_ROW_SELECT,

@@ -22,6 +22,8 @@ export const sales: ApiModule = {
 
     documentListRoute(api, db, {
       path: '/salemodule/sales',
+      table: 'sales',
+      joined: ['customers', 'users'],
       key: 'sales.view',
       adminKey: SALE_ADMIN_VIEW,
       select: SALE_ROW_SELECT,

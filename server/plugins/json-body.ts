@@ -6,13 +6,22 @@ const BAD_TEXT = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\ud
 
 /** Where a text holds NUL or a lone surrogate, which would be stored as something else: "items[0].name", or null. */
 export function badTextAt(value: unknown, path = ''): string | null {
-  const bad = (text: string) => BAD_TEXT.test(text);
-  if (typeof value === 'string') return bad(value) ? path || 'body' : null;
+  if (typeof value === 'string') return BAD_TEXT.test(value) ? path || 'body' : null;
   if (typeof value !== 'object' || value === null) return null;
-  for (const [key, inner] of Object.entries(value)) {
-    const here = Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-    if (bad(key)) return here;
-    const found = badTextAt(inner, here);
+  // the path of a key is only written out when something was found under it
+  const at = (key: string) =>
+    Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    if (BAD_TEXT.test(key)) return at(key);
+    const inner = (value as Record<string, unknown>)[key];
+    if (
+      typeof inner === 'string'
+        ? !BAD_TEXT.test(inner)
+        : typeof inner !== 'object' || inner === null
+    )
+      continue;
+    const found = badTextAt(inner, at(key));
     if (found !== null) return found;
   }
   return null;

@@ -1,8 +1,9 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
+/** The headers of every answer; helmet's middleware is made once, not per request. */
 export function securityHeaders(app: FastifyInstance): void {
-  app.register(helmet, {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -28,4 +29,7 @@ export function securityHeaders(app: FastifyInstance): void {
     // Plain HTTP on a shop's own network stays usable.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (req, reply, done) =>
+    setHeaders(req.raw, reply.raw, (error?: unknown) => done(error as Error | undefined)),
+  );
 }

@@ -26,16 +26,34 @@ function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<strin
   ) => Record<string, unknown>;
 }
 
-/** The rows of `select` (its documents table aliased `alias`) in a scope, newest first. */
-export function scopedDocuments(db: Database, select: string, alias: string, partyColumn: string) {
-  const rows = db
-    .prepare<ListScope, unknown[]>(
-      `${select} WHERE ${scopeWhere(alias, partyColumn)} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC`,
+/**
+ * A scope's documents (its table `table` aliased `alias`) in list order, and the rows of `select` for given ids.
+ */
+export function scopedDocuments(
+  db: Database,
+  select: string,
+  table: string,
+  alias: string,
+  partyColumn: string,
+) {
+  const since = db
+    .prepare<ListScope & { after: number }, [number, string]>(
+      `SELECT ${alias}.id, ${alias}.created_at FROM ${table} ${alias}
+       WHERE ${alias}.id > @after AND ${scopeWhere(alias, partyColumn)}
+       ORDER BY ${alias}.created_at, ${alias}.id`,
     )
+    .raw();
+  const rows = db
+    .prepare<[string], unknown[]>(`${select} WHERE ${alias}.id IN (SELECT value FROM json_each(?))`)
     .raw();
   const row = rowsOf(rows.columns().map((c) => c.name));
   return {
-    each: <T>(scope: ListScope, out: (row: Record<string, unknown>) => T): T[] =>
-      rows.all(scope).map((v) => out(row(v))),
+    /** The scope's documents with ids above `after`, oldest first (the list shows them newest first). */
+    since: (scope: ListScope, after: number): [id: number, createdAt: string][] =>
+      since.all({ ...scope, after }),
+    /** Calls `each` with the row of every id of `wanted` that exists, in no set order. */
+    rows(wanted: readonly number[], each: (row: Record<string, unknown>) => void): void {
+      for (const values of rows.iterate(JSON.stringify(wanted))) each(row(values));
+    },
   };
 }

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerOf, hasAny } from '../../auth';
 import { queryOf, type Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
+import { rowListAnswers } from '../../list-cache';
 import { listQuery } from './schemas';
 import { scopedDocuments, type ListScope } from '../../repositories/document-lists';
 
@@ -26,6 +27,9 @@ export function listScope(req: FastifyRequest, adminKey: string, partyField: str
 interface DocumentList {
   path: string;
   key: string;
+  /** The documents table, and the tables its rows join. */
+  table: string;
+  joined: readonly string[];
   adminKey: string;
   /** The row select, its documents table aliased `alias`. */
   select: string;
@@ -36,18 +40,31 @@ interface DocumentList {
   response: Record<number, object>;
 }
 
-/** GET of a scoped document list, newest first. */
+/**
+ * GET of a scoped document list, newest first. Each row's JSON is kept until that document or a joined table
+ * is written, so a list after a new sale serialises and compresses little more than that sale.
+ */
 export function documentListRoute(api: Api, db: Database, list: DocumentList) {
   const { alias } = list;
-  const documents = scopedDocuments(db, list.select, alias, list.party);
+  const documents = scopedDocuments(db, list.select, list.table, alias, list.party);
+  const send = rowListAnswers(db, list.table, list.joined);
   api.get(
     list.path,
     [list.key],
     (req, reply) => {
-      const answer = documents.each(listScope(req, list.adminKey, list.party), list.out);
+      const scope = listScope(req, list.adminKey, list.party);
       // `out` builds each row in the order of the response schema, so this writes what that schema's
       // serialiser would, several times faster.
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer));
+      return send(
+        req,
+        reply,
+        JSON.stringify(scope),
+        (after) => documents.since(scope, after),
+        (missing, keep) =>
+          documents.rows(missing, (row) =>
+            keep(row['id'] as number, JSON.stringify(list.out(row))),
+          ),
+      );
     },
     {
       querystring: listQuery(list.party),
