@@ -8,9 +8,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { request } from './load-clients.mjs';
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);
+/** Threads the clients are spread over. */
+const CLIENT_THREADS = 5;
 /** Answers per second the stand-in must keep up under the full mix. */
 const THROUGHPUT_FLOOR = 100;
 const P99_BUDGET_MS = 300;
@@ -70,15 +74,7 @@ async function stop({ child, exited }, signal = 'SIGTERM') {
 }
 
 let headers;
-async function api(method, path, body, extra = {}) {
-  const res = await fetch(origin + '/api' + path, {
-    method,
-    headers: { ...headers, ...extra },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? JSON.parse(text) : undefined };
-}
+const api = (method, path, body, extra) => request(origin, headers, method, path, body, extra);
 
 /** Signs in and stocks every item deep enough for the runs; answers the items with their prices. */
 async function prepare() {
@@ -122,57 +118,18 @@ async function prepare() {
   }));
 }
 
-const saleOf = (item, quantity) => {
-  const total = item.price * quantity;
-  return {
-    customer: { id: 1 },
-    items: [
-      {
-        item_id: item.id,
-        name: item.name,
-        unit_name: item.unit,
-        sale_price: item.price,
-        quantity,
-        current_quantity: 0,
-      },
-    ],
-    payments: [],
-    total_amount: total,
-    grand_total: total,
-    discount_amount: 0,
-    pay_amount: total,
-    credit_amount: 0,
-    type: 'paid',
-    payment_type: { id: 1, name: 'Cash' },
-    remark: '',
-  };
-};
-
-const today = encodeURIComponent(new Date().toString());
-const READS = [
-  '/productsmodule/items?category_id=',
-  '/salemodule/sales?customer_id=&users=',
-  `/reportmodule/items?date=${today}&filter=daily&users=`,
-  '/reportmodule/dashboards',
-];
-
 /**
- * CLIENTS loops for `seconds`: half the requests sales, the rest lists and reports. Answers the counts, the
- * acknowledged sales and the sales sent whose answer never came.
+ * CLIENTS loops for `seconds`, spread over worker threads as the shop's devices each have their own CPU (one
+ * thread parsing every client's answers would measure itself): half the requests sales, the rest lists and
+ * reports. Answers the counts, the acknowledged sales and the sales sent whose answer never came.
  */
 async function run(items, seconds, tag, { killAfter = null } = {}) {
-  const acknowledged = [];
-  const unanswered = [];
-  const latencies = [];
-  let requests = 0;
-  const errors = [];
-  const end = Date.now() + seconds * 1000;
-  let killed = false;
+  const stopFlag = new Int32Array(new SharedArrayBuffer(4));
   const killer =
     killAfter === null
       ? null
       : setTimeout(() => {
-          killed = true;
+          Atomics.store(stopFlag, 0, 1);
           standIn.child.kill('SIGKILL');
         }, killAfter * 1000);
   // The stand-in's resident memory, sampled while the clients run.
@@ -185,43 +142,34 @@ async function run(items, seconds, tag, { killAfter = null } = {}) {
       /* not running */
     }
   }, 100);
-  let n = 0;
-  const client = async (c) => {
-    while (Date.now() < end && !killed) {
-      const i = n++;
-      const began = performance.now();
-      if (i % 2 === 0) {
-        const key = `${tag}-${c}-${i}`;
-        const body = saleOf(items[i % items.length], 1 + (i % 3));
-        try {
-          const res = await api('POST', '/salemodule/sales', body, { 'idempotency-key': key });
-          if (res.status === 201) acknowledged.push({ id: res.json.id, key });
-          else errors.push(`sale ${res.status} ${JSON.stringify(res.json)}`);
-        } catch (error) {
-          unanswered.push({ key, body });
-          errors.push(`sale: ${error.cause?.code ?? error.message}`);
-        }
-      } else {
-        const path = READS[(i >> 1) % READS.length];
-        try {
-          const res = await api('GET', path);
-          if (res.status !== 200) errors.push(`${path}: ${res.status}`);
-        } catch (error) {
-          errors.push(`${path}: ${error.cause?.code ?? error.message}`);
-        }
-      }
-      requests++;
-      latencies.push(performance.now() - began);
-    }
-  };
+  const threads = Math.min(CLIENT_THREADS, CLIENTS);
   const began = performance.now();
-  await Promise.all(Array.from({ length: CLIENTS }, (_, c) => client(c)));
+  const parts = await Promise.all(
+    Array.from({ length: threads }, (_, t) => {
+      const clients = Array.from({ length: CLIENTS }, (_, c) => c).filter((c) => c % threads === t);
+      const worker = new Worker(new URL('./load-clients.mjs', import.meta.url), {
+        workerData: { origin, headers, items, seconds, tag, clients, stopFlag },
+      });
+      return new Promise((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
   clearTimeout(killer);
   clearInterval(sampler);
   const elapsed = (performance.now() - began) / 1000;
-  latencies.sort((a, b) => a - b);
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
   const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0;
-  return { requests, errors, acknowledged, unanswered, elapsed, p99, peakRss };
+  return {
+    requests: latencies.length,
+    errors: parts.flatMap((p) => p.errors),
+    acknowledged: parts.flatMap((p) => p.acknowledged),
+    unanswered: parts.flatMap((p) => p.unanswered),
+    elapsed,
+    p99,
+    peakRss,
+  };
 }
 
 /** Acknowledged sales missing from the database, and items whose stock disagrees with their batches. */
@@ -296,10 +244,10 @@ try {
   await stop(standIn);
   standIn = undefined;
 
-  const { integrity, lost, mismatched, doubled } = audit([
-    ...first.acknowledged,
-    ...second.acknowledged,
-  ]);
+  const { integrity, lost, mismatched, doubled } = audit(
+    [...first.acknowledged, ...second.acknowledged],
+    Math.min(...first.acknowledged.map((sale) => sale.id)),
+  );
   console.log(
     `killed run: ${second.acknowledged.length - replayed} sales acknowledged before the kill, ` +
       `${second.unanswered.length} unanswered and sent again (${replayed} stored), database check: ${integrity}`,
