@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { environment } from '../../../../environments/environment';
+import { wronglyTagged } from '../texts-lang.testing';
 import { PASSWORD_MISMATCH_TEXT, REGISTER_FIELDS, RegisterComponent } from './register.component';
 
 const REGIONS_URL = `${environment.API_URL}/businessmodule/regions`;
@@ -53,6 +54,21 @@ describe('RegisterComponent', () => {
       });
     return { fixture, page, toasts, navigate, errors, fill };
   }
+
+  it.each(['en', 'mm'])(
+    'on a page in %s names the Burmese language of its texts, messages included',
+    async (language) => {
+      localStorage.setItem('tovra-pos-config', JSON.stringify({ language }));
+      const { fixture, page } = await open();
+      page.ngSubmit();
+      await fixture.whenStable();
+      const card = (fixture.nativeElement as HTMLElement).querySelector('.auth-card')!;
+      const { checked, wrong } = wronglyTagged(card);
+      expect(checked).toBeGreaterThan(REGISTER_FIELDS.length);
+      expect(wrong).toEqual([]);
+      localStorage.removeItem('tovra-pos-config');
+    },
+  );
 
   it('shows every required text on an empty submit and sends nothing', async () => {
     const { fixture, page, errors } = await open();
