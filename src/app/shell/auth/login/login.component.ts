@@ -7,29 +7,34 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
 import { KitTheme, isDefaultLook } from '../../configurator/kit-theme';
 import { LayoutService } from '../../layout/layout.service';
 import { ScreenStarts } from '../../http/screen-starts';
 import { SessionService } from '../../session/session.service';
-import { AuthService } from '../auth.service';
+import { AuthService, LoginRequest } from '../auth.service';
 import { Notices } from '../notices';
 import { LoadingButtonComponent } from '../loading-button.component';
 import { NoticesComponent } from '../notices.component';
 import { PasswordToggleComponent } from '../password-toggle.component';
-import { passwordMatchValidator } from '../password-match';
+import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { errorMessage } from '../../http/error-message';
 
+type Field = keyof LoginRequest;
+
+/**
+ * The sign-in card. Its two fields are plain inputs over signals, so the first screen carries no forms
+ * library; the forgotten-password steps load when asked for.
+ */
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule,
     RouterLink,
     LoadingButtonComponent,
     NoticesComponent,
     PasswordToggleComponent,
+    PasswordResetComponent,
     FloatingConfiguratorComponent,
   ],
   providers: [Notices, AuthService],
@@ -38,7 +43,6 @@ import { errorMessage } from '../../http/error-message';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnDestroy {
-  private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly authService = inject(AuthService);
@@ -48,29 +52,11 @@ export class LoginComponent implements OnDestroy {
   readonly messageService = inject(Notices);
 
   readonly loginPage = signal(true);
-  readonly forgotPasswordPage = signal(false);
-  readonly resetPasswordPage = signal(false);
   readonly disabled = signal(false);
 
-  readonly loginForm = this.fb.nonNullable.group({
-    email_or_phone: ['', Validators.required],
-    password: ['', Validators.required],
-  });
-
-  readonly forgotPasswordForm = this.fb.nonNullable.group({
-    email: ['', Validators.required],
-  });
-
-  readonly resetPasswordForm = this.fb.group(
-    {
-      email: this.fb.nonNullable.control('', Validators.required),
-      // Digits as typed; sent as a number.
-      otp: this.fb.control<number | string | null>(null, Validators.required),
-      password: this.fb.nonNullable.control('', Validators.required),
-      confirmPassword: this.fb.nonNullable.control('', Validators.required),
-    },
-    { validators: passwordMatchValidator('password', 'confirmPassword') },
-  );
+  readonly credentials = signal<LoginRequest>({ email_or_phone: '', password: '' });
+  /** The fields the user has changed; an empty one of them is drawn as wrong. */
+  readonly edited = signal<ReadonlySet<Field>>(new Set());
 
   private framePrepared = false;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -106,7 +92,15 @@ export class LoginComponent implements OnDestroy {
     clearTimeout(this.toastTimer);
   }
 
-  passwordMatchValidator = passwordMatchValidator;
+  typed(field: Field, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.credentials.update((c) => ({ ...c, [field]: value }));
+    if (!this.edited().has(field)) this.edited.update((set) => new Set(set).add(field));
+  }
+
+  wrong(field: Field): boolean {
+    return this.edited().has(field) && this.credentials()[field] === '';
+  }
 
   /** While the user types: the home screen's code and the kit's theme, which it needs. */
   prepareFrame(): void {
@@ -116,25 +110,22 @@ export class LoginComponent implements OnDestroy {
     void this.kitTheme.load();
   }
 
-  /** Keeps a code field to digits, as typed or pasted. */
-  digitsOnly(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    const digits = field.value.replace(/\D/g, '');
-    if (digits !== field.value) field.value = digits;
-    this.resetPasswordForm.controls.otp.setValue(digits === '' ? null : digits);
-  }
-
   forgotPassword(): void {
     this.loginPage.set(false);
-    this.forgotPasswordPage.set(true);
   }
 
-  ngSubmit(): void {
-    if (this.loginForm.invalid || this.disabled()) return;
+  passwordChanged(): void {
+    this.loginPage.set(true);
+  }
+
+  ngSubmit(event?: Event): void {
+    // The page stays; only the request goes.
+    event?.preventDefault();
+    const credentials = this.credentials();
+    if (credentials.email_or_phone === '' || credentials.password === '' || this.disabled()) return;
     this.disabled.set(true);
     // If not yet on their way, the home screen's code and the kit's theme load while the sign-in is checked.
     this.prepareFrame();
-    const credentials = this.loginForm.getRawValue();
     // A phone keyboard's trailing blank must not fail the sign-in.
     const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
     this.authService.login(body).subscribe({
@@ -155,65 +146,6 @@ export class LoginComponent implements OnDestroy {
           summary: 'Error',
           detail: errorMessage(error),
           life: 6000,
-        });
-        this.disabled.set(false);
-      },
-    });
-  }
-
-  forgotPasswordSubmit(): void {
-    if (this.forgotPasswordForm.invalid || this.disabled()) return;
-    this.disabled.set(true);
-    const email = this.forgotPasswordForm.getRawValue().email.trim();
-    this.authService.forgotPassword({ email }).subscribe({
-      next: () => {
-        this.loginPage.set(false);
-        this.forgotPasswordPage.set(false);
-        this.resetPasswordPage.set(true);
-        this.resetPasswordForm.controls.email.setValue(email);
-        this.messageService.add({
-          severity: 'success',
-          summary: 'Successful',
-          detail: 'OTP ပေးပို့ပြီးပါပြီ။',
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-      error: (error: unknown) => {
-        this.messageService.add({
-          severity: 'error',
-          summary: 'Error',
-          detail: errorMessage(error),
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-    });
-  }
-
-  resetPasswordSubmit(): void {
-    if (this.resetPasswordForm.invalid || this.disabled()) return;
-    this.disabled.set(true);
-    const value = this.resetPasswordForm.getRawValue();
-    this.authService.resetPassword({ ...value, otp: Number(value.otp) }).subscribe({
-      next: () => {
-        this.forgotPasswordPage.set(false);
-        this.resetPasswordPage.set(false);
-        this.loginPage.set(true);
-        this.messageService.add({
-          severity: 'success',
-          summary: 'Successful',
-          detail: 'အောင်မြင်ပါသည်။ Password အသစ်နှင့် login ဝင်ပေးပါ။',
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-      error: (error: unknown) => {
-        this.messageService.add({
-          severity: 'error',
-          summary: 'Error',
-          detail: errorMessage(error),
-          life: 3000,
         });
         this.disabled.set(false);
       },
