@@ -24,17 +24,12 @@ import { SelectModule } from 'primeng/select';
 import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { formatNumber } from '../../core/format';
-import { lineTotal } from '../../core/cart-rules';
-import { round2 } from '../../core/money';
-import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
 import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { returnFocusOnClose } from '../../shell/focus/return-focus';
-import { NumberFieldComponent } from '../../shared/number-field.component';
 import { TableSearchComponent } from '../../shared/table-search.component';
-import { LineGroup } from './cart';
+import { CartLineComponent } from './cart-line.component';
 import { itemSearch } from './item-search';
 import { scannedItem } from './scan';
 import { CartPage, CartParty } from './cart-page';
@@ -86,7 +81,7 @@ const NARROW = '(max-width: 767.98px)';
     TextareaModule,
     TableSearchComponent,
     LoadFailedComponent,
-    NumberFieldComponent,
+    CartLineComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -182,18 +177,6 @@ export class CartScreenComponent {
     event.preventDefault();
     if (target) target.focus();
     else if (which === 'previous') this.search()?.focus();
-  }
-
-  protected subtotal(line: LineGroup): string {
-    const value = line.getRawValue();
-    return formatNumber(
-      lineTotal({ quantity: value['quantity'], price: value[this.view().priceColumn.field] }),
-    );
-  }
-
-  protected step(line: LineGroup, by: number): void {
-    const quantity = line.controls['quantity'];
-    quantity.setValue(Math.max(0, round2(toNumber(quantity.value) + by)));
   }
 
   protected creditDisabled(): boolean {
