@@ -4,6 +4,9 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  Renderer2,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -102,7 +105,10 @@ export class CartScreenComponent {
   private readonly searchItems = computed(() => itemSearch(this.page().itemRows()));
   protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
+  private readonly items = viewChild.required<ElementRef<HTMLElement>>('items');
+
   constructor() {
+    this.listenToRows();
     if (typeof matchMedia === 'function') {
       const query = matchMedia(NARROW);
       this.narrow.set(query.matches);
@@ -114,6 +120,34 @@ export class CartScreenComponent {
 
   /** The one item row in the Tab order (by its place in the shown rows); the arrow keys move it. */
   protected readonly activeRow = signal(0);
+
+  /**
+   * A tap or focus on an item row, heard once for the whole table outside the template: a listener
+   * in a row would have the table and all its rows checked again on every tap, while the tap only
+   * changes the cart and the row in the Tab order.
+   */
+  private listenToRows(): void {
+    const renderer = inject(Renderer2);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const section = this.items().nativeElement;
+      const rowOf = (event: Event) => {
+        const row = (event.target as Element | null)?.closest?.<HTMLElement>('tr[data-row]');
+        return row && section.contains(row) ? Number(row.dataset['row']) : null;
+      };
+      const stops = [
+        renderer.listen(section, 'click', (event: Event) => {
+          const item = this.shownItems()[rowOf(event) ?? -1];
+          if (item) this.page().cart.addToCart(item);
+        }),
+        renderer.listen(section, 'focusin', (event: Event) => {
+          const at = rowOf(event);
+          if (at !== null) this.activeRow.set(at);
+        }),
+      ];
+      destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
+    });
+  }
 
   /**
    * The dialog leaves the inputs alone (no phone keyboard springs up) but puts the focus on its first

@@ -341,6 +341,27 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     },
   );
 
+  it('a tap anywhere in a row adds the item shown there, also in a searched list; elsewhere adds nothing', async () => {
+    const page = await open();
+    const names = () =>
+      page.component.cart.cartItems.getRawValue().map((line) => [line['name'], line['quantity']]);
+    const tap = async (target: Element) => {
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await page.settle();
+    };
+    await tap(page.all('[data-test="item-row"]')[0].querySelector('td')!);
+    await page.search('Soap');
+    expect(page.all('[data-test="item-row"]').length).toBe(1);
+    await tap(page.all('[data-test="item-row"]')[0].querySelectorAll('td')[2]);
+    await tap(page.all('[data-test="item-row"]')[0]);
+    await tap(page.root.querySelector('thead th')!);
+    expect(names()).toEqual([
+      ['Rice', 1],
+      ['Soap', 2],
+    ]);
+    expect(page.all('[data-test="cart-line"]').length).toBe(2);
+  });
+
   it('adds the focused row with Enter or Space and moves between rows with the arrow keys', async () => {
     const page = await open();
     const rows = page.all('[data-test="item-row"]');
