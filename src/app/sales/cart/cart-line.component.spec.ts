@@ -4,11 +4,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { Item } from '../../shared/rest/records';
 import { Cart, SaleCart, createSaleCart } from './cart';
-import { CartLineComponent } from './cart-line.component';
-import type { CartScreenView } from './cart-screen.component';
+import { CartLineComponent, CartLineView } from './cart-line.component';
 import { SoundService } from './sound.service';
 
-const view: Pick<CartScreenView, 'linePrices' | 'priceColumn'> = {
+const view: CartLineView = {
   priceColumn: { header: 'PRICE', field: 'sale_price' },
   linePrices: [{ label: 'PRICE', control: 'sale_price' }],
 };

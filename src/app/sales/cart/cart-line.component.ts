@@ -16,7 +16,14 @@ import { round2 } from '../../core/money';
 import { toNumber } from '../../core/numbers';
 import { NumberFieldComponent } from '../../shared/number-field.component';
 import { Cart, LineGroup } from './cart';
-import type { CartScreenView } from './cart-screen.component';
+
+/** What a cart line takes from its screen's wording. */
+export interface CartLineView {
+  /** The price column of the item table; a line's subtotal multiplies its field. */
+  priceColumn: { header: string; field: 'sale_price' | 'purchase_price' };
+  /** The price inputs of a cart line, in order. */
+  linePrices: { label: string; control: string }[];
+}
 
 /**
  * One line of the cart panel: name, prices, quantity with its steps, its error and subtotal. It is
@@ -88,7 +95,7 @@ import type { CartScreenView } from './cart-screen.component';
 export class CartLineComponent implements OnInit {
   readonly line = input.required<LineGroup>();
   readonly cart = input.required<Cart>();
-  readonly view = input.required<Pick<CartScreenView, 'linePrices' | 'priceColumn'>>();
+  readonly view = input.required<CartLineView>();
   readonly remove = output();
 
   private readonly changes = inject(ChangeDetectorRef);

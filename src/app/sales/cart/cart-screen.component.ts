@@ -32,23 +32,19 @@ import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { returnFocusOnClose } from '../../shell/focus/return-focus';
 import { TableSearchComponent } from '../../shared/table-search.component';
-import { CartLineComponent } from './cart-line.component';
+import { CartLineComponent, CartLineView } from './cart-line.component';
 import { itemSearch } from './item-search';
 import { scannedItem } from './scan';
 import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
-export interface CartScreenView {
+export interface CartScreenView extends CartLineView {
   /** Caption of the item table. */
   title: string;
   /** The cart bottom's button. */
   action: string;
   /** Header of the payment dialog. */
   dialogHeader: string;
-  /** Price column of the item table and its field. */
-  priceColumn: { header: string; field: 'sale_price' | 'purchase_price' };
-  /** The price inputs of a cart line, in order. */
-  linePrices: { label: string; control: string }[];
   discountLabel: string;
   /** The cart bottom's total ends with the translated currency (sale) or the literal "MMK" (purchase). */
   footerCurrency: 'translated' | 'literal';
