@@ -99,21 +99,23 @@ export class ReportFilterBarComponent {
       [modal]="true"
       [dismissible]="true"
     >
-      <div class="report-drawer-body" data-test="drawer">
-        <ng-container *ngTemplateOutlet="filters()" />
-        <p-button
-          label="Search"
-          icon="pi pi-search"
-          styleClass="w-full"
-          [loading]="busy()"
-          [disabled]="busy()"
-          (onClick)="runSearch.emit()"
-          data-test="drawer-search"
-        />
-        @if (after(); as extra) {
-          <ng-container *ngTemplateOutlet="extra" />
-        }
-      </div>
+      @if (built()) {
+        <div class="report-drawer-body" data-test="drawer">
+          <ng-container *ngTemplateOutlet="filters()" />
+          <p-button
+            label="Search"
+            icon="pi pi-search"
+            styleClass="w-full"
+            [loading]="busy()"
+            [disabled]="busy()"
+            (onClick)="runSearch.emit()"
+            data-test="drawer-search"
+          />
+          @if (after(); as extra) {
+            <ng-container *ngTemplateOutlet="extra" />
+          }
+        </div>
+      }
     </p-drawer>
   `,
   styles: `
@@ -160,4 +162,14 @@ export class ReportDrawerComponent {
   readonly busy = input(false);
   readonly open = model(false);
   readonly runSearch = output();
+  private opened = false;
+
+  /**
+   * The body is built when the drawer first opens and kept for its closing slide and the next
+   * opening: the kit builds a closed drawer's content too, its date picker's whole month among it.
+   */
+  protected built(): boolean {
+    if (this.open()) this.opened = true;
+    return this.opened;
+  }
 }
