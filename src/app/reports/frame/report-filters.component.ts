@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DrawerModule } from 'primeng/drawer';
+import { openedOnce } from '../../shared/opened-once';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -162,14 +163,6 @@ export class ReportDrawerComponent {
   readonly busy = input(false);
   readonly open = model(false);
   readonly runSearch = output();
-  private opened = false;
-
-  /**
-   * The body is built when the drawer first opens and kept for its closing slide and the next
-   * opening: the kit builds a closed drawer's content too, its date picker's whole month among it.
-   */
-  protected built(): boolean {
-    if (this.open()) this.opened = true;
-    return this.opened;
-  }
+  /** The filters, a date picker's whole month among them, are built when the drawer first opens. */
+  protected readonly built = openedOnce(this.open);
 }

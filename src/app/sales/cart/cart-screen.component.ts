@@ -28,6 +28,7 @@ import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
+import { openedOnce } from '../../shared/opened-once';
 import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { returnFocusOnClose } from '../../shell/focus/return-focus';
@@ -93,6 +94,8 @@ export class CartScreenComponent {
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   protected readonly narrow = signal(false);
+  /** On a narrow screen the cart's pieces are built when its drawer first opens. */
+  protected readonly cartDrawerBuilt = openedOnce(() => this.page().showCartDrawer());
   private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
   private readonly search = viewChild(TableSearchComponent);
   private readonly document = inject(DOCUMENT);
