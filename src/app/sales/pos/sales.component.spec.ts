@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { InputText } from 'primeng/inputtext';
 import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { PrintService } from '../../printing/print.service';
@@ -256,6 +257,20 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     await page.settle();
     expect(pos.submitted()).toBe(true);
     page.http.expectNone((r) => r.method === 'POST');
+  });
+
+  // Each text field of the kit checks its whole page again as it starts; a hidden dialog's would too.
+  it("builds the quick customer dialog's fields when it opens", async () => {
+    const started = vi.spyOn(InputText.prototype, 'onAfterViewInit');
+    const fields = () =>
+      (started.mock.contexts as InputText[])
+        .map((field) => field.el.nativeElement.id)
+        .filter((id) => id.startsWith('quick-customer'));
+    const page = await open();
+    expect(fields()).toEqual([]);
+    page.component.customerDialog.set(true);
+    await page.settle();
+    expect(fields()).toEqual(['quick-customer-name', 'quick-customer-phone']);
   });
 
   it('adds a quick customer and empties the cart; the default customer comes back', async () => {
