@@ -1,7 +1,9 @@
-// Writes .br and .gz beside every compressible file of the built client, for the server to send as they are.
+// Prepares the built client for serving: preloads every script of the first screen, then writes .br and
+// .gz beside every compressible file, for the server to send as they are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { completePreloads } from './preload-initial.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'dist', 'client', 'browser');
@@ -15,6 +17,10 @@ function* files(folder) {
     else if (COMPRESSIBLE.test(entry.name) && statSync(path).size >= MIN_SIZE) yield path;
   }
 }
+
+const preloaded = completePreloads(dir);
+if (preloaded.length)
+  console.log(`preloads added for ${preloaded.length} more first-screen scripts`);
 
 let count = 0;
 let before = 0;

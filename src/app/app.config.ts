@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { provideRouter, withInMemoryScrolling } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { catchError, firstValueFrom, of } from 'rxjs';
@@ -23,6 +22,7 @@ import { prefetchInterceptor } from './shell/http/prefetch';
 import { provideScreenStarts } from './shell/http/screen-starts';
 import { startLanguage } from './shell/layout/layout-config';
 import { LayoutService } from './shell/layout/layout.service';
+import { inPhoneShell } from './shell/native/platform';
 import { SessionService } from './shell/session/session.service';
 
 /**
@@ -72,7 +72,7 @@ export const appConfig: ApplicationConfig = {
     // In the phone shell the bundle is local and the live updater replaces it; a worker's cache would
     // keep serving the replaced one.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      enabled: !isDevMode() && !inPhoneShell(),
       registrationStrategy: 'registerWhenStable:30000',
     }),
   ],

@@ -1,9 +1,5 @@
 import { inject } from '@angular/core';
-import {
-  CustomerService,
-  ItemService,
-  PaymentTypeService,
-} from './shared/rest/services';
+import { CustomerService, ItemService, PaymentTypeService } from './shared/rest/services';
 import { DashboardService } from './reports/report-services';
 import { ScreenStart } from './shell/http/screen-starts';
 
@@ -23,6 +19,22 @@ export const screenStarts: ScreenStart[] = [
       () => inject(ItemService).getDatas(),
       () => inject(PaymentTypeService).getDatas(),
       () => inject(CustomerService).getDatas(),
+    ],
+  },
+  {
+    path: '/main/items',
+    code: [
+      frame,
+      () => import('./sales/main.routes'),
+      () => import('./master-data/items/items.component'),
+    ],
+  },
+  {
+    path: '/report/sales',
+    code: [
+      frame,
+      () => import('./reports/report.routes'),
+      () => import('./reports/sales/document-reports.component'),
     ],
   },
 ];

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DrawerModule } from 'primeng/drawer';
 import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
+import { openedOnce } from '../../shared/opened-once';
 
 /** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
 export function widerThan(px: number, destroyRef: DestroyRef) {
@@ -101,21 +102,23 @@ export class ReportFilterBarComponent {
       [modal]="true"
       [dismissible]="true"
     >
-      <div class="report-drawer-body" data-test="drawer">
-        <ng-container *ngTemplateOutlet="filters()" />
-        <p-button
-          label="Search"
-          icon="pi pi-search"
-          styleClass="w-full"
-          [loading]="busy()"
-          [disabled]="busy()"
-          (onClick)="runSearch.emit()"
-          data-test="drawer-search"
-        />
-        @if (after(); as extra) {
-          <ng-container *ngTemplateOutlet="extra" />
-        }
-      </div>
+      @if (built()) {
+        <div class="report-drawer-body" data-test="drawer">
+          <ng-container *ngTemplateOutlet="filters()" />
+          <p-button
+            label="Search"
+            icon="pi pi-search"
+            styleClass="w-full"
+            [loading]="busy()"
+            [disabled]="busy()"
+            (onClick)="runSearch.emit()"
+            data-test="drawer-search"
+          />
+          @if (after(); as extra) {
+            <ng-container *ngTemplateOutlet="extra" />
+          }
+        </div>
+      }
     </p-drawer>
   `,
   styles: `
@@ -162,4 +165,6 @@ export class ReportDrawerComponent {
   readonly busy = input(false);
   readonly open = model(false);
   readonly runSearch = output();
+  /** The filters, a date picker's whole month among them, are built when the drawer first opens. */
+  protected readonly built = openedOnce(this.open);
 }

@@ -4,6 +4,9 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  Renderer2,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -24,33 +27,25 @@ import { SelectModule } from 'primeng/select';
 import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { formatNumber } from '../../core/format';
-import { lineTotal } from '../../core/cart-rules';
-import { round2 } from '../../core/money';
-import { toNumber } from '../../core/numbers';
 import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
+import { openedOnce } from '../../shared/opened-once';
 import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { returnFocusOnClose } from '../../shell/focus/return-focus';
-import { NumberFieldComponent } from '../../shared/number-field.component';
 import { TableSearchComponent } from '../../shared/table-search.component';
-import { LineGroup } from './cart';
+import { CartLineComponent, CartLineView } from './cart-line.component';
 import { itemSearch } from './item-search';
 import { scannedItem } from './scan';
 import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
-export interface CartScreenView {
+export interface CartScreenView extends CartLineView {
   /** Caption of the item table. */
   title: string;
   /** The cart bottom's button. */
   action: string;
   /** Header of the payment dialog. */
   dialogHeader: string;
-  /** Price column of the item table and its field. */
-  priceColumn: { header: string; field: 'sale_price' | 'purchase_price' };
-  /** The price inputs of a cart line, in order. */
-  linePrices: { label: string; control: string }[];
   discountLabel: string;
   /** The cart bottom's total ends with the translated currency (sale) or the literal "MMK" (purchase). */
   footerCurrency: 'translated' | 'literal';
@@ -86,7 +81,7 @@ const NARROW = '(max-width: 767.98px)';
     TextareaModule,
     TableSearchComponent,
     LoadFailedComponent,
-    NumberFieldComponent,
+    CartLineComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',
@@ -99,6 +94,8 @@ export class CartScreenComponent {
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   protected readonly narrow = signal(false);
+  /** On a narrow screen the cart's pieces are built when its drawer first opens. */
+  protected readonly cartDrawerBuilt = openedOnce(() => this.page().showCartDrawer());
   private readonly restoreFocus = returnFocusOnClose(() => this.page().dialogOpen());
   private readonly search = viewChild(TableSearchComponent);
   private readonly document = inject(DOCUMENT);
@@ -107,7 +104,10 @@ export class CartScreenComponent {
   private readonly searchItems = computed(() => itemSearch(this.page().itemRows()));
   protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
+  private readonly items = viewChild.required<ElementRef<HTMLElement>>('items');
+
   constructor() {
+    this.listenToRows();
     if (typeof matchMedia === 'function') {
       const query = matchMedia(NARROW);
       this.narrow.set(query.matches);
@@ -119,6 +119,34 @@ export class CartScreenComponent {
 
   /** The one item row in the Tab order (by its place in the shown rows); the arrow keys move it. */
   protected readonly activeRow = signal(0);
+
+  /**
+   * A tap or focus on an item row, heard once for the whole table outside the template: a listener
+   * in a row would have the table and all its rows checked again on every tap, while the tap only
+   * changes the cart and the row in the Tab order.
+   */
+  private listenToRows(): void {
+    const renderer = inject(Renderer2);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const section = this.items().nativeElement;
+      const rowOf = (event: Event) => {
+        const row = (event.target as Element | null)?.closest?.<HTMLElement>('tr[data-row]');
+        return row && section.contains(row) ? Number(row.dataset['row']) : null;
+      };
+      const stops = [
+        renderer.listen(section, 'click', (event: Event) => {
+          const item = this.shownItems()[rowOf(event) ?? -1];
+          if (item) this.page().addItem(item);
+        }),
+        renderer.listen(section, 'focusin', (event: Event) => {
+          const at = rowOf(event);
+          if (at !== null) this.activeRow.set(at);
+        }),
+      ];
+      destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
+    });
+  }
 
   /**
    * The dialog leaves the inputs alone (no phone keyboard springs up) but puts the focus on its first
@@ -182,18 +210,6 @@ export class CartScreenComponent {
     event.preventDefault();
     if (target) target.focus();
     else if (which === 'previous') this.search()?.focus();
-  }
-
-  protected subtotal(line: LineGroup): string {
-    const value = line.getRawValue();
-    return formatNumber(
-      lineTotal({ quantity: value['quantity'], price: value[this.view().priceColumn.field] }),
-    );
-  }
-
-  protected step(line: LineGroup, by: number): void {
-    const quantity = line.controls['quantity'];
-    quantity.setValue(Math.max(0, round2(toNumber(quantity.value) + by)));
   }
 
   protected creditDisabled(): boolean {

@@ -32,48 +32,55 @@ import type { SaleScreen } from './sale-screen';
       [closeAriaLabel]="'CLOSE' | translate"
       (onHide)="hidden()"
     >
-      <form class="quick-customer" [formGroup]="screen().customerForm" data-test="customer-dialog">
-        <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
-        <input
-          id="quick-customer-name"
-          pInputText
-          formControlName="name"
-          autofocus
-          data-test="customer-name"
-        />
-        @if (screen().submitted() && screen().customerForm.controls.name.invalid) {
-          <small class="quick-customer-error">{{ 'NAME IS REQUIRED.' | translate }}</small>
-        }
-        <label for="quick-customer-phone">{{ 'PHONE' | translate }} *</label>
-        <input
-          id="quick-customer-phone"
-          pInputText
-          formControlName="phone"
-          data-test="customer-phone"
-        />
-        <label for="quick-customer-address">{{ 'ADDRESS' | translate }}</label>
-        <textarea
-          id="quick-customer-address"
-          pTextarea
-          rows="3"
-          formControlName="address"
-        ></textarea>
-        <label for="quick-customer-credit">{{ 'CREDIT PAY' | translate }} *</label>
-        <p-select
-          inputId="quick-customer-credit"
-          formControlName="credit_pay"
-          [options]="screen().creditPays"
-          optionLabel="name"
-          optionValue="value"
-          [placeholder]="'PLEASE SELECT' | translate"
-          appendTo="body"
-          [fluid]="true"
-          data-test="customer-credit"
-        />
-        @if (screen().submitted() && screen().customerForm.controls.credit_pay.invalid) {
-          <small class="quick-customer-error">{{ 'THIS FIELD IS REQUIRED.' | translate }}</small>
-        }
-      </form>
+      <!-- a template, so its fields are built when the dialog opens, not with the POS -->
+      <ng-template #content>
+        <form
+          class="quick-customer"
+          [formGroup]="screen().customerForm"
+          data-test="customer-dialog"
+        >
+          <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
+          <input
+            id="quick-customer-name"
+            pInputText
+            formControlName="name"
+            autofocus
+            data-test="customer-name"
+          />
+          @if (screen().submitted() && screen().customerForm.controls.name.invalid) {
+            <small class="quick-customer-error">{{ 'NAME IS REQUIRED.' | translate }}</small>
+          }
+          <label for="quick-customer-phone">{{ 'PHONE' | translate }} *</label>
+          <input
+            id="quick-customer-phone"
+            pInputText
+            formControlName="phone"
+            data-test="customer-phone"
+          />
+          <label for="quick-customer-address">{{ 'ADDRESS' | translate }}</label>
+          <textarea
+            id="quick-customer-address"
+            pTextarea
+            rows="3"
+            formControlName="address"
+          ></textarea>
+          <label for="quick-customer-credit">{{ 'CREDIT PAY' | translate }} *</label>
+          <p-select
+            inputId="quick-customer-credit"
+            formControlName="credit_pay"
+            [options]="screen().creditPays"
+            optionLabel="name"
+            optionValue="value"
+            [placeholder]="'PLEASE SELECT' | translate"
+            appendTo="body"
+            [fluid]="true"
+            data-test="customer-credit"
+          />
+          @if (screen().submitted() && screen().customerForm.controls.credit_pay.invalid) {
+            <small class="quick-customer-error">{{ 'THIS FIELD IS REQUIRED.' | translate }}</small>
+          }
+        </form>
+      </ng-template>
       <ng-template #footer>
         <p-button
           [label]="'CANCEL' | translate"

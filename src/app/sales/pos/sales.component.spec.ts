@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { InputText } from 'primeng/inputtext';
 import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
 import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { PrintService } from '../../printing/print.service';
@@ -258,6 +259,20 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     page.http.expectNone((r) => r.method === 'POST');
   });
 
+  // Each text field of the kit checks its whole page again as it starts; a hidden dialog's would too.
+  it("builds the quick customer dialog's fields when it opens", async () => {
+    const started = vi.spyOn(InputText.prototype, 'onAfterViewInit');
+    const fields = () =>
+      (started.mock.contexts as InputText[])
+        .map((field) => field.el.nativeElement.id)
+        .filter((id) => id.startsWith('quick-customer'));
+    const page = await open();
+    expect(fields()).toEqual([]);
+    page.component.customerDialog.set(true);
+    await page.settle();
+    expect(fields()).toEqual(['quick-customer-name', 'quick-customer-phone']);
+  });
+
   it('adds a quick customer and empties the cart; the default customer comes back', async () => {
     const page = await open();
     const { component: pos } = page;
@@ -340,6 +355,27 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
       expect(page.all('[data-test="load-failed"]')).toEqual([]);
     },
   );
+
+  it('a tap anywhere in a row adds the item shown there, also in a searched list; elsewhere adds nothing', async () => {
+    const page = await open();
+    const names = () =>
+      page.component.cart.cartItems.getRawValue().map((line) => [line['name'], line['quantity']]);
+    const tap = async (target: Element) => {
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await page.settle();
+    };
+    await tap(page.all('[data-test="item-row"]')[0].querySelector('td')!);
+    await page.search('Soap');
+    expect(page.all('[data-test="item-row"]').length).toBe(1);
+    await tap(page.all('[data-test="item-row"]')[0].querySelectorAll('td')[2]);
+    await tap(page.all('[data-test="item-row"]')[0]);
+    await tap(page.root.querySelector('thead th')!);
+    expect(names()).toEqual([
+      ['Rice', 1],
+      ['Soap', 2],
+    ]);
+    expect(page.all('[data-test="cart-line"]').length).toBe(2);
+  });
 
   it('adds the focused row with Enter or Space and moves between rows with the arrow keys', async () => {
     const page = await open();

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
+import { InputText } from 'primeng/inputtext';
 import { environment } from '../../../environments/environment';
 import { ListPage, NAME_RULES, listPageProviders } from './list-page';
 import { ListCellDirective, ListPageComponent } from './list-page.component';
@@ -175,6 +176,18 @@ describe('ListPageComponent with a small configuration', () => {
     expect(page.component.closed).toBeGreaterThan(0);
     await page.answer(PATH, [...things, { id: 4, name: 'Ladder', price: 12.5 }]);
     expect(names(page)).toContain('Ladder');
+  });
+
+  // The kit builds a hidden dialog's projected content too, and each of its text fields checks the
+  // whole page again when it starts: the fields wait for their dialog.
+  it("builds a dialog's fields when it opens, and only that dialog's", async () => {
+    const started = vi.spyOn(InputText.prototype, 'onAfterViewInit');
+    const fields = () =>
+      (started.mock.contexts as InputText[]).map((field) => field.el.nativeElement.id || 'search');
+    const page = await open();
+    expect(fields()).toEqual(['search']);
+    await page.click('new');
+    expect(fields()).toEqual(['search', 'add-name', 'add-price']);
   });
 
   it('the edit dialog is filled from the row for its own controls and sends to the row id', async () => {

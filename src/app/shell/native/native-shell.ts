@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
-import { registerLiveUpdater } from './live-updater';
+import type { CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';
+import { inPhoneShell } from './platform';
 
 /** "LIGHT" is dark icons for a light bar, "DARK" light icons for a dark bar. */
 export type StatusBarStyle = `${Style}`;
@@ -58,14 +58,14 @@ interface HostWindow extends Window {
 }
 
 /**
- * The app's one door to the phone shell's native bridge. The plugins are loaded on first use, so a
- * browser never fetches them. Plugin objects are never returned from a promise: they are proxies
+ * The app's one door to the phone shell's native bridge. Capacitor and the plugins are loaded on
+ * first use, so a browser never fetches them. Plugin objects are never returned from a promise: they are proxies
  * that would be taken for thenables.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeShell {
   isNativePlatform(): boolean {
-    return Capacitor.isNativePlatform();
+    return inPhoneShell();
   }
 
   showStatusBar(): Promise<void> {
@@ -96,11 +96,11 @@ export class NativeShell {
   }
 
   async notifyAppReady(): Promise<void> {
-    await registerLiveUpdater().notifyAppReady();
+    await this.updater((u) => u.notifyAppReady());
   }
 
   async currentBundle(): Promise<UpdaterBundle | null> {
-    const { bundle } = await registerLiveUpdater().current();
+    const { bundle } = await this.updater((u) => u.current());
     return bundle ? toBundle(bundle) : null;
   }
 
@@ -110,16 +110,16 @@ export class NativeShell {
     version: string,
     checksum: string,
   ): Promise<UpdaterBundle | null> {
-    const bundle = await registerLiveUpdater().download({ url, version, checksum });
+    const bundle = await this.updater((u) => u.download({ url, version, checksum }));
     return bundle ? toBundle(bundle) : null;
   }
 
   async setBundle(id: string): Promise<void> {
-    await registerLiveUpdater().set({ id });
+    await this.updater((u) => u.set({ id }));
   }
 
   async reloadApp(): Promise<void> {
-    await registerLiveUpdater().reload();
+    await this.updater((u) => u.reload());
   }
 
   /** Starts the phone's Bluetooth LE client; the printer page waits for it before listing. */
@@ -196,6 +196,11 @@ export class NativeShell {
     const serial = host.bluetoothClassicSerial;
     if (!serial) throw new Error('Bluetooth serial plugin not available');
     return new Promise<T>((resolve, reject) => call(serial, resolve, reject));
+  }
+
+  private async updater<T>(call: (updater: CapacitorUpdaterPlugin) => Promise<T>): Promise<T> {
+    const { registerLiveUpdater } = await import('./live-updater');
+    return call(registerLiveUpdater());
   }
 
   private async statusBar(call: (bar: StatusBarPlugin) => Promise<void>): Promise<void> {

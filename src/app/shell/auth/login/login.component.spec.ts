@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
-import { environment } from '../../../../environments/environment';
 import { provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
 import { KitTheme } from '../../configurator/kit-theme';
 import { SessionService } from '../../session/session.service';
-import { textLang } from '../../../core/text-lang';
+import { wronglyTagged } from '../texts-lang.testing';
+import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {
@@ -15,11 +17,12 @@ describe('LoginComponent', () => {
   let kitTheme: { load: ReturnType<typeof vi.fn> };
   const url = (path: string) => `${environment.API_URL}/usermodule/${path}`;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     vi.useFakeTimers();
     kitTheme = { load: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
+      imports: [LoginComponent],
       providers: [
         provideRouter([]),
         provideHttpClient(),
@@ -28,6 +31,8 @@ describe('LoginComponent', () => {
         { provide: KitTheme, useValue: kitTheme },
       ],
     });
+    // The forgotten-password steps are a deferred block.
+    await TestBed.compileComponents();
     backend = TestBed.inject(HttpTestingController);
   });
 
@@ -43,18 +48,108 @@ describe('LoginComponent', () => {
     return { page, toasts, fixture };
   }
 
-  it('sends nothing while a field is empty', () => {
+  it.each([
+    ['the password', { email_or_phone: 'a@b.c', password: '' }],
+    ['the e-mail or phone', { email_or_phone: '', password: 'secret' }],
+    ['both', { email_or_phone: '', password: '' }],
+  ])('sends nothing while %s is empty', (_name, credentials) => {
     const { page } = create();
-    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: '' });
+    page.credentials.set(credentials);
     page.ngSubmit();
     backend.expectNone(url('login'));
+  });
+
+  it('drops the blanks around the e-mail or phone before sending', () => {
+    const { page } = create();
+    page.credentials.set({ email_or_phone: ' 09123456789 \t', password: 'secret' });
+    page.ngSubmit();
+    const req = backend.expectOne(url('login'));
+    expect(req.request.body).toEqual({ email_or_phone: '09123456789', password: 'secret' });
+    req.flush({});
+  });
+
+  describe('in the page', () => {
+    function fields() {
+      const { page, fixture } = create();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const input = (id: string) => el.querySelector<HTMLInputElement>(`#${id}`)!;
+      const type = (id: string, value: string) => {
+        input(id).value = value;
+        input(id).dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+      };
+      return { page, fixture, el, input, type };
+    }
+
+    it('sends what was typed on submit and keeps the page', () => {
+      const { el, type } = fields();
+      type('email_or_phone', 'a@b.c');
+      type('password', 'secret');
+      const submit = new Event('submit', { cancelable: true });
+      el.querySelector('form')!.dispatchEvent(submit);
+      expect(submit.defaultPrevented).toBe(true);
+      const req = backend.expectOne(url('login'));
+      expect(req.request.body).toEqual({ email_or_phone: 'a@b.c', password: 'secret' });
+      req.flush({}, { status: 422, statusText: 'x' });
+    });
+
+    // An empty field is drawn as wrong only once the user has changed it.
+    it.each<[string, [string, string][], string[]]>([
+      ['untouched', [], []],
+      [
+        'filled',
+        [
+          ['email_or_phone', 'a'],
+          ['password', 'b'],
+        ],
+        [],
+      ],
+      [
+        'typed then emptied',
+        [
+          ['email_or_phone', 'a'],
+          ['email_or_phone', ''],
+        ],
+        ['email_or_phone'],
+      ],
+      [
+        'each emptied',
+        [
+          ['password', 'x'],
+          ['password', ''],
+          ['email_or_phone', ''],
+        ],
+        ['email_or_phone', 'password'],
+      ],
+    ])('marks the empty changed fields when %s', (_name, typing, marked) => {
+      const { el, type } = fields();
+      for (const [id, value] of typing) type(id, value);
+      const shown = [...el.querySelectorAll('.auth-invalid')].map((field) => field.id);
+      expect(shown).toEqual(marked);
+    });
+
+    it('opens the forgotten-password steps and returns once the password is changed', async () => {
+      const { page, fixture, el } = fields();
+      el.querySelector<HTMLButtonElement>('.auth-link-button')!.click();
+      fixture.detectChanges();
+      expect(el.querySelector('#email_or_phone')).toBeNull();
+      const [block] = await fixture.getDeferBlocks();
+      await block.render(DeferBlockState.Complete);
+      const steps = fixture.debugElement.query(By.directive(PasswordResetComponent));
+      expect(el.querySelector('#forgot-email')).not.toBeNull();
+      (steps.componentInstance as PasswordResetComponent).done.emit();
+      fixture.detectChanges();
+      expect(page.loginPage()).toBe(true);
+      expect(el.querySelector('#email_or_phone')).not.toBeNull();
+    });
   });
 
   it('stores the whole answer, replacing an earlier record, and opens the home screen', () => {
     localStorage.setItem('tovra_pos', '{"access_token":"old","extra":1}');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const { page, toasts } = create();
-    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'secret' });
+    page.credentials.set({ email_or_phone: 'a@b.c', password: 'secret' });
     page.ngSubmit();
     page.ngSubmit();
     const req = backend.expectOne(url('login'));
@@ -76,7 +171,7 @@ describe('LoginComponent', () => {
   it('shows the back end message on failure and keeps the record and the form', () => {
     localStorage.setItem('tovra_pos', '{"access_token":"old"}');
     const { page, toasts } = create();
-    page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'wrong' });
+    page.credentials.set({ email_or_phone: 'a@b.c', password: 'wrong' });
     page.ngSubmit();
     backend
       .expectOne(url('login'))
@@ -92,102 +187,8 @@ describe('LoginComponent', () => {
       }),
     );
     expect(localStorage.getItem('tovra_pos')).toBe('{"access_token":"old"}');
-    expect(page.loginForm.getRawValue().password).toBe('wrong');
+    expect(page.credentials().password).toBe('wrong');
     expect(page.loginPage()).toBe(true);
-  });
-
-  it.each([
-    ['sign-in', 'login', 'email_or_phone'],
-    ['forgot', 'forgot-password', 'email'],
-  ])('%s drops the blanks around the e-mail or phone before sending', (_name, path, key) => {
-    const { page } = create();
-    if (path === 'login') {
-      page.loginForm.setValue({ email_or_phone: ' 09123456789 \t', password: 'secret' });
-      page.ngSubmit();
-    } else {
-      page.forgotPassword();
-      page.forgotPasswordForm.setValue({ email: '  shop@example.com ' });
-      page.forgotPasswordSubmit();
-    }
-    const req = backend.expectOne(url(path));
-    expect(req.request.body[key]).toBe(path === 'login' ? '09123456789' : 'shop@example.com');
-    req.flush({});
-  });
-
-  it('walks forgot and reset, sending the same e-mail and the code as a number', () => {
-    const { page } = create();
-    page.forgotPassword();
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
-      false,
-      true,
-      false,
-    ]);
-    page.forgotPasswordForm.setValue({ email: 'shop@example.com' });
-    page.forgotPasswordSubmit();
-    backend.expectOne(url('forgot-password')).flush({ message: 'sent' });
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
-      false,
-      false,
-      true,
-    ]);
-
-    page.resetPasswordForm.patchValue({
-      otp: Number('012345'),
-      password: 'new-pass-1',
-      confirmPassword: 'new-pass-1',
-    });
-    page.resetPasswordSubmit();
-    const req = backend.expectOne(url('reset-password'));
-    expect(req.request.body).toEqual({
-      email: 'shop@example.com',
-      otp: 12345,
-      password: 'new-pass-1',
-      confirmPassword: 'new-pass-1',
-    });
-    req.flush({ message: 'ok' });
-    expect([page.loginPage(), page.forgotPasswordPage(), page.resetPasswordPage()]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-  });
-
-  const NEW_PASSWORD_REQUIRED = 'စကားဝှက်ထည့်ရန်လိုအပ်ပါသည်။';
-  const CONFIRM_REQUIRED = 'စကားဝှက်ကို အတည်ပြုရန် လိုအပ်ပါသည်။';
-  const MISMATCH = 'စကားဝှက်များသည် မကိုက်ညီပါ။ ထပ်မံကြိုးစားပါ။';
-
-  // The reset view shows its red texts as soon as they apply, before any submit.
-  it.each([
-    ['both empty', '', '', ['required'], [NEW_PASSWORD_REQUIRED, CONFIRM_REQUIRED]],
-    ['confirmation empty', 'abc', '', ['required'], [CONFIRM_REQUIRED]],
-    ['password empty', '', 'abc', ['passwordMismatch'], [NEW_PASSWORD_REQUIRED, MISMATCH]],
-    ['different', 'abc', 'abd', ['passwordMismatch'], [MISMATCH]],
-    ['equal', 'abc', 'abc', [], []],
-  ])('confirmation state when %s', (_name, password, confirmPassword, errors, texts) => {
-    const { page, fixture } = create();
-    page.forgotPassword();
-    page.forgotPasswordForm.setValue({ email: 'x' });
-    page.forgotPasswordSubmit();
-    backend.expectOne(url('forgot-password')).flush({});
-    page.resetPasswordForm.patchValue({ otp: 1, password, confirmPassword });
-    fixture.detectChanges();
-    const control = page.resetPasswordForm.controls.confirmPassword;
-    expect(Object.keys(control.errors ?? {})).toEqual(errors);
-    const shown = [...fixture.nativeElement.querySelectorAll('.auth-error')].map((el: Element) =>
-      el.textContent?.trim(),
-    );
-    expect(shown).toEqual(texts);
-    page.resetPasswordSubmit();
-    if (errors.length || texts.length) backend.expectNone(url('reset-password'));
-    else backend.expectOne(url('reset-password')).flush({});
-  });
-
-  it('clears the mismatch as soon as the two agree', () => {
-    const { page } = create();
-    page.resetPasswordForm.patchValue({ password: 'abc', confirmPassword: 'abd' });
-    expect(page.resetPasswordForm.controls.confirmPassword.hasError('passwordMismatch')).toBe(true);
-    page.resetPasswordForm.patchValue({ password: 'abd' });
-    expect(page.resetPasswordForm.controls.confirmPassword.errors).toBeNull();
   });
 
   it.each([
@@ -230,7 +231,6 @@ describe('LoginComponent', () => {
       const input = fixture.nativeElement.querySelector<HTMLInputElement>(`#${id}`)!;
       const described = input.getAttribute('aria-describedby');
       return {
-        input,
         invalid: input.getAttribute('aria-invalid'),
         message: described
           ? fixture.nativeElement.querySelector(`#${described}`)?.textContent?.trim()
@@ -266,7 +266,8 @@ describe('LoginComponent', () => {
       ({ value, focus, email, password }) => {
         const { page, fixture } = create();
         fixture.detectChanges();
-        page.loginForm.setValue({ email_or_phone: value[0], password: value[1] });
+        page.credentials.set({ email_or_phone: value[0], password: value[1] });
+        fixture.detectChanges();
         // nothing is said before a submit
         expect(fixture.nativeElement.querySelectorAll('.auth-error').length).toBe(0);
         const form = fixture.nativeElement.querySelector('form') as HTMLFormElement;
@@ -284,69 +285,27 @@ describe('LoginComponent', () => {
         expect(document.activeElement?.id).toBe(focus);
 
         // a field filled in drops its message at once
-        page.loginForm.setValue({ email_or_phone: 'a@b.c', password: 'secret' });
+        page.credentials.set({ email_or_phone: 'a@b.c', password: 'secret' });
         fixture.detectChanges();
         expect(fixture.nativeElement.querySelectorAll('.auth-error').length).toBe(0);
       },
     );
-
-    it('on the forgot-password view says the e-mail is missing and focuses it', () => {
-      const { page, fixture } = create();
-      page.forgotPassword();
-      fixture.detectChanges();
-      page.forgotPasswordSubmit();
-      fixture.detectChanges();
-      backend.expectNone(url('forgot-password'));
-      expect(field(fixture, 'forgot-email').message).toBe('အီးမေးလ် ထည့်ရန်လိုအပ်ပါသည်။');
-      expect(document.activeElement?.id).toBe('forgot-email');
-    });
   });
 
   // Burmese texts speak in a Burmese voice on an English page, and English ones in an English voice
   // on a Burmese page: each text, and each placeholder, sits inside an element naming its language.
-  const views: [string, (page: LoginComponent) => void][] = [
-    ['login', () => undefined],
-    ['forgot-password', (page) => page.forgotPassword()],
-    [
-      'reset-password',
-      (page) => {
-        page.forgotPassword();
-        page.forgotPasswordSubmit();
-        page.forgotPasswordForm.setValue({ email: 'x' });
-        page.forgotPasswordSubmit();
-        backend.expectOne(url('forgot-password')).flush({});
-      },
-    ],
-  ];
-  it.each(
-    views.flatMap(([name, open]) =>
-      (['en', 'mm'] as const).map((language) => [name, language, open] as const),
-    ),
-  )(
-    'the %s view on a page in %s names the language of each of its texts',
-    (_name, language, open) => {
+  it.each(['en', 'mm'] as const)(
+    'on a page in %s names the language of each of its texts',
+    (language) => {
       localStorage.setItem('tovra-pos-config', JSON.stringify({ language }));
       const { page, fixture } = create();
       TestBed.tick();
       expect(document.documentElement.lang).toBe(language === 'mm' ? 'my' : 'en');
-      open(page);
       page.ngSubmit();
       fixture.detectChanges();
-      const card = (fixture.nativeElement as HTMLElement).querySelector('.auth-card')!;
-      const texts: { text: string; el: Element }[] = [];
-      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent?.trim() ?? '';
-        if (text && node.parentElement && !node.parentElement.matches('.auth-logo'))
-          texts.push({ text, el: node.parentElement });
-      }
-      for (const el of card.querySelectorAll('[placeholder]'))
-        texts.push({ text: el.getAttribute('placeholder')!, el });
-      expect(texts.length).toBeGreaterThan(3);
-      const wrong = texts.filter(
-        ({ text, el }) => el.closest('[lang]')?.getAttribute('lang') !== textLang(text),
-      );
-      expect(wrong.map(({ text }) => text)).toEqual([]);
+      const { checked, wrong } = wronglyTagged(fixture.nativeElement.querySelector('.auth-card'));
+      expect(checked).toBeGreaterThan(3);
+      expect(wrong).toEqual([]);
     },
   );
 });

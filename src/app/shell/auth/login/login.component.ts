@@ -8,13 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AbstractControl,
-  FormBuilder,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FloatingConfiguratorComponent } from '../../configurator/floating-configurator.component';
@@ -22,22 +15,30 @@ import { KitTheme, isDefaultLook } from '../../configurator/kit-theme';
 import { LayoutService } from '../../layout/layout.service';
 import { ScreenStarts } from '../../http/screen-starts';
 import { SessionService } from '../../session/session.service';
-import { AuthService } from '../auth.service';
+import { AuthService, LoginRequest } from '../auth.service';
 import { Notices } from '../notices';
 import { LoadingButtonComponent } from '../loading-button.component';
 import { NoticesComponent } from '../notices.component';
 import { PasswordToggleComponent } from '../password-toggle.component';
-import { passwordMatchValidator } from '../password-match';
+import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { errorMessage } from '../../http/error-message';
 
+type Field = keyof LoginRequest;
+/** The fields in screen order; each input's id is its name. */
+const FIELDS: readonly Field[] = ['email_or_phone', 'password'];
+
+/**
+ * The sign-in card. Its two fields are plain inputs over signals, so the first screen carries no forms
+ * library; the forgotten-password steps load when asked for.
+ */
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule,
     RouterLink,
     LoadingButtonComponent,
     NoticesComponent,
     PasswordToggleComponent,
+    PasswordResetComponent,
     FloatingConfiguratorComponent,
     TranslatePipe,
   ],
@@ -47,7 +48,6 @@ import { errorMessage } from '../../http/error-message';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnDestroy {
-  private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly authService = inject(AuthService);
@@ -58,34 +58,15 @@ export class LoginComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly loginPage = signal(true);
-  readonly forgotPasswordPage = signal(false);
-  readonly resetPasswordPage = signal(false);
   readonly disabled = signal(false);
   /** The page was opened because the session ended in the middle of work. */
   readonly sessionEnded = signal(inject(SessionService).takeEnded());
-  /** A submit of the view was refused: its empty fields then say so. */
-  readonly loginTried = signal(false);
-  readonly forgotTried = signal(false);
+  /** A submit was refused: its empty fields then say so. */
+  readonly tried = signal(false);
 
-  readonly loginForm = this.fb.nonNullable.group({
-    email_or_phone: ['', Validators.required],
-    password: ['', Validators.required],
-  });
-
-  readonly forgotPasswordForm = this.fb.nonNullable.group({
-    email: ['', Validators.required],
-  });
-
-  readonly resetPasswordForm = this.fb.group(
-    {
-      email: this.fb.nonNullable.control('', Validators.required),
-      // Digits as typed; sent as a number.
-      otp: this.fb.control<number | string | null>(null, Validators.required),
-      password: this.fb.nonNullable.control('', Validators.required),
-      confirmPassword: this.fb.nonNullable.control('', Validators.required),
-    },
-    { validators: passwordMatchValidator('password', 'confirmPassword') },
-  );
+  readonly credentials = signal<LoginRequest>({ email_or_phone: '', password: '' });
+  /** The fields the user has changed; an empty one of them is drawn as wrong. */
+  readonly edited = signal<ReadonlySet<Field>>(new Set());
 
   private framePrepared = false;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,7 +102,20 @@ export class LoginComponent implements OnDestroy {
     clearTimeout(this.toastTimer);
   }
 
-  passwordMatchValidator = passwordMatchValidator;
+  typed(field: Field, event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.credentials.update((c) => ({ ...c, [field]: value }));
+    if (!this.edited().has(field)) this.edited.update((set) => new Set(set).add(field));
+  }
+
+  wrong(field: Field): boolean {
+    return (this.edited().has(field) || this.tried()) && this.credentials()[field] === '';
+  }
+
+  /** The field is empty after a refused submit: its message shows. */
+  missing(field: Field): boolean {
+    return this.tried() && this.credentials()[field] === '';
+  }
 
   /** While the user types: the home screen's code and the kit's theme, which it needs. */
   prepareFrame(): void {
@@ -131,50 +125,28 @@ export class LoginComponent implements OnDestroy {
     void this.kitTheme.load();
   }
 
-  /** Keeps a code field to digits, as typed or pasted. */
-  digitsOnly(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    const digits = field.value.replace(/\D/g, '');
-    if (digits !== field.value) field.value = digits;
-    this.resetPasswordForm.controls.otp.setValue(digits === '' ? null : digits);
-  }
-
-  /** The form's fields that are empty, once a submit was refused: each field's name to whether it is. */
-  missing<T extends Record<string, AbstractControl>>(
-    form: FormGroup<T>,
-    tried: boolean,
-  ): Record<keyof T, boolean> {
-    const result = {} as Record<keyof T, boolean>;
-    for (const [name, control] of Object.entries(
-      form.controls as Record<string, AbstractControl>,
-    )) {
-      result[name as keyof T] = tried && control.hasError('required');
-    }
-    return result;
-  }
-
-  /** A refused submit: the first field that is not right takes the focus (its input's id given by `ids`). */
-  private refuse(form: FormGroup, ids: Record<string, string>): void {
-    const first = Object.keys(ids).find((name) => form.controls[name]?.invalid);
-    if (first) this.host.nativeElement.querySelector<HTMLElement>(`#${ids[first]}`)?.focus();
-  }
-
   forgotPassword(): void {
     this.loginPage.set(false);
-    this.forgotPasswordPage.set(true);
   }
 
-  ngSubmit(): void {
+  passwordChanged(): void {
+    this.loginPage.set(true);
+  }
+
+  ngSubmit(event?: Event): void {
+    // The page stays; only the request goes.
+    event?.preventDefault();
     if (this.disabled()) return;
-    if (this.loginForm.invalid) {
-      this.loginTried.set(true);
-      this.refuse(this.loginForm, { email_or_phone: 'email_or_phone', password: 'password' });
+    const credentials = this.credentials();
+    const empty = FIELDS.find((field) => credentials[field] === '');
+    if (empty) {
+      this.tried.set(true);
+      this.host.nativeElement.querySelector<HTMLElement>(`#${empty}`)?.focus();
       return;
     }
     this.disabled.set(true);
     // If not yet on their way, the home screen's code and the kit's theme load while the sign-in is checked.
     this.prepareFrame();
-    const credentials = this.loginForm.getRawValue();
     // A phone keyboard's trailing blank must not fail the sign-in.
     const body = { ...credentials, email_or_phone: credentials.email_or_phone.trim() };
     this.authService.login(body).subscribe({
@@ -195,78 +167,6 @@ export class LoginComponent implements OnDestroy {
           summary: 'Error',
           detail: errorMessage(error),
           life: 6000,
-        });
-        this.disabled.set(false);
-      },
-    });
-  }
-
-  forgotPasswordSubmit(): void {
-    if (this.disabled()) return;
-    if (this.forgotPasswordForm.invalid) {
-      this.forgotTried.set(true);
-      this.refuse(this.forgotPasswordForm, { email: 'forgot-email' });
-      return;
-    }
-    this.disabled.set(true);
-    const email = this.forgotPasswordForm.getRawValue().email.trim();
-    this.authService.forgotPassword({ email }).subscribe({
-      next: () => {
-        this.loginPage.set(false);
-        this.forgotPasswordPage.set(false);
-        this.resetPasswordPage.set(true);
-        this.resetPasswordForm.controls.email.setValue(email);
-        this.messageService.add({
-          severity: 'success',
-          summary: 'Successful',
-          detail: 'OTP ပေးပို့ပြီးပါပြီ။',
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-      error: (error: unknown) => {
-        this.messageService.add({
-          severity: 'error',
-          summary: 'Error',
-          detail: errorMessage(error),
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-    });
-  }
-
-  resetPasswordSubmit(): void {
-    if (this.disabled()) return;
-    if (this.resetPasswordForm.invalid) {
-      this.refuse(this.resetPasswordForm, {
-        otp: 'otp',
-        password: 'new-password',
-        confirmPassword: 'confirm-password',
-      });
-      return;
-    }
-    this.disabled.set(true);
-    const value = this.resetPasswordForm.getRawValue();
-    this.authService.resetPassword({ ...value, otp: Number(value.otp) }).subscribe({
-      next: () => {
-        this.forgotPasswordPage.set(false);
-        this.resetPasswordPage.set(false);
-        this.loginPage.set(true);
-        this.messageService.add({
-          severity: 'success',
-          summary: 'Successful',
-          detail: 'အောင်မြင်ပါသည်။ Password အသစ်နှင့် login ဝင်ပေးပါ။',
-          life: 3000,
-        });
-        this.disabled.set(false);
-      },
-      error: (error: unknown) => {
-        this.messageService.add({
-          severity: 'error',
-          summary: 'Error',
-          detail: errorMessage(error),
-          life: 3000,
         });
         this.disabled.set(false);
       },
