@@ -45,6 +45,14 @@ try {
       signedIn ? record : null,
       CONFIG,
     );
+    // Storage is kept for the sign-in record, so the browser's cache is emptied here, and Lighthouse
+    // drives a tab of its own: a cached file, or a run inside this page's session, is counted as
+    // 0 bytes, and the simulated phone would not pay for the download.
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await page.close();
+    await browser.disconnect();
     const result = await lighthouse(
       new URL(url, standIn.origin).href,
       {
@@ -53,16 +61,17 @@ try {
         disableStorageReset: true,
         logLevel: 'error',
       },
-      undefined,
-      page,
     );
-    await browser.disconnect();
     const audit = (id) => result.lhr.audits[id].numericValue;
     console.log(
       `${url}: first paint ${Math.round(audit('first-contentful-paint'))} ms, largest paint ` +
         `${Math.round(audit('largest-contentful-paint'))} ms, blocking ${Math.round(audit('total-blocking-time'))} ms, ` +
-        `layout shift ${audit('cumulative-layout-shift').toFixed(3)}, speed index ${Math.round(audit('speed-index'))} ms`,
+        `layout shift ${audit('cumulative-layout-shift').toFixed(3)}, speed index ${Math.round(audit('speed-index'))} ms, ` +
+        `${Math.round(audit('total-byte-weight') / 1024)} kB`,
     );
+    // A page that fell back to sign-in would score the wrong screen.
+    const landed = new URL(result.lhr.finalDisplayedUrl).pathname;
+    if (landed !== new URL(url, standIn.origin).pathname) throw new Error(`${url} ended on ${landed}`);
     return Number(result.lhr.categories.performance.score.toFixed(2));
   }
 
