@@ -1,7 +1,8 @@
 // Builds the client and starts the stand-in back end serving it at the same origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { constants } from 'node:os';
 import { join } from 'node:path';
+import { spawnStandIn } from './stand-in.mjs';
 
 const root = join(import.meta.dirname, '..');
 const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
@@ -12,11 +13,10 @@ const compressed = spawnSync('node', ['scripts/compress-client.mjs'], {
 });
 if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
-const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { CLIENT_DIR: join(root, 'dist', 'client', 'browser'), ...process.env },
-});
+const server = spawnStandIn(
+  { CLIENT_DIR: join(root, 'dist', 'client', 'browser'), ...process.env },
+  'inherit',
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 // A stand-in that stops by a signal or an error ends this start with a failure code.
 server.on('error', (error) => {

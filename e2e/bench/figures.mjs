@@ -5,6 +5,7 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnStandIn } from '../../scripts/stand-in.mjs';
 
 export const root = join(import.meta.dirname, '..', '..');
 export const clientDir = process.env.BENCH_CLIENT_DIR ?? join(root, 'dist', 'bench', 'browser');
@@ -98,10 +99,8 @@ export async function startStandIn({ from } = {}) {
   if (from) copyFileSync(from, dbFile);
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
+  const server = spawnStandIn(
+    {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -111,7 +110,8 @@ export async function startStandIn({ from } = {}) {
       ADMIN_EMAIL: admin.email,
       ADMIN_PASSWORD: admin.password,
     },
-  });
+    ['ignore', 'ignore', 'inherit'],
+  );
   await waitFor(`${origin}/api/businessmodule/regions`);
   return {
     origin,

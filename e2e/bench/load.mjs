@@ -3,12 +3,12 @@
 // item's stock must equal what its batches still hold. Exits 1 when a sale was lost or stock disagrees.
 //   LOAD_CLIENTS (50), LOAD_SECONDS (30): the size of each run.
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { spawnStandIn } from '../../scripts/stand-in.mjs';
 import { request } from './load-clients.mjs';
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
@@ -19,7 +19,6 @@ const CLIENT_THREADS = 5;
 const THROUGHPUT_FLOOR = 100;
 const P99_BUDGET_MS = 300;
 const MEMORY_BUDGET_MB = 200;
-const root = join(import.meta.dirname, '..', '..');
 const admin = { email: 'load@example.com', password: 'load-admin-password' };
 
 /** `<figure>: <value> <unit> (budget <value> <unit>, <ratio>)`; the ratio is at most 1 within budget. */
@@ -41,10 +40,8 @@ const dbFile = join(dir, 'load.sqlite');
 
 /** Starts the stand-in on the one database file; resolves once it answers. */
 async function start() {
-  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
+  const child = spawnStandIn(
+    {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -53,7 +50,8 @@ async function start() {
       ADMIN_EMAIL: admin.email,
       ADMIN_PASSWORD: admin.password,
     },
-  });
+    ['ignore', 'ignore', 'inherit'],
+  );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   for (const end = Date.now() + 30_000; Date.now() < end;) {
     if (child.exitCode !== null) throw new Error(`the stand-in exited with ${child.exitCode}`);
