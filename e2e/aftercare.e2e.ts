@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Api, Named, apiClient, creditSale, unique } from './api-client';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 import { readWorkbook } from './xlsx';
@@ -10,32 +11,6 @@ import { readWorkbook } from './xlsx';
  */
 
 useOwnStandIn();
-
-type Api = ReturnType<typeof apiClient>;
-interface Named {
-  id: number;
-  name: string;
-}
-
-function apiClient(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const call = async <T>(
-    method: 'get' | 'post' | 'put',
-    path: string,
-    data?: object,
-  ): Promise<T> => {
-    const answer = await request[method](`/api${path}`, { headers, data });
-    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBeTruthy();
-    const text = await answer.text();
-    return (text ? JSON.parse(text) : null) as T;
-  };
-  return {
-    get: <T>(path: string) => call<T>('get', path),
-    post: <T>(path: string, data: object) => call<T>('post', path, data),
-  };
-}
-
-const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 /** A fresh item with one purchase batch of `stock` units bought at 800, sold at 1000. */
 async function stockedItem(api: Api, stock: number): Promise<Named> {
@@ -86,38 +61,6 @@ async function creditCustomer(api: Api): Promise<Named> {
   const name = `Daw ${unique()}`;
   await api.post('/businessmodule/customers', { name, phone: '', address: '', credit_pay: true });
   return (await api.get<Named[]>('/businessmodule/customers')).find((c) => c.name === name)!;
-}
-
-/** Sells `quantity` units at 1000 on credit and answers the new sale's id. */
-async function creditSale(
-  api: Api,
-  customer: Named,
-  item: Named,
-  quantity: number,
-): Promise<number> {
-  const total = quantity * 1000;
-  const sale = await api.post<{ id: number }>('/salemodule/sales', {
-    customer,
-    items: [
-      {
-        item_id: item.id,
-        name: item.name,
-        unit_name: 'x',
-        sale_price: 1000,
-        quantity,
-        current_quantity: quantity,
-      },
-    ],
-    payments: [],
-    total_amount: total,
-    grand_total: total,
-    discount_amount: 0,
-    pay_amount: 0,
-    credit_amount: total,
-    type: 'credit',
-    remark: '',
-  });
-  return sale.id;
 }
 
 async function stockOf(api: Api, item: Named): Promise<number> {

@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Fault, armFaults } from './api-client';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import {
   cartButton,
@@ -9,22 +10,6 @@ import {
   search,
   toast,
 } from './cart-screens';
-
-interface Fault {
-  method: string;
-  path: string;
-  action: 'fail' | 'drop' | 'delay';
-  when?: 'before' | 'after';
-  ms?: number;
-}
-
-/** Arms faults that hit only requests carrying `token`, so parallel tests never meet them. */
-async function arm(request: APIRequestContext, token: string, faults: Fault[]): Promise<void> {
-  const answer = await request.put('/api/test/faults', {
-    data: { rules: faults.map((fault) => ({ ...fault, token })) },
-  });
-  expect(answer.status()).toBe(204);
-}
 
 /** Signs in as the admin in English and answers the token the page sends. */
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
@@ -51,7 +36,7 @@ test.describe('a sale under faults is never lost or doubled', () => {
     const item = await freshItem(request, 2);
     const token = await signIn(page, request);
     // a slow answer leaves time for the second tap
-    await arm(request, token, [{ method: 'POST', path: SALES, action: 'delay', ms: 700 }]);
+    await armFaults(request, token, [{ method: 'POST', path: SALES, action: 'delay', ms: 700 }]);
     await page.goto('/main/sales');
     await search(page, item.name);
     await itemRow(page, item.name).click();
@@ -84,14 +69,14 @@ test.describe('a sale under faults is never lost or doubled', () => {
       await itemRow(page, item.name).click();
       await cartButton(page, 'cart-action').click();
 
-      await arm(request, token, [fault]);
+      await armFaults(request, token, [fault]);
       await cash(page).click();
       await expect(toast(page)).toContainText('Operation failed');
       await expect(payDialog(page)).toBeVisible();
       await expect(cartLines(page)).toHaveCount(1);
       expect(await stockOf(request, item.id)).toBe(storedByFailure ? 1 : 2);
 
-      await arm(request, token, []);
+      await armFaults(request, token, []);
       const retried = page.waitForResponse(
         (r) => r.url().endsWith(SALES) && r.request().method() === 'POST',
       );
@@ -115,7 +100,7 @@ test('a sale stored but its answer lost, then a changed cart paid again: two sal
   await search(page, first.name);
   await itemRow(page, first.name).click();
   await cartButton(page, 'cart-action').click();
-  await arm(request, token, [{ method: 'POST', path: SALES, action: 'drop', when: 'after' }]);
+  await armFaults(request, token, [{ method: 'POST', path: SALES, action: 'drop', when: 'after' }]);
   const lost = page.waitForRequest((r) => r.url().endsWith(SALES) && r.method() === 'POST');
   await cash(page).click();
   await expect(toast(page)).toContainText('Operation failed');
@@ -123,7 +108,7 @@ test('a sale stored but its answer lost, then a changed cart paid again: two sal
   expect(await stockOf(request, first.id)).toBe(2);
 
   // The cashier adds two more of another item and pays again.
-  await arm(request, token, []);
+  await armFaults(request, token, []);
   await payDialog(page).locator('.p-dialog-close-button').click();
   await expect(payDialog(page)).toHaveCount(0);
   await search(page, added.name);
@@ -188,14 +173,14 @@ test.describe('a list load answering 500 leaves the page empty without a toast',
   for (const [path, list, rows, retry] of pages) {
     test(`${path}, until a later load succeeds`, async ({ page, request }) => {
       const token = await signIn(page, request);
-      await arm(request, token, [{ method: 'GET', path: list, action: 'fail' }]);
+      await armFaults(request, token, [{ method: 'GET', path: list, action: 'fail' }]);
       const failed = page.waitForResponse((r) => r.url().includes(list));
       await page.goto(path);
       expect((await failed).status()).toBe(500);
       await expect(page.locator(rows)).toHaveCount(0);
       await expect(page.locator('.p-toast-message')).toHaveCount(0);
 
-      await arm(request, token, []);
+      await armFaults(request, token, []);
       await retry(page);
       await expect(page.locator(rows).first()).toBeVisible();
     });

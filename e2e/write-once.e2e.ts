@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { Api, Named, apiClient, armFaults, creditSale, unique } from './api-client';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import {
   cartButton,
@@ -20,28 +21,6 @@ import { useOwnStandIn } from './own-stand-in';
 useOwnStandIn({ FAULTS_ENABLED: '1' });
 test.describe.configure({ mode: 'parallel' });
 
-interface Named {
-  id: number;
-  name: string;
-}
-
-type Api = ReturnType<typeof apiClient>;
-
-function apiClient(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` };
-  const call = async <T>(method: 'get' | 'post', path: string, data?: object): Promise<T> => {
-    const answer = await request[method](`/api${path}`, { headers, data });
-    expect(answer.ok(), `${method} ${path}: ${await answer.text()}`).toBeTruthy();
-    const text = await answer.text();
-    return (text ? JSON.parse(text) : null) as T;
-  };
-  return {
-    get: <T>(path: string) => call<T>('get', path),
-    post: <T>(path: string, data: object) => call<T>('post', path, data),
-  };
-}
-
-const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 const button = (scope: Page | Locator, name: string) =>
   scope.locator(`[data-test="${name}"] button, button[data-test="${name}"]`);
 const visibleDialog = (page: Page) => page.locator('.p-dialog:visible');
@@ -93,30 +72,6 @@ async function creditCustomer(api: Api): Promise<Named> {
     address: '',
     credit_pay: true,
   });
-}
-
-/** Sells `quantity` at 1000 on credit and answers the sale's id. */
-async function creditSale(
-  api: Api,
-  customer: Named,
-  item: Named,
-  quantity: number,
-): Promise<number> {
-  const total = quantity * 1000;
-  const line = { item_id: item.id, name: item.name, unit_name: 'x', sale_price: 1000, quantity };
-  const sale = await api.post<{ id: number }>('/salemodule/sales', {
-    customer,
-    items: [{ ...line, current_quantity: quantity }],
-    payments: [],
-    total_amount: total,
-    grand_total: total,
-    discount_amount: 0,
-    pay_amount: 0,
-    credit_amount: total,
-    type: 'credit',
-    remark: '',
-  });
-  return sale.id;
 }
 
 /** A supplier owed 2000 for two units bought on credit. */
@@ -478,22 +433,6 @@ async function toastsShown(page: Page): Promise<{ severity: string; text: string
   );
 }
 
-interface Fault {
-  method: string;
-  path: string;
-  action: 'fail' | 'drop' | 'delay';
-  when?: 'before' | 'after';
-  ms?: number;
-  times?: number;
-}
-
-async function arm(request: APIRequestContext, token: string, faults: Fault[]): Promise<void> {
-  const answer = await request.put('/api/test/faults', {
-    data: { rules: faults.map((fault) => ({ ...fault, token })) },
-  });
-  expect(answer.status()).toBe(204);
-}
-
 type Way = 'a double click' | 'Enter pressed three times' | 'the answer lost after storing';
 const ways: Way[] = [
   'a double click',
@@ -520,7 +459,9 @@ for (const screen of screens) {
         if (r.method() === method && address.test(new URL(r.url()).pathname)) sent++;
       });
       if (way === 'the answer lost after storing') {
-        await arm(request, token, [{ method, path, action: 'drop', when: 'after', times: 1 }]);
+        await armFaults(request, token, [
+          { method, path, action: 'drop', when: 'after', times: 1 },
+        ]);
         await press.click();
         const told = page.locator('.p-toast-message-success, .p-toast-message-error').first();
         await expect(told).toBeVisible();
@@ -530,7 +471,7 @@ for (const screen of screens) {
         }
       } else {
         // a slow answer keeps the first write under way while the next presses land
-        await arm(request, token, [{ method, path, action: 'delay', ms: 700 }]);
+        await armFaults(request, token, [{ method, path, action: 'delay', ms: 700 }]);
         if (way === 'a double click') {
           await press.dblclick();
         } else {
@@ -553,7 +494,7 @@ for (const screen of screens) {
       expect(errors).toHaveLength(retried);
       expect(sent).toBe(1 + retried);
       expect(told.findIndex((t) => t.severity === 'success')).toBe(told.length - 1);
-      await arm(request, token, []);
+      await armFaults(request, token, []);
     });
   }
 }
