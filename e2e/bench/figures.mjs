@@ -20,12 +20,19 @@ export const kB = (bytes) => Number((bytes / 1000).toFixed(1));
  * `baselines` ({ name: value }, measured in the same run) follow with the figure's ratio to each, in
  * the same sense. run.mjs counts these lines.
  */
+/**
+ * A ratio to a budget as printed, rounded up to two decimals: the runner counts a figure within budget by this
+ * text, so a value a little over its budget must never read "1.00".
+ */
+export const budgetRatio = (ratio) =>
+  Number.isFinite(ratio) ? (Math.ceil(ratio * 100 - 1e-9) / 100).toFixed(2) : String(ratio);
+
 export function figureLine(name, value, unit, budget, { floor = false, baselines = {} } = {}) {
   const ratio = (of) => (floor ? of / value : value / of);
   const beside = Object.entries(baselines)
     .map(([base, v]) => `${base} ${v} ${unit}: ${Number.isFinite(v) ? ratio(v).toFixed(2) : '—'}`)
     .join(', ');
-  const line = `${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio(budget).toFixed(2)})`;
+  const line = `${name}: ${value} ${unit} (budget ${budget} ${unit}, ${budgetRatio(ratio(budget))})`;
   return beside ? `${line} against ${beside}` : line;
 }
 

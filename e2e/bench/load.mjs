@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { spawnStandIn } from '../../scripts/stand-in.mjs';
+import { budgetRatio } from './figures.mjs';
 import { request } from './load-clients.mjs';
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
@@ -25,7 +26,7 @@ const admin = { email: 'load@example.com', password: 'load-admin-password' };
 function figure(name, value, unit, budget, { floor = false } = {}) {
   const ratio =
     budget === 0 ? (value === 0 ? 0 : Infinity) : floor ? budget / value : value / budget;
-  console.log(`${name}: ${value} ${unit} (budget ${budget} ${unit}, ${ratio.toFixed(2)})`);
+  console.log(`${name}: ${value} ${unit} (budget ${budget} ${unit}, ${budgetRatio(ratio)})`);
 }
 
 const port = await new Promise((resolve) => {

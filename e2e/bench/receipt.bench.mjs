@@ -1,5 +1,6 @@
 // ESC/POS encoding of an 80 mm receipt of 40 item lines, as the Bluetooth output sends it.
 import { tsImport } from 'tsx/esm/api';
+import { budgetRatio } from './figures.mjs';
 
 const WIDTH = 568;
 const LINES = 40;
@@ -38,6 +39,6 @@ const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const verdict = median <= BUDGET ? '' : ' OVER BUDGET';
 console.log(
   `80 mm receipt of ${LINES} lines (${WIDTH} × ${height} px, ${bytes} bytes in 512-byte slices) encoded in ` +
-    `${median.toFixed(1)} ms (budget ${BUDGET} ms, ${(median / BUDGET).toFixed(2)})${verdict}`,
+    `${median.toFixed(1)} ms (budget ${BUDGET} ms, ${budgetRatio(median / BUDGET)})${verdict}`,
 );
 if (median > BUDGET) process.exitCode = 1;
