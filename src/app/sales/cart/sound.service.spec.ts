@@ -10,7 +10,10 @@ describe('SoundService', () => {
     idle = [];
     fetched = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: (blob: Blob) => `blob:${blob.size}` }));
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: (blob: Blob) => `blob:${blob.size}` }),
+    );
     TestBed.resetTestingModule();
   });
   afterEach(() => vi.unstubAllGlobals());

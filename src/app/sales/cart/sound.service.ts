@@ -31,15 +31,15 @@ function makeAudio(src: string): HTMLAudioElement | null {
     return null;
   const audio = new Audio();
   audio.preload = 'auto';
-  whenIdle(() =>
-    fetch(src)
+  whenIdle(() => {
+    void fetch(src)
       .then((answer) => (answer.ok ? answer.blob() : null))
       .then((blob) => {
         if (blob) audio.src = URL.createObjectURL(blob);
       })
       // offline before the file was ever kept: the cue stays silent
-      .catch(() => undefined),
-  );
+      .catch(() => undefined);
+  });
   return audio;
 }
 
