@@ -116,7 +116,7 @@ describe.each([
 
 describe('the sales report row buttons', () => {
   it('open both dialogs and print the row, every printer button busy while a document loads', async () => {
-    const page = new ReportHarness(SalesReportComponent, []);
+    const page = await ReportHarness.deferring(SalesReportComponent, []);
     await page.settle();
     await page.answer('/salemodule/sale-reports', [
       { id: 1, grand_total: 10 },
@@ -136,7 +136,7 @@ describe('the sales report row buttons', () => {
 
 describe('the purchases report', () => {
   it('preselects suppliers and users whenever either list arrives, undoing a change made in between', async () => {
-    const page = new ReportHarness(PurchasesReportComponent, []);
+    const page = await ReportHarness.deferring(PurchasesReportComponent, []);
     await page.settle();
     await page.answer('/purchasemodule/purchase-reports', []);
     const suppliers = [

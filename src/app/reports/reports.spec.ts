@@ -419,7 +419,7 @@ function reportOf(component: unknown): Exporting {
 }
 
 async function open(c: Case, keys: readonly string[] = []) {
-  const page = new ReportHarness(c.component, keys);
+  const page = await ReportHarness.deferring(c.component, keys);
   await page.settle();
   await page.answer(c.path, c.rows);
   for (const [path, body] of c.lists) await page.answer(path, body);

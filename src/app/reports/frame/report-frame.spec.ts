@@ -11,7 +11,7 @@ const CUSTOMERS = [
 ];
 
 async function open(keys: readonly string[] = ['sale-reports.admin-view']) {
-  const page = new ReportHarness(SalesReportComponent, keys);
+  const page = await ReportHarness.deferring(SalesReportComponent, keys);
   await page.settle();
   return page;
 }

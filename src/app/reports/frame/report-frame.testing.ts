@@ -1,5 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { FakeSpreadsheetWriter, SPREADSHEET_WRITER } from '../../core/spreadsheet';
 import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page.testing';
@@ -13,14 +14,33 @@ export const USERS = [
 export class ReportHarness<C> extends ListPageHarness<C> {
   readonly writer: FakeSpreadsheetWriter;
 
-  constructor(component: Type<C>, keys: readonly string[], providers: unknown[] = []) {
+  constructor(
+    component: Type<C>,
+    keys: readonly string[],
+    providers: unknown[] = [],
+    writer = ReportHarness.setUp(component, keys, providers),
+  ) {
+    super(component);
+    this.writer = writer;
+  }
+
+  private static setUp(component: Type<unknown>, keys: readonly string[], providers: unknown[]) {
     const writer = new FakeSpreadsheetWriter();
     setUpListPage(component, keys, [
       { provide: SPREADSHEET_WRITER, useValue: writer },
       ...providers,
     ]);
-    super(component);
-    this.writer = writer;
+    return writer;
+  }
+
+  /** A page with deferred blocks: the test bed resolves their code before the page is made. */
+  static async deferring<C>(
+    component: Type<C>,
+    keys: readonly string[],
+  ): Promise<ReportHarness<C>> {
+    const writer = ReportHarness.setUp(component, keys, []);
+    await TestBed.compileComponents();
+    return new ReportHarness(component, keys, [], writer);
   }
 
   /** The open requests to `path` (after API_URL). */

@@ -18,9 +18,12 @@ import { purchasesReport, salesReport } from './document-reports';
     PrintComponent,
   ],
   template: `
-    <app-sale-detail-model />
-    <app-sale-payment-detail-model />
-    <app-print />
+    <!-- Hidden until asked for: loaded once the first paint is done. -->
+    @defer (on idle) {
+      <app-sale-detail-model />
+      <app-sale-payment-detail-model />
+      <app-print />
+    }
     <app-report-frame [report]="page.report" [view]="page.view" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,9 +41,12 @@ export class SalesReportComponent {
     PrintComponent,
   ],
   template: `
-    <app-purchase-detail-model />
-    <app-purchase-payment-detail-model />
-    <app-print />
+    <!-- Hidden until asked for: loaded once the first paint is done. -->
+    @defer (on idle) {
+      <app-purchase-detail-model />
+      <app-purchase-payment-detail-model />
+      <app-print />
+    }
     <app-report-frame [report]="page.report" [view]="page.view" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

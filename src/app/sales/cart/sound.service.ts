@@ -5,7 +5,8 @@ import { Injectable } from '@angular/core';
  *
  * Each file is fetched whole and played from memory: an audio element given the file's address asks for
  * it in ranges, and a partial answer is one the offline worker cannot keep, so the app would not start
- * offline once the cart had been opened.
+ * offline once the cart had been opened. The files are asked for once the browser is idle, so that on a
+ * slow line they do not compete with what the screen's first paint needs.
  */
 @Injectable({ providedIn: 'root' })
 export class SoundService {
@@ -30,14 +31,22 @@ function makeAudio(src: string): HTMLAudioElement | null {
     return null;
   const audio = new Audio();
   audio.preload = 'auto';
-  fetch(src)
-    .then((answer) => (answer.ok ? answer.blob() : null))
-    .then((blob) => {
-      if (blob) audio.src = URL.createObjectURL(blob);
-    })
-    // offline before the file was ever kept: the cue stays silent
-    .catch(() => undefined);
+  whenIdle(() => {
+    void fetch(src)
+      .then((answer) => (answer.ok ? answer.blob() : null))
+      .then((blob) => {
+        if (blob) audio.src = URL.createObjectURL(blob);
+      })
+      // offline before the file was ever kept: the cue stays silent
+      .catch(() => undefined);
+  });
   return audio;
+}
+
+/** Runs `task` when the browser is next idle (at the latest after a second), or soon where it cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
 }
 
 function play(audio: HTMLAudioElement | null): void {

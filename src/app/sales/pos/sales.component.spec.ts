@@ -44,6 +44,8 @@ async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>>
   print = {
     print: vi.spyOn(TestBed.inject(PrintService), 'print').mockImplementation(() => undefined),
   };
+  // the print view is a deferred block, whose code the test bed resolves first
+  await TestBed.compileComponents();
   const page = new ListPageHarness(SalesComponent);
   await page.settle();
   const items = page.expect(ITEMS);
@@ -330,6 +332,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
         [],
         [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
       );
+      await TestBed.compileComponents();
       const page = new ListPageHarness(SalesComponent);
       await page.settle();
       await page.fail(ITEMS, 'GET', status);
