@@ -165,6 +165,27 @@ describe('the built client', () => {
     }
   });
 
+  test('hashed files go without the headers only a page reads; the page and workers keep them', async () => {
+    const t = makeApp({ CLIENT_DIR: dir });
+    for (const [url, page] of [
+      ['/main-4VXJ3ZQK.js', false],
+      ['/styles-ABCD1234.css', false],
+      ['/', true],
+      ['/index.html', true],
+      ['/ngsw-worker.js', true],
+    ] as const) {
+      for (const accept of ['br', '']) {
+        const res = await get(t, url, { 'accept-encoding': accept });
+        const what = `${url} (${accept || 'no encoding'})`;
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', what);
+        assert.equal(res.headers['cross-origin-resource-policy'], 'same-origin', what);
+        assert.equal(res.headers['referrer-policy'], 'no-referrer', what);
+        for (const name of ['content-security-policy', 'x-frame-options'])
+          assert.equal(name in res.headers, page, `${what}: ${name}`);
+      }
+    }
+  });
+
   test('a ranged request gets the whole file, which an offline worker can keep', async () => {
     const t = makeApp({ CLIENT_DIR: dir });
     for (const accept of ['br', '']) {

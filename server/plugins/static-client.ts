@@ -6,6 +6,22 @@ import { basename } from 'node:path';
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/**
+ * Headers that only a page (or a worker's own script) reads. A hashed build file is a script module, style
+ * sheet, font or picture a page loads, so it goes without them: on a phone's line they cost about half a
+ * kilobyte on each of the sixty-odd files of a screen. nosniff, the resource and referrer policies stay.
+ */
+const PAGE_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
 /** Paths the built client never owns. */
 export const isServerPath = (path: string) => /^\/(api|bundles)(\/|$)/.test(path);
 
@@ -26,7 +42,10 @@ export function serveClient(app: FastifyInstance, dir: string) {
     setHeaders: (reply, path) => {
       // Anything else (the host page, manifest, offline worker files, assets) is revalidated on every load.
       const file = basename(path).replace(/\.(br|gz)$/, '');
-      reply.header('cache-control', HASHED.test(file) ? IMMUTABLE : 'no-cache');
+      const hashed = HASHED.test(file);
+      reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
+      // helmet wrote these on the raw answer when the request came in
+      if (hashed) for (const name of PAGE_ONLY_HEADERS) reply.raw.removeHeader(name);
     },
   });
 
