@@ -136,6 +136,51 @@ async function openList(page: Page, path: string, first: string): Promise<void> 
   await expect(listRow(page, first).first()).toBeVisible();
 }
 
+/**
+ * A credit page's payment of 500 against a party owing 2000 (a customer through a credit sale, a supplier
+ * through a credit purchase): the whole debt's dialog, or one sale's.
+ */
+function creditScreen(party: 'customer' | 'supplier', what: 'pay-all' | 'one sale'): Screen {
+  const path = `/paymentmodule/${party}-payments`;
+  const title = party === 'customer' ? 'Customer' : 'Supplier';
+  return {
+    name: `${party} credit, ${what}`,
+    write:
+      what === 'pay-all'
+        ? { method: 'POST', path: `/api${path}` }
+        : { method: 'PUT', path: `/api${path}/*` },
+    success: `${title} credit pay successful`,
+    async prepare(api, request) {
+      const item = await freshItem(request, party === 'customer' ? 5 : 0);
+      let named: Named;
+      if (party === 'customer') {
+        named = await creditCustomer(api);
+        await creditSale(api, named, item, 2);
+      } else {
+        named = await creditSupplier(api, item);
+      }
+      const row = (page: Page) =>
+        page.locator('tr[data-test="party-row"]', { hasText: named.name });
+      return {
+        async open(page) {
+          await page.goto(`/main/${party}-payments`);
+          if (what === 'pay-all') {
+            await button(row(page), 'pay-all').click();
+          } else {
+            await button(row(page), 'toggle').click();
+            await button(page.locator('tr[data-test="document-row"]').first(), 'pay-one').click();
+          }
+          await payLine(page, '500');
+          return { press: button(visibleDialog(page), 'dialog-save') };
+        },
+        figure: () => creditOf(api, path, named),
+        expected: 1500,
+        shown: (page) => expect(row(page)).toContainText('1,500 MMK'),
+      };
+    },
+  };
+}
+
 const screens: Screen[] = [
   {
     name: 'purchase',
@@ -188,75 +233,9 @@ const screens: Screen[] = [
       };
     },
   },
-  {
-    name: 'customer credit, pay-all',
-    write: { method: 'POST', path: '/api/paymentmodule/customer-payments' },
-    success: 'Customer credit pay successful',
-    async prepare(api, request) {
-      const item = await freshItem(request, 5);
-      const customer = await creditCustomer(api);
-      await creditSale(api, customer, item, 2);
-      const row = (page: Page) =>
-        page.locator('tr[data-test="party-row"]', { hasText: customer.name });
-      return {
-        async open(page) {
-          await page.goto('/main/customer-payments');
-          await button(row(page), 'pay-all').click();
-          await payLine(page, '500');
-          return { press: button(visibleDialog(page), 'dialog-save') };
-        },
-        figure: () => creditOf(api, '/paymentmodule/customer-payments', customer),
-        expected: 1500,
-        shown: (page) => expect(row(page)).toContainText('1,500 MMK'),
-      };
-    },
-  },
-  {
-    name: 'customer credit, one sale',
-    write: { method: 'PUT', path: '/api/paymentmodule/customer-payments/*' },
-    success: 'Customer credit pay successful',
-    async prepare(api, request) {
-      const item = await freshItem(request, 5);
-      const customer = await creditCustomer(api);
-      await creditSale(api, customer, item, 2);
-      const row = (page: Page) =>
-        page.locator('tr[data-test="party-row"]', { hasText: customer.name });
-      return {
-        async open(page) {
-          await page.goto('/main/customer-payments');
-          await button(row(page), 'toggle').click();
-          await button(page.locator('tr[data-test="document-row"]').first(), 'pay-one').click();
-          await payLine(page, '500');
-          return { press: button(visibleDialog(page), 'dialog-save') };
-        },
-        figure: () => creditOf(api, '/paymentmodule/customer-payments', customer),
-        expected: 1500,
-        shown: (page) => expect(row(page)).toContainText('1,500 MMK'),
-      };
-    },
-  },
-  {
-    name: 'supplier credit, pay-all',
-    write: { method: 'POST', path: '/api/paymentmodule/supplier-payments' },
-    success: 'Supplier credit pay successful',
-    async prepare(api, request) {
-      const item = await freshItem(request, 0);
-      const supplier = await creditSupplier(api, item);
-      const row = (page: Page) =>
-        page.locator('tr[data-test="party-row"]', { hasText: supplier.name });
-      return {
-        async open(page) {
-          await page.goto('/main/supplier-payments');
-          await button(row(page), 'pay-all').click();
-          await payLine(page, '500');
-          return { press: button(visibleDialog(page), 'dialog-save') };
-        },
-        figure: () => creditOf(api, '/paymentmodule/supplier-payments', supplier),
-        expected: 1500,
-        shown: (page) => expect(row(page)).toContainText('1,500 MMK'),
-      };
-    },
-  },
+  creditScreen('customer', 'pay-all'),
+  creditScreen('customer', 'one sale'),
+  creditScreen('supplier', 'pay-all'),
   {
     name: 'sale edit',
     write: { method: 'PUT', path: '/api/salemodule/sales/*' },

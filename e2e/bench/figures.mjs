@@ -100,6 +100,16 @@ export function seedSales(file) {
  * Starts the stand-in on a free port with the demo shop in a throw-away database and the built client;
  * `from` names a database file to start from a copy of instead. `stop()` ends it and removes the database.
  */
+/** Ends `server` if it still runs, then removes its folder `dir`. */
+async function stopAndRemove(server, dir) {
+  if (server.exitCode === null) {
+    const exited = new Promise((r) => server.once('exit', r));
+    server.kill();
+    await exited;
+  }
+  rmSync(dir, { recursive: true, force: true });
+}
+
 export async function startStandIn({ from } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-bench-'));
   const dbFile = join(dir, 'bench.sqlite');
@@ -133,14 +143,7 @@ export async function startStandIn({ from } = {}) {
       });
       return login.text();
     },
-    async stop() {
-      if (server.exitCode === null) {
-        const exited = new Promise((r) => server.once('exit', r));
-        server.kill();
-        await exited;
-      }
-      rmSync(dir, { recursive: true, force: true });
-    },
+    stop: () => stopAndRemove(server, dir),
   };
 }
 
@@ -162,14 +165,7 @@ export async function startBare(from) {
   return {
     origin,
     pid: server.pid,
-    async stop() {
-      if (server.exitCode === null) {
-        const exited = new Promise((r) => server.once('exit', r));
-        server.kill();
-        await exited;
-      }
-      rmSync(dir, { recursive: true, force: true });
-    },
+    stop: () => stopAndRemove(server, dir),
   };
 }
 
