@@ -5,13 +5,8 @@ import { join } from 'node:path';
 import { spawnStandIn } from './stand-in.mjs';
 
 const root = join(import.meta.dirname, '..');
-const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build-client.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const compressed = spawnSync('node', ['scripts/compress-client.mjs'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (compressed.status !== 0) process.exit(compressed.status ?? 1);
 
 const server = spawnStandIn(
   { CLIENT_DIR: join(root, 'dist', 'client', 'browser'), ...process.env },

@@ -8,8 +8,7 @@ const steps = [
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'], count: null },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
-  { name: 'build', cmd: 'npx', args: ['ng', 'build'], count: null },
-  { name: 'build', cmd: 'node', args: ['scripts/compress-client.mjs'], count: null },
+  { name: 'build', cmd: 'node', args: ['scripts/build-client.mjs'], count: null },
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 

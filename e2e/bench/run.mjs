@@ -9,7 +9,8 @@ import { seedSales } from './figures.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const outDir = join(root, 'dist', 'bench');
-const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
+// Built as `npm start` builds it, served pre-compressed as the stand-in sends it in use.
+const build = spawnSync('node', ['scripts/build-client.mjs', outDir], {
   cwd: root,
   stdio: 'inherit',
 });
@@ -26,8 +27,7 @@ const baselineDir = join(browserDir, 'bench-baseline');
 cpSync(join(baselineOut, 'browser'), join(baselineDir, 'ng'), { recursive: true });
 for (const file of ['plain.html', 'plain.js', 'plain.css'])
   cpSync(join(import.meta.dirname, 'baseline', file), join(baselineDir, file));
-// The stand-in sends the client as it is served in use: pre-compressed.
-const compressed = spawnSync('node', ['scripts/compress-client.mjs', browserDir], {
+const compressed = spawnSync('node', ['scripts/compress-client.mjs', baselineDir], {
   cwd: root,
   stdio: 'inherit',
 });

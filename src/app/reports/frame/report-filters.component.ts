@@ -8,28 +8,13 @@ import {
   input,
   model,
   output,
-  signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DrawerModule } from 'primeng/drawer';
 import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 import { openedOnce } from '../../shared/opened-once';
-
-/** A signal that follows whether the window is at least `px` wide; true where media queries are unknown. */
-export function widerThan(px: number, destroyRef: DestroyRef) {
-  const query =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia(`(min-width: ${px}px)`)
-      : null;
-  const wide = signal(query ? query.matches : true);
-  if (query) {
-    const listener = (event: MediaQueryListEvent) => wide.set(event.matches);
-    query.addEventListener('change', listener);
-    destroyRef.onDestroy(() => query.removeEventListener('change', listener));
-  }
-  return wide.asReadonly();
-}
+import { widerThan } from './wider-than';
 
 /**
  * A report's filters in its table caption on wide screens, with a Search button; on narrow ones a button

@@ -94,6 +94,8 @@ export class ReportFrame<T> {
   readonly dateFilter = signal<DateFilterOption>(dateFilters[0]);
   readonly date = signal<ReportDate>(new Date());
   readonly showDrawer = signal(false);
+  /** Set once the report's screen is drawn: what only a click opens (dialogs, the print view) loads after it. */
+  readonly drawn = signal(false);
   readonly users: OptionList<User>;
   readonly selectedUsers = signal<User[]>([]);
   /** The users filter as the filter panel shows it; none on reports without users. */

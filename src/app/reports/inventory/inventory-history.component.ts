@@ -19,7 +19,7 @@ import { TableModule } from 'primeng/table';
 import { GroupedNumberPipe, MediumDatePipe } from '../../core/format.pipe';
 import { Category, Item } from '../../shared/rest/records';
 import { CategoryService, ItemService } from '../../shared/rest/services';
-import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
+import { LIST_VIRTUAL_SCROLL } from '../../shared/virtual-scroll';
 import { loadOnce } from '../frame/report-options';
 import { ReportDrawerComponent, ReportFilterBarComponent } from '../frame/report-filters.component';
 import { InventoryHistoryService } from '../report-services';

@@ -4,7 +4,7 @@ import {
   PurchasePaymentDetailModelComponent,
   SaleDetailModelComponent,
   SalePaymentDetailModelComponent,
-} from '../../sales/detail-dialogs';
+} from '../../sales/detail-dialogs/detail-dialogs';
 import { PrintComponent } from '../../printing/print.component';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { purchasesReport, salesReport } from './document-reports';
@@ -18,8 +18,8 @@ import { purchasesReport, salesReport } from './document-reports';
     PrintComponent,
   ],
   template: `
-    <!-- Hidden until asked for: loaded once the first paint is done. -->
-    @defer (on idle) {
+    <!-- Hidden until asked for: loaded once the report is drawn. -->
+    @defer (when page.report.drawn()) {
       <app-sale-detail-model />
       <app-sale-payment-detail-model />
       <app-print />
@@ -41,8 +41,8 @@ export class SalesReportComponent {
     PrintComponent,
   ],
   template: `
-    <!-- Hidden until asked for: loaded once the first paint is done. -->
-    @defer (on idle) {
+    <!-- Hidden until asked for: loaded once the report is drawn. -->
+    @defer (when page.report.drawn()) {
       <app-purchase-detail-model />
       <app-purchase-payment-detail-model />
       <app-print />

@@ -8,7 +8,7 @@ import {
   PurchasePaymentDetailService,
   SaleDetailService,
   SalePaymentDetailService,
-} from '../../sales/detail-dialogs';
+} from '../../sales/detail-dialogs/detail-dialog.service';
 import { Purchase, Sale } from '../../sales/records';
 import { ReportFrame, shortDate } from '../frame/report-frame';
 import { Named, loadOnce } from '../frame/report-options';

@@ -27,7 +27,7 @@ import { SelectModule } from 'primeng/select';
 import { TableModule } from 'primeng/table';
 import { TextareaModule } from 'primeng/textarea';
 import { GroupedNumberPipe } from '../../core/format.pipe';
-import { LIST_VIRTUAL_SCROLL } from '../../shared/list-page/list-page.component';
+import { LIST_VIRTUAL_SCROLL } from '../../shared/virtual-scroll';
 import { openedOnce } from '../../shared/opened-once';
 import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';

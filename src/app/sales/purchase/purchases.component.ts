@@ -30,7 +30,11 @@ const purchaseScreenView: CartScreenView = {
   providers: [MessageService],
   template: `
     <p-toast />
-    <app-cart-screen [page]="this" [view]="view" />
+    @defer (on immediate) {
+      <app-cart-screen [page]="this" [view]="view" />
+    } @placeholder {
+      <div class="custom-h" aria-busy="true"></div>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

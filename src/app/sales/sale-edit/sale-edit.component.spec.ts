@@ -58,6 +58,8 @@ async function open(
       { provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } },
     ],
   );
+  // the cart screen is a deferred block, whose loader the test module resolves first
+  await TestBed.compileComponents();
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue(
     state ? ({ extras: { state } } as never) : null,

@@ -51,16 +51,20 @@ export function restoredLineControls(
   providers: [MessageService],
   template: `
     <p-toast />
-    <app-cart-screen [page]="this" [view]="view">
-      <p-button
-        partyAction
-        icon="pi pi-plus"
-        [ariaLabel]="'ADD DATA' | translate"
-        (onClick)="customerDialog.set(true)"
-        data-test="add-customer"
-      />
-    </app-cart-screen>
-    <app-quick-customer-dialog [screen]="this" />
+    @defer (on immediate) {
+      <app-cart-screen [page]="this" [view]="view">
+        <p-button
+          partyAction
+          icon="pi pi-plus"
+          [ariaLabel]="'ADD DATA' | translate"
+          (onClick)="customerDialog.set(true)"
+          data-test="add-customer"
+        />
+      </app-cart-screen>
+      <app-quick-customer-dialog [screen]="this" />
+    } @placeholder {
+      <div class="custom-h" aria-busy="true"></div>
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,60 +1,16 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  Directive,
-  ElementRef,
-  InjectionToken,
-  Injector,
-  TemplateRef,
-  afterNextRender,
   contentChild,
   contentChildren,
-  inject,
   input,
-  viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ButtonModule } from 'primeng/button';
-import { CheckboxModule } from 'primeng/checkbox';
-import { DialogModule } from 'primeng/dialog';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
-import { InputNumberModule } from 'primeng/inputnumber';
-import { InputTextModule } from 'primeng/inputtext';
-import { PasswordModule } from 'primeng/password';
-import { SelectModule } from 'primeng/select';
-import { Table, TableModule } from 'primeng/table';
-import { TextareaModule } from 'primeng/textarea';
-import { ToastModule } from 'primeng/toast';
-import { ToolbarModule } from 'primeng/toolbar';
-import { GroupedNumberPipe } from '../../core/format.pipe';
-import { PermissionService } from '../../shell/session/permission.service';
-import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
-import { focusNear, returnFocusOnClose } from '../../shell/focus/return-focus';
-import { FieldErrorDirective, errorIdOf, focusFirstInvalid } from '../field-error.directive';
-import { FormKind, ListPage, ListRecord } from './list-page';
-import { ListColumn, ListField, ListView } from './list-view';
+import { ListPageContentComponent } from './list-page-content.component';
+import { ListPage, ListRecord } from './list-page';
+import { ListCellDirective, ListFieldsDirective } from './list-templates';
+import { ListView } from './list-view';
 
-/** Whether tables render only the rows in view; tests turn it off, since jsdom lays nothing out. */
-export const LIST_VIRTUAL_SCROLL = new InjectionToken<boolean>('ListVirtualScroll', {
-  providedIn: 'root',
-  factory: () => true,
-});
-
-/** A cell template for the column whose header is `listCell`; its context is the row. */
-@Directive({ selector: 'ng-template[listCell]' })
-export class ListCellDirective {
-  readonly header = input.required<string>({ alias: 'listCell' });
-  readonly template = inject<TemplateRef<{ $implicit: unknown }>>(TemplateRef);
-}
-
-/** Replaces the dialogs' generated fields; its context is the form and its kind ("add" or "edit"). */
-@Directive({ selector: 'ng-template[listFields]' })
-export class ListFieldsDirective {
-  readonly template = inject<TemplateRef<{ $implicit: unknown; kind: FormKind }>>(TemplateRef);
-}
+export { ListCellDirective, ListFieldsDirective, readPath } from './list-templates';
 
 /**
  * The screen of a list page: toasts, toolbar, a virtual-scrolling table with search and sort, and the
@@ -65,134 +21,36 @@ export class ListFieldsDirective {
  * ```
  * The page component provides `listPageProviders`, builds `list = new ListPage({...})` with its loader,
  * forms and writes, and `view: ListView` with its title, keys, columns and fields.
+ *
+ * The frame paints first with an empty card; the table, its pickers and the dialogs arrive right after.
  */
 @Component({
   selector: 'app-list-page',
-  imports: [
-    NgTemplateOutlet,
-    ReactiveFormsModule,
-    TranslatePipe,
-    GroupedNumberPipe,
-    ButtonModule,
-    CheckboxModule,
-    DialogModule,
-    IconFieldModule,
-    InputIconModule,
-    InputNumberModule,
-    InputTextModule,
-    PasswordModule,
-    SelectModule,
-    TableModule,
-    TextareaModule,
-    ToastModule,
-    ToolbarModule,
-    LoadFailedComponent,
-    FieldErrorDirective,
-  ],
-  templateUrl: './list-page.component.html',
-  styleUrl: './list-page.component.scss',
+  imports: [ListPageContentComponent],
+  template: `
+    @defer (on immediate) {
+      <app-list-page-content
+        [page]="page()"
+        [view]="view()"
+        [cells]="cells()"
+        [fieldsTemplate]="fieldsTemplate()"
+      />
+    } @placeholder {
+      <div class="card list-page-waiting" aria-busy="true"></div>
+    }
+  `,
+  styles: `
+    .list-page-waiting {
+      height: calc(100dvh - 6.5rem - var(--safe-top, 0px));
+      min-height: 20rem;
+      margin-bottom: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListPageComponent<T extends ListRecord> {
   readonly page = input.required<ListPage<T>>();
   readonly view = input.required<ListView<T>>();
-
-  protected readonly permission = inject(PermissionService);
-  protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
-  readonly table = viewChild<Table>('dt');
-  private readonly cells = contentChildren(ListCellDirective);
+  protected readonly cells = contentChildren(ListCellDirective);
   protected readonly fieldsTemplate = contentChild(ListFieldsDirective);
-  protected readonly formKinds: readonly FormKind[] = ['add', 'edit'];
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
-  /**
-   * Puts the focus back on the element that opened a dialog once the dialog has closed; when a reload
-   * has drawn its row anew, on the same button of that row, and when the row is gone, on New.
-   */
-  private readonly restoreFocus = returnFocusOnClose(
-    () => this.page().dialogOpen(),
-    (lost) =>
-      focusNear(this.host.nativeElement, lost, [
-        '[data-test="new"] button',
-        '[data-test="refresh"] button',
-      ]),
-  );
-
-  protected readonly errorIdOf = errorIdOf;
-
-  /**
-   * Save or Update, from the footer's button or Enter in a field; a save the form refuses puts the
-   * focus on the first field that says what is wrong.
-   */
-  protected submit(kind: FormKind): void {
-    const list = this.page();
-    // one write at a time, and none from a dialog that is closing
-    const shown = kind === 'add' ? list.showAddDialog() : list.showEditDialog();
-    if (list.loading() || !shown) return;
-    void (kind === 'add' ? list.create() : list.update());
-    if (!list.form(kind).invalid) return;
-    const dialog = this.host.nativeElement.querySelector(`[data-test="${kind}-dialog"]`);
-    afterNextRender(() => dialog && focusFirstInvalid(dialog), { injector: this.injector });
-  }
-
-  protected dialogHidden(): void {
-    this.page().dialogHidden();
-    if (!this.page().dialogOpen()) this.restoreFocus();
-  }
-
-  protected can(action: 'create' | 'update' | 'delete'): boolean {
-    const key = this.view().keys[action];
-    return !!key && this.permission.has(key);
-  }
-
-  protected showActions(): boolean {
-    const { update, delete: remove } = this.view().keys;
-    return this.permission.hasAny([update, remove].filter((key): key is string => !!key));
-  }
-
-  protected fieldsFor(kind: FormKind): ListField[] {
-    const fields = this.view().fields ?? [];
-    return typeof fields === 'function' ? fields(kind) : fields;
-  }
-
-  /** The message of the first failed rule that has its own, else the field's error. */
-  protected errorText(
-    field: ListField,
-    errors: Record<string, unknown> | null,
-  ): string | undefined {
-    const own = Object.keys(errors ?? {})
-      .map((rule) => field.errors?.[rule])
-      .find((text) => !!text);
-    return own ?? field.error;
-  }
-
-  protected cellTemplate(column: ListColumn<T>): TemplateRef<{ $implicit: unknown }> | null {
-    return this.cells().find((cell) => cell.header() === column.header)?.template ?? null;
-  }
-
-  protected cellValue(column: ListColumn<T>, row: T): unknown {
-    if (column.text) return column.text(row);
-    return column.field ? readPath(row, column.field) : '';
-  }
-
-  protected deleteName(): string {
-    const row = this.page().selected();
-    if (!row) return '';
-    const name = this.view().deleteName?.(row) ?? (row as { name?: unknown }).name;
-    return name == null ? '' : String(name);
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
-  }
-}
-
-/** Reads `a.b.c` from a record; a missing step gives nothing. */
-export function readPath(record: unknown, path: string): unknown {
-  let value: unknown = record;
-  for (const key of path.split('.')) {
-    if (value === null || typeof value !== 'object') return undefined;
-    value = (value as Record<string, unknown>)[key];
-  }
-  return value;
 }

@@ -5,13 +5,13 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { MessageService } from 'primeng/api';
 import { environment } from '../../../environments/environment';
 import { idempotencyInterceptor } from '../../shell/http/idempotency.interceptor';
 import { USER_DATA_KEY } from '../../shell/session/user-data';
-import { LIST_VIRTUAL_SCROLL } from './list-page.component';
+import { LIST_VIRTUAL_SCROLL } from '../virtual-scroll';
 
 /** A page rendered in jsdom against a fake back end, for page specs. */
 export class ListPageHarness<C> {
@@ -40,6 +40,7 @@ export class ListPageHarness<C> {
     for (let i = 0; i < 4; i++) {
       await new Promise((resolve) => setTimeout(resolve));
       TestBed.tick();
+      await renderDeferred(this.fixture);
     }
   }
 
@@ -132,4 +133,9 @@ export function setUpListPage(
       ...(providers as never[]),
     ],
   });
+}
+
+/** Finishes loading every deferred block of the fixture (those the screen builds right after its first paint). */
+export async function renderDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
 }

@@ -1,3 +1,0 @@
-export * from './detail-dialog.service';
-export * from './detail-dialogs';
-export type { DetailDocument } from './detail-document';
