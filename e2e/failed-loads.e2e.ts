@@ -117,3 +117,44 @@ test.describe('a load that fails never shows as data, and is asked again at most
     expect(asked()).toBe(3);
   });
 });
+
+/** page, the screen's code that arrives after its frame, what stands for data on it */
+const screens: [name: string, path: string, code: RegExp, data: (page: Page) => Locator][] = [
+  [
+    'a list page',
+    '/main/categories',
+    /\/list-page-content\.component-[\w-]+\.js$/,
+    (page) => page.locator('tr.list-page-row'),
+  ],
+  [
+    'a report page',
+    '/report/sales',
+    /\/report-frame-content\.component-[\w-]+\.js$/,
+    (page) => page.locator('[data-test="totals"]'),
+  ],
+  [
+    'the POS',
+    '/main/sales',
+    /\/cart-screen\.component-[\w-]+\.js$/,
+    (page) => page.locator('[data-test="item-row"]'),
+  ],
+];
+
+test.describe('a screen whose code is lost on the line says so, and Try again loads it', () => {
+  for (const [name, path, code, data] of screens) {
+    test(`${name}`, async ({ page, request }) => {
+      await signInByApi(page, request, ADMIN);
+      await useEnglish(page);
+      let dropped = 0;
+      await page.route(code, (route) => (dropped++ === 0 ? route.abort() : route.continue()));
+      await page.goto(path);
+      await expect(failure(page)).toContainText('Operation failed');
+      await expect(page.locator('.layout-topbar')).toBeVisible();
+      await expect(data(page)).toHaveCount(0);
+      await failure(page).locator('[data-test="retry"] button').click();
+      await expect(data(page).first()).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+      expect(dropped).toBe(2);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
 import { ReportFrameContentComponent } from './report-frame-content.component';
 import { ReportFrame } from './report-frame';
 import { ReportView } from './report-view';
@@ -12,7 +13,7 @@ import { ReportView } from './report-view';
  */
 @Component({
   selector: 'app-report-frame',
-  imports: [ReportFrameContentComponent],
+  imports: [ReportFrameContentComponent, ScreenLoadFailedComponent],
   // the whole page, title too, gives the paper to a voucher
   host: { '[class.yields-to-voucher]': '!!view().nonPrint' },
   template: `
@@ -20,6 +21,8 @@ import { ReportView } from './report-view';
       <app-report-frame-content [report]="report()" [view]="view()" />
     } @placeholder {
       <div class="card report-frame-waiting" aria-busy="true"></div>
+    } @error {
+      <app-screen-load-failed />
     }
     <ng-content />
   `,

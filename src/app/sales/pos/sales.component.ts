@@ -18,6 +18,7 @@ import { PrintComponent } from '../../printing/print.component';
 import { PrintService } from '../../printing/print.service';
 import { PermissionService } from '../../shell/session/permission.service';
 import { CartScreenComponent } from '../cart/cart-screen.component';
+import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
 import { QuickCustomerDialogComponent } from './quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from './sale-screen';
 
@@ -36,6 +37,7 @@ export function pickDefaultCustomer(customers: readonly Customer[]): Customer | 
     CheckboxModule,
     ToastModule,
     CartScreenComponent,
+    ScreenLoadFailedComponent,
     QuickCustomerDialogComponent,
     PrintComponent,
   ],

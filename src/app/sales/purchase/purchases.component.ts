@@ -7,6 +7,7 @@ import { SupplierService } from '../../shared/rest/services';
 import { PurchaseCart, createPurchaseCart } from '../cart/cart';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenComponent, CartScreenView } from '../cart/cart-screen.component';
+import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
 import { PurchaseService } from '../records/services';
 
 const purchaseScreenView: CartScreenView = {
@@ -26,7 +27,7 @@ const purchaseScreenView: CartScreenView = {
 /** The purchase screen: items bought from a supplier, paid now, split or on credit. */
 @Component({
   selector: 'app-purchases',
-  imports: [ToastModule, CartScreenComponent],
+  imports: [ToastModule, CartScreenComponent, ScreenLoadFailedComponent],
   providers: [MessageService],
   template: `
     <p-toast />
@@ -34,6 +35,8 @@ const purchaseScreenView: CartScreenView = {
       <app-cart-screen [page]="this" [view]="view" />
     } @placeholder {
       <div class="custom-h" aria-busy="true"></div>
+    } @error {
+      <app-screen-load-failed />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { Id } from '../../shared/rest/records';
 import { CartOptions, quantityControl } from '../cart/cart';
 import { CartScreenComponent } from '../cart/cart-screen.component';
+import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
 import { carryToast } from '../../shared/carried-toast';
 import { QuickCustomerDialogComponent } from '../pos/quick-customer-dialog.component';
 import { SaleScreen, saleScreenView } from '../pos/sale-screen';
@@ -46,6 +47,7 @@ export function restoredLineControls(
     ButtonModule,
     ToastModule,
     CartScreenComponent,
+    ScreenLoadFailedComponent,
     QuickCustomerDialogComponent,
   ],
   providers: [MessageService],
@@ -64,6 +66,8 @@ export function restoredLineControls(
       <app-quick-customer-dialog [screen]="this" />
     } @placeholder {
       <div class="custom-h" aria-busy="true"></div>
+    } @error {
+      <app-screen-load-failed />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import {
   contentChildren,
   input,
 } from '@angular/core';
+import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
 import { ListPageContentComponent } from './list-page-content.component';
 import { ListPage, ListRecord } from './list-page';
 import { ListCellDirective, ListFieldsDirective } from './list-templates';
@@ -26,7 +27,7 @@ export { ListCellDirective, ListFieldsDirective, readPath } from './list-templat
  */
 @Component({
   selector: 'app-list-page',
-  imports: [ListPageContentComponent],
+  imports: [ListPageContentComponent, ScreenLoadFailedComponent],
   template: `
     @defer (on immediate) {
       <app-list-page-content
@@ -37,6 +38,8 @@ export { ListCellDirective, ListFieldsDirective, readPath } from './list-templat
       />
     } @placeholder {
       <div class="card list-page-waiting" aria-busy="true"></div>
+    } @error {
+      <app-screen-load-failed />
     }
   `,
   styles: `
