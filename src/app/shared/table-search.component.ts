@@ -36,6 +36,7 @@ import { Table } from 'primeng/table';
       <input
         #box
         pInputText
+        maxlength="1000"
         type="text"
         [placeholder]="'SEARCH...' | translate"
         (input)="onGlobalFilter($event)"

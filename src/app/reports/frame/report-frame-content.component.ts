@@ -18,9 +18,6 @@ import { AutoCompleteModule } from 'primeng/autocomplete';
 import { ButtonModule } from 'primeng/button';
 import { DatePickerModule } from 'primeng/datepicker';
 import { FloatLabelModule } from 'primeng/floatlabel';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
-import { InputTextModule } from 'primeng/inputtext';
 import { MultiSelectModule } from 'primeng/multiselect';
 import { SelectModule } from 'primeng/select';
 import type { Table } from 'primeng/table';
@@ -45,6 +42,7 @@ import { LoadFailedComponent } from '../../shell/load-failure/load-failed.compon
 import { ChoiceNameDirective } from '../../shared/choice-name.directive';
 import { DatePickerKeys } from '../../shared/datepicker-keys.directive';
 import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
+import { TableSearchComponent } from '../../shared/table-search.component';
 
 /** The report page's content, built once the frame has painted: see {@link ReportFrameComponent}. */
 @Component({
@@ -61,14 +59,12 @@ import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
     ButtonModule,
     DatePickerModule,
     FloatLabelModule,
-    IconFieldModule,
-    InputIconModule,
-    InputTextModule,
     MultiSelectModule,
     RedrawOnKitTexts,
     ChoiceNameDirective,
     DatePickerKeys,
     KeepsFocusDirective,
+    TableSearchComponent,
     SelectModule,
     TableModule,
     ToolbarModule,
@@ -134,10 +130,6 @@ export class ReportFrameContentComponent<T> {
     const all = (table.filteredValue ?? table.value ?? []).length;
     const drawn = this.host.nativeElement.querySelectorAll('tr.report-row').length;
     return Math.max(0, all - drawn);
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
   }
 
   cell(column: ReportColumn<T>, row: T, index: number): string {

@@ -15,8 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { CheckboxModule } from 'primeng/checkbox';
 import { DialogModule } from 'primeng/dialog';
-import { IconFieldModule } from 'primeng/iconfield';
-import { InputIconModule } from 'primeng/inputicon';
 import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { PasswordModule } from 'primeng/password';
@@ -30,6 +28,7 @@ import { GroupedNumberPipe } from '../../core/format.pipe';
 import { PermissionService } from '../../shell/session/permission.service';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { focusNear, returnFocusOnClose } from '../../shell/focus/return-focus';
+import { TableSearchComponent } from '../table-search.component';
 import { FieldErrorDirective, errorIdOf, focusFirstInvalid } from '../field-error.directive';
 import { FormKind, ListPage, ListRecord } from './list-page';
 import { ListCellDirective, ListFieldsDirective, readPath } from './list-templates';
@@ -47,8 +46,6 @@ import { LIST_VIRTUAL_SCROLL } from '../virtual-scroll';
     ButtonModule,
     CheckboxModule,
     DialogModule,
-    IconFieldModule,
-    InputIconModule,
     InputNumberModule,
     InputTextModule,
     PasswordModule,
@@ -59,6 +56,7 @@ import { LIST_VIRTUAL_SCROLL } from '../virtual-scroll';
     ToolbarModule,
     LoadFailedComponent,
     FieldErrorDirective,
+    TableSearchComponent,
   ],
   templateUrl: './list-page-content.component.html',
   styleUrl: './list-page-content.component.scss',
@@ -152,9 +150,5 @@ export class ListPageContentComponent<T extends ListRecord> {
     if (!row) return '';
     const name = this.view().deleteName?.(row) ?? (row as { name?: unknown }).name;
     return name == null ? '' : String(name);
-  }
-
-  onGlobalFilter(event: Event): void {
-    this.table()?.filterGlobal((event.target as HTMLInputElement).value, 'contains');
   }
 }
