@@ -9,7 +9,8 @@ import { ReportView } from './report-view';
  * the table with the filter panel in its caption (in a drawer on narrow screens), and the totals.
  * Content placed inside the element (dialogs of the page) is shown after it.
  *
- * The frame paints first with an empty card; the filters, table and totals arrive right after.
+ * The frame paints first with an empty card; the filters, table and totals load once the browser is idle
+ * after that paint, so the frame's own files get a phone's line first.
  */
 @Component({
   selector: 'app-report-frame',
@@ -17,7 +18,7 @@ import { ReportView } from './report-view';
   // the whole page, title too, gives the paper to a voucher
   host: { '[class.yields-to-voucher]': '!!view().nonPrint' },
   template: `
-    @defer (on immediate) {
+    @defer (on idle) {
       <app-report-frame-content [report]="report()" [view]="view()" />
     } @placeholder {
       <div class="card report-frame-waiting" aria-busy="true"></div>

@@ -31,7 +31,7 @@ const purchaseScreenView: CartScreenView = {
   providers: [MessageService],
   template: `
     <p-toast />
-    @defer (on immediate) {
+    @defer (on idle) {
       <app-cart-screen [page]="this" [view]="view" />
     } @placeholder {
       <div class="custom-h" aria-busy="true"></div>

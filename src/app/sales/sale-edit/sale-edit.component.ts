@@ -53,7 +53,7 @@ export function restoredLineControls(
   providers: [MessageService],
   template: `
     <p-toast />
-    @defer (on immediate) {
+    @defer (on idle) {
       <app-cart-screen [page]="this" [view]="view">
         <p-button
           partyAction

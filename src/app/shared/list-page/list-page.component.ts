@@ -23,13 +23,14 @@ export { ListCellDirective, ListFieldsDirective, readPath } from './list-templat
  * The page component provides `listPageProviders`, builds `list = new ListPage({...})` with its loader,
  * forms and writes, and `view: ListView` with its title, keys, columns and fields.
  *
- * The frame paints first with an empty card; the table, its pickers and the dialogs arrive right after.
+ * The frame paints first with an empty card; the table, its pickers and the dialogs load once the browser
+ * is idle after that paint, so the frame's own files (icon font, logo) get a phone's line first.
  */
 @Component({
   selector: 'app-list-page',
   imports: [ListPageContentComponent, ScreenLoadFailedComponent],
   template: `
-    @defer (on immediate) {
+    @defer (on idle) {
       <app-list-page-content
         [page]="page()"
         [view]="view()"
