@@ -14,12 +14,12 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AutoCompleteModule } from 'primeng/autocomplete';
+import { AutoComplete } from 'primeng/autocomplete';
 import { ButtonModule } from 'primeng/button';
-import { DatePickerModule } from 'primeng/datepicker';
-import { FloatLabelModule } from 'primeng/floatlabel';
-import { MultiSelectModule } from 'primeng/multiselect';
-import { SelectModule } from 'primeng/select';
+import { DatePicker } from 'primeng/datepicker';
+import { FloatLabel } from 'primeng/floatlabel';
+import { MultiSelect } from 'primeng/multiselect';
+import { Select } from 'primeng/select';
 import type { Table } from 'primeng/table';
 import { TableModule } from 'primeng/table';
 import { ToolbarModule } from 'primeng/toolbar';
@@ -55,17 +55,17 @@ import { TableSearchComponent } from '../../shared/table-search.component';
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
-    AutoCompleteModule,
+    AutoComplete,
     ButtonModule,
-    DatePickerModule,
-    FloatLabelModule,
-    MultiSelectModule,
+    DatePicker,
+    FloatLabel,
+    MultiSelect,
     RedrawOnKitTexts,
     ChoiceNameDirective,
     DatePickerKeys,
     KeepsFocusDirective,
     TableSearchComponent,
-    SelectModule,
+    Select,
     TableModule,
     ToolbarModule,
   ],
