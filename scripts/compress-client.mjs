@@ -1,9 +1,10 @@
-// Prepares the built client for serving: preloads every script of the first screen, then writes .br and
-// .gz beside every compressible file, for the server to send as they are.
+// Prepares the built client for serving: preloads every script of the first screen, has every lazy load ask
+// for the scripts it imports at once, then writes .br and .gz beside every compressible file, for the
+// server to send as they are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { completePreloads } from './preload-initial.mjs';
+import { completePreloads, preloadLazyImports } from './preload-initial.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'dist', 'client', 'browser');
@@ -21,6 +22,8 @@ function* files(folder) {
 const preloaded = completePreloads(dir);
 if (preloaded.length)
   console.log(`preloads added for ${preloaded.length} more first-screen scripts`);
+const lazy = preloadLazyImports(dir);
+if (lazy.length) console.log(`${lazy.length} lazy scripts now ask for their imports as they load`);
 
 let count = 0;
 let before = 0;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 // @ts-expect-error a plain script of the build, without types
-import { completePreloads } from '../scripts/preload-initial.mjs';
+import { completePreloads, preloadLazyImports } from '../scripts/preload-initial.mjs';
 
 const page = (links: string[]) =>
   '<html><head></head><body><app-root></app-root>' +
@@ -49,4 +49,59 @@ test('adds the statically imported scripts the page leaves out, once, and the wo
     assert.deepEqual(completePreloads(dir), []);
     assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), html);
   }
+});
+
+test('a lazy load asks for the scripts its target imports, those main holds left out, and the worker hashes follow', async (t) => {
+  const dir = build(true);
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  // d also imports a, which main already holds, and a lazy chunk f without imports of its own
+  writeFileSync(
+    join(dir, 'chunk-d.js'),
+    'import"./chunk-e.js";import"./chunk-a.js";const f=()=>import(`./chunk-f.js`);',
+  );
+  writeFileSync(join(dir, 'chunk-f.js'), 'export const z=3;');
+  completePreloads(dir);
+  assert.deepEqual(preloadLazyImports(dir), ['chunk-d.js']);
+  const b = readFileSync(join(dir, 'chunk-b.js'), 'utf8');
+  assert.equal(
+    b,
+    'import {y} from "./chunk-c.js";const l=()=>globalThis.__tovraLazy("./chunk-d.js",["./chunk-e.js"]);',
+  );
+  // a load whose target imports nothing new stays as it was
+  assert.match(readFileSync(join(dir, 'chunk-d.js'), 'utf8'), /import\(`\.\/chunk-f\.js`\)/);
+  const main = readFileSync(join(dir, 'main-1.js'), 'utf8');
+  assert.ok(main.startsWith('globalThis.__tovraLazy='));
+  assert.ok(main.endsWith('import{x}from"./chunk-a.js";import"./chunk-b.js";x();'));
+  const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+  assert.equal(table.hashTable['/main-1.js'], createHash('sha1').update(main).digest('hex'));
+  // a second run changes nothing
+  assert.deepEqual(preloadLazyImports(dir), []);
+  assert.equal(readFileSync(join(dir, 'main-1.js'), 'utf8'), main);
+
+  // the loader asks for each import once, beside the page, then loads the script
+  const links: string[] = [];
+  const head = {
+    appendChild: (link: { rel: string; href: string }) => links.push(`${link.rel} ${link.href}`),
+  };
+  const document = { head, createElement: () => ({ rel: '', href: '' }) };
+  const loader = main
+    .slice(0, main.indexOf('import{x}'))
+    .replace(/import\(url\)/, 'loaded(url)')
+    .replace(/import\.meta\.url/g, '"https://shop.example/main-1.js"');
+  const loaded: string[] = [];
+  const scope = {
+    document,
+    loaded: (url: string) => loaded.push(url),
+    globalThis: {} as Record<string, unknown>,
+  };
+  new Function('document', 'loaded', 'globalThis', loader)(
+    scope.document,
+    scope.loaded,
+    scope.globalThis,
+  );
+  const lazy = scope.globalThis['__tovraLazy'] as (url: string, deps: string[]) => void;
+  lazy('./chunk-d.js', ['./chunk-e.js']);
+  lazy('./chunk-d.js', ['./chunk-e.js']);
+  assert.deepEqual(links, ['modulepreload https://shop.example/chunk-e.js']);
+  assert.deepEqual(loaded, ['./chunk-d.js', './chunk-d.js']);
 });

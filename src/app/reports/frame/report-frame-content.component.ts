@@ -43,6 +43,7 @@ import { ChoiceNameDirective } from '../../shared/choice-name.directive';
 import { DatePickerKeys } from '../../shared/datepicker-keys.directive';
 import { KeepsFocusDirective } from '../../shell/focus/keeps-focus.directive';
 import { TableSearchComponent } from '../../shared/table-search.component';
+import { whenIdle } from '../../shared/when-idle';
 
 /** The report page's content, built once the frame has painted: see {@link ReportFrameComponent}. */
 @Component({
@@ -111,7 +112,7 @@ export class ReportFrameContentComponent<T> {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    afterNextRender(() => this.report().drawn.set(true));
+    afterNextRender(() => whenIdle(() => this.report().drawn.set(true)));
     if (typeof window === 'undefined') return;
     const app = inject(ApplicationRef);
     const count = () => {

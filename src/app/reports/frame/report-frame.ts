@@ -94,7 +94,10 @@ export class ReportFrame<T> {
   readonly dateFilter = signal<DateFilterOption>(dateFilters[0]);
   readonly date = signal<ReportDate>(new Date());
   readonly showDrawer = signal(false);
-  /** Set once the report's screen is drawn: what only a click opens (dialogs, the print view) loads after it. */
+  /**
+   * Set once the report's screen is drawn and the browser has gone idle: what only a click opens (dialogs,
+   * the print view) loads after it.
+   */
   readonly drawn = signal(false);
   readonly users: OptionList<User>;
   readonly selectedUsers = signal<User[]>([]);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { whenIdle } from '../../shared/when-idle';
 
 /**
  * The cart screens' click and error cues. Playback that the browser refuses or cannot decode is ignored.
@@ -41,12 +42,6 @@ function makeAudio(src: string): HTMLAudioElement | null {
       .catch(() => undefined);
   });
   return audio;
-}
-
-/** Runs `task` when the browser is next idle (at the latest after a second), or soon where it cannot tell. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 200);
 }
 
 function play(audio: HTMLAudioElement | null): void {
