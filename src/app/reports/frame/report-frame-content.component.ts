@@ -14,12 +14,12 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AutoComplete } from 'primeng/autocomplete';
+import { AutoCompleteModule } from 'primeng/autocomplete';
 import { ButtonModule } from 'primeng/button';
-import { DatePicker } from 'primeng/datepicker';
-import { FloatLabel } from 'primeng/floatlabel';
-import { MultiSelect } from 'primeng/multiselect';
-import { Select } from 'primeng/select';
+import { DatePickerModule } from 'primeng/datepicker';
+import { FloatLabelModule } from 'primeng/floatlabel';
+import { MultiSelectModule } from 'primeng/multiselect';
+import { SelectModule } from 'primeng/select';
 import type { Table } from 'primeng/table';
 import { TableModule } from 'primeng/table';
 import { ToolbarModule } from 'primeng/toolbar';
@@ -56,17 +56,17 @@ import { whenIdle } from '../../shared/when-idle';
     NgTemplateOutlet,
     FormsModule,
     TranslatePipe,
-    AutoComplete,
+    AutoCompleteModule,
     ButtonModule,
-    DatePicker,
-    FloatLabel,
-    MultiSelect,
+    DatePickerModule,
+    FloatLabelModule,
+    MultiSelectModule,
     RedrawOnKitTexts,
     ChoiceNameDirective,
     DatePickerKeys,
     KeepsFocusDirective,
     TableSearchComponent,
-    Select,
+    SelectModule,
     TableModule,
     ToolbarModule,
   ],
