@@ -22,32 +22,46 @@ export function staticImports(dir, entry) {
   return found;
 }
 
+/** The built page in `dir` and the tag of its entry script; null where there is none. */
+function builtPage(dir) {
+  const indexFile = join(dir, 'index.html');
+  if (!existsSync(indexFile)) return null;
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(html);
+  return tag ? { html, tag: tag[0], entry: tag[1] } : null;
+}
+
+/** Writes the changed files (name → text) into `dir` and gives the offline worker's table their new hashes. */
+function writeServed(dir, files) {
+  const tableFile = join(dir, 'ngsw.json');
+  const table = existsSync(tableFile) ? JSON.parse(readFileSync(tableFile, 'utf8')) : null;
+  let hashed = false;
+  for (const [file, text] of files) {
+    writeFileSync(join(dir, file), text);
+    if (table?.hashTable?.[`/${file}`]) {
+      table.hashTable[`/${file}`] = createHash('sha1').update(text).digest('hex');
+      hashed = true;
+    }
+  }
+  if (hashed) writeFileSync(tableFile, JSON.stringify(table, null, 2));
+}
+
 /**
  * Adds a module preload to `index.html` in `dir` for each script its entry imports statically and the
  * build left out, and gives the offline worker's table the page's new hash. Returns the scripts added.
  */
 export function completePreloads(dir) {
-  const indexFile = join(dir, 'index.html');
-  if (!existsSync(indexFile)) return [];
-  const html = readFileSync(indexFile, 'utf8');
-  const entryTag = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(html);
-  if (!entryTag) return [];
+  const page = builtPage(dir);
+  if (!page) return [];
   const listed = new Set(
-    [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map(([, file]) => file),
+    [...page.html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map(
+      ([, file]) => file,
+    ),
   );
-  const missing = staticImports(dir, entryTag[1]).filter((file) => !listed.has(file));
+  const missing = staticImports(dir, page.entry).filter((file) => !listed.has(file));
   if (missing.length === 0) return [];
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const page = html.replace(entryTag[0], links + entryTag[0]);
-  writeFileSync(indexFile, page);
-  const tableFile = join(dir, 'ngsw.json');
-  if (existsSync(tableFile)) {
-    const table = JSON.parse(readFileSync(tableFile, 'utf8'));
-    if (table.hashTable?.['/index.html']) {
-      table.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
-      writeFileSync(tableFile, JSON.stringify(table, null, 2));
-    }
-  }
+  writeServed(dir, new Map([['index.html', page.html.replace(page.tag, links + page.tag)]]));
   return missing;
 }
 
@@ -64,11 +78,7 @@ const loaderSource = `globalThis.${LAZY_LOADER}=(()=>{const asked=new Set();retu
  * table the new hashes. Returns the lazy scripts whose imports are now asked for up front.
  */
 export function preloadLazyImports(dir) {
-  const indexFile = join(dir, 'index.html');
-  if (!existsSync(indexFile)) return [];
-  const entry = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(
-    readFileSync(indexFile, 'utf8'),
-  )?.[1];
+  const entry = builtPage(dir)?.entry;
   if (!entry) return [];
   const loaded = new Set([entry, ...staticImports(dir, entry)]);
   const rewritten = new Map();
@@ -89,13 +99,6 @@ export function preloadLazyImports(dir) {
   if (rewritten.size === 0) return [];
   const main = rewritten.get(entry) ?? readFileSync(join(dir, entry), 'utf8');
   rewritten.set(entry, loaderSource + main);
-  const tableFile = join(dir, 'ngsw.json');
-  const table = existsSync(tableFile) ? JSON.parse(readFileSync(tableFile, 'utf8')) : null;
-  for (const [file, text] of rewritten) {
-    writeFileSync(join(dir, file), text);
-    if (table?.hashTable?.[`/${file}`])
-      table.hashTable[`/${file}`] = createHash('sha1').update(text).digest('hex');
-  }
-  if (table) writeFileSync(tableFile, JSON.stringify(table, null, 2));
+  writeServed(dir, rewritten);
   return [...preloaded].sort();
 }

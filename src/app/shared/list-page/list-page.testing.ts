@@ -136,6 +136,6 @@ export function setUpListPage(
 }
 
 /** Finishes loading every deferred block of the fixture (those the screen builds right after its first paint). */
-export async function renderDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
+async function renderDeferred(fixture: ComponentFixture<unknown>): Promise<void> {
   for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
 }
