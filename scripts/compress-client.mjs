@@ -1,10 +1,11 @@
-// Prepares the built client for serving: preloads every script of the first screen, has every lazy load ask
+// Prepares the built client for serving: cuts the icon font down to the icons in use, preloads every script of the first screen, has every lazy load ask
 // for the scripts it imports at once, then writes .br and .gz beside every compressible file, for the
 // server to send as they are.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { completePreloads, preloadLazyImports } from './preload-initial.mjs';
+import { subsetIconFont } from './subset-icons.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'dist', 'client', 'browser');
@@ -19,6 +20,8 @@ function* files(folder) {
   }
 }
 
+const icons = await subsetIconFont(dir);
+if (icons) console.log(`icon font cut down to the ${icons} icons in use`);
 const preloaded = completePreloads(dir);
 if (preloaded.length)
   console.log(`preloads added for ${preloaded.length} more first-screen scripts`);
