@@ -2,6 +2,7 @@
 // `node scripts/build-client.mjs [outputPath]`; the client lands in `<outputPath>/browser`.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { mergeChunks } from './merge-chunks.mjs';
 
 const root = join(import.meta.dirname, '..');
 const outDir = process.argv[2] ? resolve(process.argv[2]) : join(root, 'dist', 'client');
@@ -11,10 +12,15 @@ function step(cmd, args, env = process.env) {
   if (run.status !== 0) process.exit(run.status ?? 1);
 }
 
-// The build merges its chunks once more (rolldown), so a screen arrives in fewer files: on a phone's
-// line every file costs a round trip, and a file found only inside another costs one more.
+// The scripts are bundled once more here, in place of the framework's own chunk step, so that a screen
+// arrives in fewer files: on a phone's line every file costs a round trip (merge-chunks.mjs).
 step('npx', ['ng', 'build', '--output-path', outDir], {
   ...process.env,
-  NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+  NG_BUILD_OPTIMIZE_CHUNKS: '0',
 });
-step('node', ['scripts/compress-client.mjs', join(outDir, 'browser')]);
+const browser = join(outDir, 'browser');
+const { before, after } = await mergeChunks(browser, {
+  ngswConfig: join(root, 'ngsw-config.json'),
+});
+console.log(`${before} script files joined into ${after}`);
+step('node', ['scripts/compress-client.mjs', browser]);

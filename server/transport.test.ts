@@ -133,6 +133,7 @@ describe('the built client', () => {
     'index.html': `<!doctype html><title>t</title>${' '.repeat(2000)}`,
     'main-4VXJ3ZQK.js': script,
     'styles-ABCD1234.css': 'body{margin:0}',
+    'chunk-b7f0aq2x.js': 'export {};',
     'manifest.webmanifest': '{}',
     'ngsw.json': '{}',
     'ngsw-worker.js': 'self;',
@@ -150,6 +151,7 @@ describe('the built client', () => {
     for (const [url, cache] of [
       ['/main-4VXJ3ZQK.js', 'public, max-age=31536000, immutable'],
       ['/styles-ABCD1234.css', 'public, max-age=31536000, immutable'],
+      ['/chunk-b7f0aq2x.js', 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/manifest.webmanifest', 'no-cache'],

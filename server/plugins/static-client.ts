@@ -2,8 +2,11 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { basename } from 'node:path';
 
-/** Build output named by its content ("main-4VXJ3ZQK.js", "media/font-AB12CD34.woff2"): it never changes. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * Build output named by its content ("main-4VXJ3ZQK.js", "chunk-b7f0aq2x.js", "media/font-AB12CD34.woff2"):
+ * it never changes.
+ */
+const HASHED = /-[A-Za-z0-9]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**

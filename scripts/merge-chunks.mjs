@@ -1,0 +1,108 @@
+// Bundles the built client's scripts once more (rolldown, as the framework's own chunk step does), joining
+// the lazy files chunk-plan.mjs picks, and renames what changed by its content.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { rolldown } from 'rolldown';
+import { baseName, planChunks } from './chunk-plan.mjs';
+
+/**
+ * Lazy loads of the sign-in screen, the first a phone opens: they gain no bytes. A name that no longer
+ * matches a load fails the build, so the list follows the code.
+ */
+export const FIRST_SCREEN = ['kit-texts', 'primeng-config', 'theme-presets', 'auth.routes'];
+
+const SCRIPT_TAG = /<script src="([\w.-]+\.js)" type="module"><\/script>/;
+const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
+
+/**
+ * Rebundles the scripts of the built client in `dir` from its page's entry. Returns how many script files
+ * there were and are. `ngswConfig`: the offline worker's configuration, whose table is then written anew.
+ */
+export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig } = {}) {
+  const pageFile = join(dir, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const main = SCRIPT_TAG.exec(page)?.[1];
+  if (!main) throw new Error(`no entry script in ${pageFile}`);
+  const files = Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js') && !/worker/.test(name))
+      .map((name) => [name, readFileSync(join(dir, name), 'utf8')]),
+  );
+  const { groupOf, missing } = planChunks(files, main, firstScreen);
+  if (missing.length)
+    throw new Error(`first-screen loads not found in the build: ${missing.join(', ')}`);
+
+  // a joined file takes the name of a lazy entry in it, if it holds one
+  const label = {};
+  for (const [file, id] of Object.entries(groupOf))
+    if (!baseName(file).startsWith('chunk') || !(id in label))
+      label[id] = `${baseName(file)}~${id}`;
+
+  const used = new Set();
+  const bundle = await rolldown({
+    input: main,
+    cwd: dir,
+    plugins: [
+      {
+        name: 'built-files',
+        resolveId: (source) => {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return file in files ? file : { id: source, external: true };
+        },
+        load: (id) => (used.add(id), files[id]),
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      format: 'es',
+      minify: { mangle: false, compress: false },
+      hashCharacters: 'base36',
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: (chunk) =>
+        `${chunk.name.replace(/~\d+$/, '').replace(/-[\w-]{8}$/, '')}-[hash].js`,
+      codeSplitting: {
+        includeDependenciesRecursively: false,
+        groups: [{ name: (id) => (id in groupOf ? label[groupOf[id]] : null) }],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  for (const file of used) rmSync(join(dir, file));
+  const chunks = output.filter((item) => item.type === 'chunk');
+  for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
+  const entry = chunks.find((chunk) => chunk.isEntry).fileName;
+  // the first screen's preloads are written again from the new files (preload-initial.mjs)
+  writeFileSync(
+    pageFile,
+    page
+      .replace(PRELOAD, (link, file) => (used.has(file) ? '' : link))
+      .replace(SCRIPT_TAG, (tag) => tag.replace(main, entry)),
+  );
+  if (ngswConfig) {
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(
+          import.meta.dirname,
+          '..',
+          'node_modules',
+          '@angular',
+          'service-worker',
+          'ngsw-config.js',
+        ),
+        // it takes its paths from the working folder
+        relative(process.cwd(), dir),
+        relative(process.cwd(), ngswConfig),
+        '/',
+      ],
+      { stdio: 'inherit' },
+    );
+    if (run.status !== 0) throw new Error('the offline worker table could not be written');
+  }
+  return { before: used.size, after: chunks.length };
+}
