@@ -33,11 +33,11 @@ export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig 
   if (missing.length)
     throw new Error(`first-screen loads not found in the build: ${missing.join(', ')}`);
 
-  // a joined file takes the name of a lazy entry in it, if it holds one
-  const label = {};
+  // a joined file keeps the name of the one lazy load it holds; one holding several, or none, is a chunk
+  const loads = {};
   for (const [file, id] of Object.entries(groupOf))
-    if (!baseName(file).startsWith('chunk') || !(id in label))
-      label[id] = `${baseName(file)}~${id}`;
+    if (!file.startsWith('chunk-')) (loads[id] ??= []).push(baseName(file));
+  const label = (id) => `${loads[id]?.length === 1 ? loads[id][0] : 'chunk'}~${id}`;
 
   const used = new Set();
   const bundle = await rolldown({
@@ -65,7 +65,7 @@ export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig 
         `${chunk.name.replace(/~\d+$/, '').replace(/-[\w-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
         includeDependenciesRecursively: false,
-        groups: [{ name: (id) => (id in groupOf ? label[groupOf[id]] : null) }],
+        groups: [{ name: (id) => (id in groupOf ? label(groupOf[id]) : null) }],
       },
     }));
   } finally {
