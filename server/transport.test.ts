@@ -138,8 +138,10 @@ describe('the built client', () => {
     'ngsw.json': '{}',
     'ngsw-worker.js': 'self;',
     'assets/languages/en.json': '{}',
+    'assets/images/tier-branches.svg': '<svg/>',
   };
   mkdirSync(join(dir, 'assets', 'languages'), { recursive: true });
+  mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
   for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
   for (const name of ['index.html', 'main-4VXJ3ZQK.js']) {
     writeFileSync(join(dir, `${name}.br`), brotliCompressSync(files[name]));
@@ -158,6 +160,7 @@ describe('the built client', () => {
       ['/ngsw.json', 'no-cache'],
       ['/ngsw-worker.js', 'no-cache'],
       ['/assets/languages/en.json', 'no-cache'],
+      ['/assets/images/tier-branches.svg', 'no-cache'],
     ]) {
       for (const accept of ['br', '']) {
         const res = await get(t, url, { 'accept-encoding': accept });

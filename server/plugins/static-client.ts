@@ -1,10 +1,10 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { basename } from 'node:path';
+import { basename, relative, sep } from 'node:path';
 
 /**
  * Build output named by its content ("main-4VXJ3ZQK.js", "chunk-b7f0aq2x.js", "media/font-AB12CD34.woff2"):
- * it never changes.
+ * it never changes. Files under assets/ are copied as they are and never named so ("tier-branches.svg").
  */
 const HASHED = /-[A-Za-z0-9]{8}\.[a-z0-9]+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -45,7 +45,7 @@ export function serveClient(app: FastifyInstance, dir: string) {
     setHeaders: (reply, path) => {
       // Anything else (the host page, manifest, offline worker files, assets) is revalidated on every load.
       const file = basename(path).replace(/\.(br|gz)$/, '');
-      const hashed = HASHED.test(file);
+      const hashed = HASHED.test(file) && !relative(dir, path).startsWith(`assets${sep}`);
       reply.header('cache-control', hashed ? IMMUTABLE : 'no-cache');
       // helmet wrote these on the raw answer when the request came in
       if (hashed) for (const name of PAGE_ONLY_HEADERS) reply.raw.removeHeader(name);
