@@ -118,35 +118,39 @@ test.describe('a load that fails never shows as data, and is asked again at most
   });
 });
 
-/** page, the screen's code that arrives after its frame, what stands for data on it */
-const screens: [name: string, path: string, code: RegExp, data: (page: Page) => Locator][] = [
+/** page, the component drawn once the screen's frame is up, what stands for data on it */
+const screens: [name: string, path: string, component: string, data: (page: Page) => Locator][] = [
   [
     'a list page',
     '/main/categories',
-    /\/list-page-content\.component-[\w-]+\.js$/,
+    'app-list-page-content',
     (page) => page.locator('tr.list-page-row'),
   ],
   [
     'a report page',
     '/report/sales',
-    /\/report-frame-content\.component-[\w-]+\.js$/,
+    'app-report-frame-content',
     (page) => page.locator('[data-test="totals"]'),
   ],
-  [
-    'the POS',
-    '/main/sales',
-    /\/cart-screen\.component-[\w-]+\.js$/,
-    (page) => page.locator('[data-test="item-row"]'),
-  ],
+  ['the POS', '/main/sales', 'app-cart-screen', (page) => page.locator('[data-test="item-row"]')],
 ];
 
 test.describe('a screen whose code is lost on the line says so, and Try again loads it', () => {
-  for (const [name, path, code, data] of screens) {
+  for (const [name, path, component, data] of screens) {
     test(`${name}`, async ({ page, request }) => {
       await signInByApi(page, request, ADMIN);
       await useEnglish(page);
+      // the build may join the component's code with other code: the file that defines it is the one lost
+      const defines = new RegExp(`selectors:\\[\\[["'\`]${component}["'\`]\\]\\]`);
       let dropped = 0;
-      await page.route(code, (route) => (dropped++ === 0 ? route.abort() : route.continue()));
+      await page.route('**/*.js', async (route) => {
+        const answer = await route.fetch();
+        const text = await answer.text().catch(() => null);
+        // null: the page went on (Try again reloads it) while the file was on its way
+        if (text === null) return;
+        if (!defines.test(text)) return route.fulfill({ response: answer });
+        return dropped++ === 0 ? route.abort() : route.fulfill({ response: answer });
+      });
       await page.goto(path);
       await expect(failure(page)).toContainText('Operation failed');
       await expect(page.locator('.layout-topbar')).toBeVisible();
