@@ -8,8 +8,7 @@
 // counts once for itself and once for every load that can only happen after it (the signed-in frame is
 // paid by every screen in it). The first screen's loads never gain bytes.
 
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
-const LAZY_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+import { LAZY_IMPORT, STATIC_IMPORT } from './preload-initial.mjs';
 
 /** What a file on a 1.6 Mbit/s line with 150 ms round trips, six at a time, costs in bytes. */
 export const REQUEST_BYTES = 15000;
@@ -31,7 +30,7 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
       .map((m) => m[1])
       .filter((f) => f in files);
     lazyOf[name] = [...files[name].matchAll(LAZY_IMPORT)]
-      .map((m) => m[1])
+      .map((m) => m[2])
       .filter((f) => f in files);
   }
   const closure = (start) => {

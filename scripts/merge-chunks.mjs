@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { rolldown } from 'rolldown';
 import { baseName, planChunks } from './chunk-plan.mjs';
+import { builtPage } from './preload-initial.mjs';
 
 /**
  * Lazy loads of the sign-in screen, the first a phone opens: they gain no bytes. A name that no longer
@@ -12,7 +13,6 @@ import { baseName, planChunks } from './chunk-plan.mjs';
  */
 export const FIRST_SCREEN = ['kit-texts', 'primeng-config', 'theme-presets', 'auth.routes'];
 
-const SCRIPT_TAG = /<script src="([\w.-]+\.js)" type="module"><\/script>/;
 const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
 
 /**
@@ -21,9 +21,9 @@ const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
  */
 export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig } = {}) {
   const pageFile = join(dir, 'index.html');
-  const page = readFileSync(pageFile, 'utf8');
-  const main = SCRIPT_TAG.exec(page)?.[1];
-  if (!main) throw new Error(`no entry script in ${pageFile}`);
+  const built = builtPage(dir);
+  if (!built) throw new Error(`no entry script in ${pageFile}`);
+  const { html: page, tag, entry: main } = built;
   const files = Object.fromEntries(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js') && !/worker/.test(name))
@@ -81,7 +81,7 @@ export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig 
     pageFile,
     page
       .replace(PRELOAD, (link, file) => (used.has(file) ? '' : link))
-      .replace(SCRIPT_TAG, (tag) => tag.replace(main, entry)),
+      .replace(tag, tag.replace(main, entry)),
   );
   if (ngswConfig) {
     const run = spawnSync(

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Static imports of a built chunk (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads later. */
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
+export const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 /** Every script the entry imports statically, at any depth, in the order first met. */
 export function staticImports(dir, entry) {
@@ -23,7 +23,7 @@ export function staticImports(dir, entry) {
 }
 
 /** The built page in `dir` and the tag of its entry script; null where there is none. */
-function builtPage(dir) {
+export function builtPage(dir) {
   const indexFile = join(dir, 'index.html');
   if (!existsSync(indexFile)) return null;
   const html = readFileSync(indexFile, 'utf8');
@@ -32,7 +32,7 @@ function builtPage(dir) {
 }
 
 /** Writes the changed files (name → text) into `dir` and gives the offline worker's table their new hashes. */
-function writeServed(dir, files) {
+export function writeServed(dir, files) {
   const tableFile = join(dir, 'ngsw.json');
   const table = existsSync(tableFile) ? JSON.parse(readFileSync(tableFile, 'utf8')) : null;
   let hashed = false;
@@ -66,7 +66,7 @@ export function completePreloads(dir) {
 }
 
 /** `import("./x.js")` as the build writes a lazy load, in any of its quotes. */
-const LAZY_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
+export const LAZY_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
 const LAZY_LOADER = '__tovraLazy';
 /** Starts main: loads a lazy script after asking for every script it imports, all in one round trip. */
 const loaderSource = `globalThis.${LAZY_LOADER}=(()=>{const asked=new Set();return(url,deps)=>{for(const dep of deps){if(asked.has(dep))continue;asked.add(dep);const link=document.createElement("link");link.rel="modulepreload";link.href=new URL(dep,import.meta.url).href;document.head.appendChild(link)}return import(url)}})();`;

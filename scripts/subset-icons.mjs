@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
+import { writeServed } from './preload-initial.mjs';
 
 const ICON_NAME = /(?<![\w-])pi-[a-z0-9]+(?:-[a-z0-9]+)*/g;
 const ICON_RULE = /\.(pi-[a-z0-9-]+):+before\s*\{\s*content:\s*"\\([0-9a-f]+)"/g;
@@ -62,29 +63,27 @@ export async function subsetIconFont(dir) {
   const newSheet = contentName(sheetStem, newSheetText);
   const renames = {
     [`/media/${fontStem}.woff2`]: [`/media/${newFont}.woff2`, font],
-    [`/${sheetStem}.css`]: [`/${newSheet}.css`, Buffer.from(newSheetText)],
+    [`/${sheetStem}.css`]: [`/${newSheet}.css`, newSheetText],
   };
-  const newPage = page.replace(`${sheetStem}.css`, `${newSheet}.css`);
-  for (const [old, [path, bytes]] of Object.entries(renames)) {
-    rmSync(join(dir, old));
-    writeFileSync(join(dir, path), bytes);
-  }
-  writeFileSync(pageFile, newPage);
+  for (const old of Object.keys(renames)) rmSync(join(dir, old));
 
+  // the worker's table takes the new names first; writeServed then gives them their hashes
   const tableFile = join(dir, 'ngsw.json');
   if (existsSync(tableFile)) {
     const table = JSON.parse(readFileSync(tableFile, 'utf8'));
-    const sha1 = (bytes) => createHash('sha1').update(bytes).digest('hex');
     for (const group of table.assetGroups ?? [])
       group.urls = group.urls.map((url) => renames[url]?.[0] ?? url);
-    const hashes = {};
-    for (const [url, hash] of Object.entries(table.hashTable ?? {})) {
-      const renamed = renames[url];
-      hashes[renamed ? renamed[0] : url] = renamed ? sha1(renamed[1]) : hash;
-    }
-    if (hashes['/index.html']) hashes['/index.html'] = sha1(newPage);
-    table.hashTable = hashes;
+    table.hashTable = Object.fromEntries(
+      Object.entries(table.hashTable ?? {}).map(([url, hash]) => [renames[url]?.[0] ?? url, hash]),
+    );
     writeFileSync(tableFile, JSON.stringify(table, null, 2));
   }
+  writeServed(
+    dir,
+    new Map([
+      ...Object.values(renames).map(([path, bytes]) => [path.slice(1), bytes]),
+      ['index.html', page.replace(`${sheetStem}.css`, `${newSheet}.css`)],
+    ]),
+  );
   return glyphs.length;
 }
