@@ -87,18 +87,17 @@ describe('the dashboard', () => {
     }
   });
 
-  it('shows the stock balance on both lines, and 0 for missing figures', async () => {
+  it('shows the stock balance on both lines, numeric text as its number, and 0 for missing figures', async () => {
     const page = await open([ADMIN]);
     await page.answer('/reportmodule/dashboards', {
-      stockBalance: 500,
-      today: {},
-      yesterday: { payableAmount: 70 },
+      stockBalance: '500.00',
+      today: { receivableAmount: '55680.25' },
+      yesterday: { payableAmount: 70, receivableAmount: 'x' },
     });
-    expect(cards(page)[0]).toEqual({
-      title: 'PAYABLE AMOUNT',
-      today: '0 MMK',
-      yesterday: '70 MMK',
-    });
+    expect(cards(page).slice(0, 2)).toEqual([
+      { title: 'PAYABLE AMOUNT', today: '0 MMK', yesterday: '70 MMK' },
+      { title: 'RECEIVABLE AMOUNT', today: '55,680.25 MMK', yesterday: '0 MMK' },
+    ]);
     expect(cards(page).at(-1)).toEqual({
       title: 'STOCK BALANCE',
       today: '500 MMK',
