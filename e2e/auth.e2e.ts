@@ -94,6 +94,11 @@ test.describe('signing in', () => {
       confirmPassword: 'second-password',
     });
     await expect(page.locator('#email_or_phone')).toBeVisible();
+    // shown again, the forgotten-password view holds the e-mail last typed in it
+    await page.getByRole('button', { name: 'စကားဝှက်မေ့နေပါသလား' }).click();
+    await expect(page.locator('#forgot-email')).toHaveValue(email);
+    await expect(page.locator('#otp')).toHaveCount(0);
+    await page.reload();
 
     await page.locator('#email_or_phone').fill(email);
     await page.locator('#password').fill('second-password');

@@ -67,7 +67,34 @@ const families: [
     (page) => page.locator('[data-test="item-row"]'),
     'The items could not be loaded.',
   ],
+  [
+    'stock adjustments',
+    '/main/adjustments',
+    '/api/productsmodule/items',
+    (page) => page.locator('[data-test="item-row"]'),
+    'The items could not be loaded.',
+  ],
+  [
+    'the customer credit page',
+    '/main/customer-payments',
+    '/api/paymentmodule/customer-payments',
+    (page) => page.locator('[data-test="party-row"]'),
+    'Operation failed',
+  ],
+  [
+    'the supplier credit page',
+    '/main/supplier-payments',
+    '/api/paymentmodule/supplier-payments',
+    (page) => page.locator('[data-test="party-row"]'),
+    'Operation failed',
+  ],
 ];
+
+/** Every figure of a page that stands for a load's answer: a report's totals, a credit page's total. */
+const figures = (page: Page) =>
+  page.locator('[data-test="stat-today"], [data-test="totals"], [data-test="total-credit"]', {
+    hasText: /\d/,
+  });
 
 test.describe('a load that fails never shows as data, and is asked again at most once', () => {
   for (const [name, path, api, data, text] of families) {
@@ -85,8 +112,7 @@ test.describe('a load that fails never shows as data, and is asked again at most
       expect(asked()).toBeLessThanOrEqual(2);
       await expect(data(page)).toHaveCount(0);
       // no figure reads 0 where none was loaded
-      await expect(page.locator('[data-test="stat-today"]', { hasText: /\d/ })).toHaveCount(0);
-      await expect(page.locator('[data-test="totals"]', { hasText: /\d/ })).toHaveCount(0);
+      await expect(figures(page)).toHaveCount(0);
 
       const before = asked();
       await failGets(request, token, []);
@@ -116,6 +142,57 @@ test.describe('a load that fails never shows as data, and is asked again at most
     await page.waitForTimeout(1000);
     expect(asked()).toBe(3);
   });
+});
+
+/** page, the slowed load, where its figure stands */
+const slowed: [name: string, path: string, api: string, figure: string][] = [
+  ['the sales report', '/report/sales', '/api/salemodule/sale-reports', 'totals'],
+  [
+    'the customer credit page',
+    '/main/customer-payments',
+    '/api/paymentmodule/customer-payments',
+    'total-credit',
+  ],
+  [
+    'the supplier credit page',
+    '/main/supplier-payments',
+    '/api/paymentmodule/supplier-payments',
+    'total-credit',
+  ],
+];
+
+test.describe('a figure shows only once its answer has arrived', () => {
+  for (const [name, path, api, figure] of slowed) {
+    test(`${name}: no total while its load runs, at the start and on refresh`, async ({
+      page,
+      request,
+    }) => {
+      const token = (await signInByApi(page, request, ADMIN))['access_token'] as string;
+      await useEnglish(page);
+      const delay = (ms: number) =>
+        request.put('/api/test/faults', {
+          data: { rules: [{ method: 'GET', path: api, action: 'delay', ms, token }] },
+        });
+      expect((await delay(2500)).status()).toBe(204);
+      const total = page.locator(`[data-test="${figure}"]`);
+      let answers = 0;
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname === api) answers++;
+      });
+      await page.goto(path);
+      await expect(total).toContainText('Total Amount');
+      await expect(total).not.toContainText(/\d/);
+      expect(answers).toBe(0);
+      await expect(total).toContainText(/\d.* MMK/, { timeout: 10_000 });
+
+      // the rows stay for a refresh, but their total waits for the new answer
+      await page.locator('[data-test="refresh"] button').click();
+      await expect(total).not.toContainText(/\d/);
+      expect(answers).toBe(1);
+      await expect(total).toContainText(/\d.* MMK/, { timeout: 10_000 });
+      await failGets(request, token, []);
+    });
+  }
 });
 
 /** page, the component drawn once the screen's frame is up, what stands for data on it */

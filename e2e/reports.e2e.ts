@@ -275,6 +275,34 @@ test('the dashboard of the seeded shop shows the admin cards and every payment t
   await expect(page).toHaveURL(/\/report\/payment-types$/);
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} px the revenue chart's panel is 25rem high and its bars 32 px thick`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await signInByApi(page, request);
+    await useEnglish(page);
+    await page.goto('/');
+    const panel = page.locator('[data-test="revenue-chart"]');
+    await expect(panel).toBeVisible();
+    const rem = await page.evaluate(() =>
+      parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
+    expect((await panel.boundingBox())?.height).toBeCloseTo(25 * rem, 0);
+    // every piece of every stack, the rounded top pieces included
+    const bars = panel.locator('svg rect, svg path');
+    await expect(bars).toHaveCount(12);
+    await expect
+      .poll(() =>
+        bars.evaluateAll((pieces) =>
+          pieces.map((piece) => Math.round(piece.getBoundingClientRect().width * 10) / 10),
+        ),
+      )
+      .toEqual(Array(12).fill(32));
+  });
+}
+
 test('every report address opens its page, and an unknown one the not-found page', async ({
   page,
   request,

@@ -123,23 +123,24 @@ export interface PurchasePayment {
   purchase_payment_details?: PaymentLine[] | null;
 }
 
+/** The back end may send each figure as a number or as numeric text. */
 export interface DayFigures {
-  payableAmount?: number | null;
-  receivableAmount?: number | null;
-  saleCount?: number | null;
-  saleProfit?: number | null;
-  saleAmount?: number | null;
-  saleReceived?: number | null;
-  saleCredit?: number | null;
-  purchaseCount?: number | null;
-  purchaseCredit?: number | null;
-  purchasePay?: number | null;
-  purchaseAmount?: number | null;
+  payableAmount?: Amount;
+  receivableAmount?: Amount;
+  saleCount?: Amount;
+  saleProfit?: Amount;
+  saleAmount?: Amount;
+  saleReceived?: Amount;
+  saleCredit?: Amount;
+  purchaseCount?: Amount;
+  purchaseCredit?: Amount;
+  purchasePay?: Amount;
+  purchaseAmount?: Amount;
 }
 
 export interface DashboardData {
   today?: DayFigures | null;
   yesterday?: DayFigures | null;
-  stockBalance?: number | null;
-  paymentTypes?: { name?: string | null; total_amount?: number | null }[] | null;
+  stockBalance?: Amount;
+  paymentTypes?: { name?: string | null; total_amount?: Amount }[] | null;
 }

@@ -1,3 +1,4 @@
+import { toNumber } from '../../core/numbers';
 import { DashboardData, DayFigures } from '../report-records';
 
 export interface DashboardCard {
@@ -67,12 +68,11 @@ export function visibleCards(has: (key: string) => boolean): DashboardCard[] {
   return SLOTS.filter((slot) => slot.rule(admin, sale, purchase)).flatMap((slot) => slot.cards);
 }
 
-/** A card's value of one day (the stock balance on both lines), missing counting 0. */
+/** A card's value of one day (the stock balance on both lines), numeric text read as its number, missing counting 0. */
 export function cardValue(
   card: DashboardCard,
   data: DashboardData | null | undefined,
   day: 'today' | 'yesterday',
 ): number {
-  const value = card.field ? data?.[day]?.[card.field] : data?.stockBalance;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return toNumber(card.field ? data?.[day]?.[card.field] : data?.stockBalance);
 }

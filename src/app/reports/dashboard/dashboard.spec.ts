@@ -73,32 +73,34 @@ describe('the dashboard', () => {
     { keys: [ADMIN], shown: false },
     { keys: [SALE, 'payment-type-reports.view'], shown: true },
     { keys: ['payment-type-reports.view'], shown: true },
-  ])('with $keys shows "See More" only to a user the report admits: $shown', async ({ keys, shown }) => {
-    const page = await open(keys);
-    await page.answer('/reportmodule/dashboards', { paymentTypes: [] });
-    const links = page.all('[data-test="see-more"]');
-    expect(links.length).toBe(shown ? 1 : 0);
-    if (shown) {
-      // one control: a link to the report, named by its text, with nothing else to tab to inside it
-      expect(links[0].tagName).toBe('A');
-      expect(links[0].getAttribute('href')).toBe('/report/payment-types');
-      expect(links[0].textContent?.trim()).toBe('SEE MORE');
-      expect(links[0].querySelectorAll('a, button, [tabindex]').length).toBe(0);
-    }
-  });
+  ])(
+    'with $keys shows "See More" only to a user the report admits: $shown',
+    async ({ keys, shown }) => {
+      const page = await open(keys);
+      await page.answer('/reportmodule/dashboards', { paymentTypes: [] });
+      const links = page.all('[data-test="see-more"]');
+      expect(links.length).toBe(shown ? 1 : 0);
+      if (shown) {
+        // one control: a link to the report, named by its text, with nothing else to tab to inside it
+        expect(links[0].tagName).toBe('A');
+        expect(links[0].getAttribute('href')).toBe('/report/payment-types');
+        expect(links[0].textContent?.trim()).toBe('SEE MORE');
+        expect(links[0].querySelectorAll('a, button, [tabindex]').length).toBe(0);
+      }
+    },
+  );
 
-  it('shows the stock balance on both lines, and 0 for missing figures', async () => {
+  it('shows the stock balance on both lines, numeric text as its number, and 0 for missing figures', async () => {
     const page = await open([ADMIN]);
     await page.answer('/reportmodule/dashboards', {
-      stockBalance: 500,
-      today: {},
-      yesterday: { payableAmount: 70 },
+      stockBalance: '500.00',
+      today: { receivableAmount: '55680.25' },
+      yesterday: { payableAmount: 70, receivableAmount: 'x' },
     });
-    expect(cards(page)[0]).toEqual({
-      title: 'PAYABLE AMOUNT',
-      today: '0 MMK',
-      yesterday: '70 MMK',
-    });
+    expect(cards(page).slice(0, 2)).toEqual([
+      { title: 'PAYABLE AMOUNT', today: '0 MMK', yesterday: '70 MMK' },
+      { title: 'RECEIVABLE AMOUNT', today: '55,680.25 MMK', yesterday: '0 MMK' },
+    ]);
     expect(cards(page).at(-1)).toEqual({
       title: 'STOCK BALANCE',
       today: '500 MMK',

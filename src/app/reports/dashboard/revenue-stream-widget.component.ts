@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 const SERIES = [
   { label: 'Subscriptions', data: [4000, 10000, 15000, 4000], shade: '400' },
@@ -7,10 +17,15 @@ const SERIES = [
 ] as const;
 const QUARTERS = ['Q1', 'Q2', 'Q3', 'Q4'];
 
-/** The drawing's own units: the plot sits right of the axis labels and above the quarter labels. */
-const WIDTH = 400;
-const HEIGHT = 300;
-const PLOT = { left: 48, right: WIDTH - 8, top: 12, bottom: HEIGHT - 28 };
+/** The drawing's size in pixels; the plot sits right of the axis labels and above the quarter labels. */
+export interface ChartSize {
+  width: number;
+  height: number;
+}
+/** The size drawn until the panel has been measured. */
+const START_SIZE: ChartSize = { width: 400, height: 300 };
+const MARGIN = { left: 48, right: 8, top: 12, bottom: 28 };
+/** Bars keep this thickness in pixels whatever the panel's width. */
 const BAR = 32;
 const STEP = 5000;
 
@@ -23,28 +38,42 @@ export interface Bar {
   top: boolean;
 }
 
-/** The stacked bars and the axis ticks of the series, in the drawing's units. */
-export function stackedBars(series: readonly { data: readonly number[]; shade: string }[]) {
+/** The plot's edges within a drawing of that size. */
+function plotOf({ width, height }: ChartSize) {
+  return {
+    left: MARGIN.left,
+    right: Math.max(MARGIN.left, width - MARGIN.right),
+    top: MARGIN.top,
+    bottom: Math.max(MARGIN.top, height - MARGIN.bottom),
+  };
+}
+
+/** The stacked bars and the axis ticks of the series, in pixels of a drawing of `size`. */
+export function stackedBars(
+  series: readonly { data: readonly number[]; shade: string }[],
+  size: ChartSize = START_SIZE,
+) {
+  const plot = plotOf(size);
   const sums = QUARTERS.map((_q, i) => series.reduce((sum, s) => sum + s.data[i], 0));
   const max = Math.max(STEP, Math.ceil(Math.max(...sums) / STEP) * STEP);
-  const scale = (PLOT.bottom - PLOT.top) / max;
-  const slot = (PLOT.right - PLOT.left) / QUARTERS.length;
+  const scale = (plot.bottom - plot.top) / max;
+  const slot = (plot.right - plot.left) / QUARTERS.length;
   const bars: Bar[] = [];
   QUARTERS.forEach((_q, i) => {
-    let base = PLOT.bottom;
+    let base = plot.bottom;
     series.forEach((s, k) => {
       const height = s.data[i] * scale;
       base -= height;
-      const x = PLOT.left + slot * i + (slot - BAR) / 2;
+      const x = plot.left + slot * i + (slot - BAR) / 2;
       bars.push({ x, y: base, height, shade: s.shade, top: k === series.length - 1 });
     });
   });
   const ticks = Array.from({ length: max / STEP + 1 }, (_v, i) => ({
     value: i * STEP,
-    y: PLOT.bottom - i * STEP * scale,
+    y: plot.bottom - i * STEP * scale,
   }));
-  const labels = QUARTERS.map((text, i) => ({ text, x: PLOT.left + slot * (i + 0.5) }));
-  return { bars, ticks, labels };
+  const labels = QUARTERS.map((text, i) => ({ text, x: plot.left + slot * (i + 0.5) }));
+  return { plot, bars, ticks, labels };
 }
 
 /** The path of a bar whose top corners are rounded by `r`. */
@@ -58,62 +87,67 @@ function roundedTop(bar: Bar, r = 8): string {
 
 /**
  * A stacked bar chart of fixed figures drawn as SVG in the theme's colours, so a change of the UI
- * configuration recolours it through the style sheet alone.
+ * configuration recolours it through the style sheet alone. It is drawn in the panel's own pixels, so the
+ * panel keeps its height and the bars their thickness at every width.
  */
 @Component({
   selector: 'app-revenue-stream-widget',
   template: `
     <div class="card revenue-card">
       <div class="card-title">Revenue Stream</div>
-      <ul class="revenue-legend">
-        @for (s of series; track s.label) {
-          <li><span class="swatch" [style.background]="color(s.shade)"></span>{{ s.label }}</li>
-        }
-      </ul>
-      <svg
-        class="revenue-panel"
-        [attr.viewBox]="viewBox"
-        role="img"
-        aria-label="Revenue Stream by quarter: Subscriptions, Advertising and Affiliate"
-        data-test="revenue-chart"
-      >
-        @for (tick of chart.ticks; track tick.value) {
-          <line
-            class="grid"
-            [attr.x1]="plot.left"
-            [attr.x2]="plot.right"
-            [attr.y1]="tick.y"
-            [attr.y2]="tick.y"
-          />
-          <text
-            class="tick"
-            [attr.x]="plot.left - 6"
-            [attr.y]="tick.y"
-            text-anchor="end"
-            dominant-baseline="middle"
-          >
-            {{ tick.value }}
-          </text>
-        }
-        @for (bar of chart.bars; track $index) {
-          @if (bar.top) {
-            <path [attr.d]="path(bar)" [style.fill]="color(bar.shade)" />
-          } @else {
-            <rect
-              [attr.x]="bar.x"
-              [attr.y]="bar.y"
-              [attr.width]="barWidth"
-              [attr.height]="bar.height"
-              [style.fill]="color(bar.shade)"
-            />
+      @let c = chart();
+      @let plot = c.plot;
+      <div class="revenue-panel" data-test="revenue-chart">
+        <ul class="revenue-legend">
+          @for (s of series; track s.label) {
+            <li><span class="swatch" [style.background]="color(s.shade)"></span>{{ s.label }}</li>
           }
-        }
-        @for (label of chart.labels; track label.text) {
-          <text class="tick" [attr.x]="label.x" [attr.y]="plot.bottom + 18" text-anchor="middle">
-            {{ label.text }}
-          </text>
-        }
-      </svg>
+        </ul>
+        <svg
+          #drawing
+          class="revenue-drawing"
+          [attr.viewBox]="viewBox()"
+          role="img"
+          aria-label="Revenue Stream by quarter: Subscriptions, Advertising and Affiliate"
+        >
+          @for (tick of c.ticks; track tick.value) {
+            <line
+              class="grid"
+              [attr.x1]="plot.left"
+              [attr.x2]="plot.right"
+              [attr.y1]="tick.y"
+              [attr.y2]="tick.y"
+            />
+            <text
+              class="tick"
+              [attr.x]="plot.left - 6"
+              [attr.y]="tick.y"
+              text-anchor="end"
+              dominant-baseline="middle"
+            >
+              {{ tick.value }}
+            </text>
+          }
+          @for (bar of c.bars; track $index) {
+            @if (bar.top) {
+              <path [attr.d]="path(bar)" [style.fill]="color(bar.shade)" />
+            } @else {
+              <rect
+                [attr.x]="bar.x"
+                [attr.y]="bar.y"
+                [attr.width]="barWidth"
+                [attr.height]="bar.height"
+                [style.fill]="color(bar.shade)"
+              />
+            }
+          }
+          @for (label of c.labels; track label.text) {
+            <text class="tick" [attr.x]="label.x" [attr.y]="plot.bottom + 18" text-anchor="middle">
+              {{ label.text }}
+            </text>
+          }
+        </svg>
+      </div>
     </div>
   `,
   styles: `
@@ -140,10 +174,15 @@ function roundedTop(bar: Bar, r = 8): string {
       vertical-align: middle;
     }
     .revenue-panel {
+      display: flex;
+      flex-direction: column;
+      height: 25rem;
+    }
+    .revenue-drawing {
       display: block;
+      flex: 1 1 0;
+      min-height: 0;
       width: 100%;
-      height: auto;
-      max-height: 23rem;
     }
     .grid {
       stroke: var(--surface-border);
@@ -157,10 +196,25 @@ function roundedTop(bar: Bar, r = 8): string {
 })
 export class RevenueStreamWidgetComponent {
   protected readonly series = SERIES;
-  protected readonly chart = stackedBars(SERIES);
-  protected readonly plot = PLOT;
+  private readonly drawing = viewChild.required<ElementRef<SVGSVGElement>>('drawing');
+  private readonly size = signal<ChartSize>(START_SIZE);
+  protected readonly chart = computed(() => stackedBars(SERIES, this.size()));
   protected readonly barWidth = BAR;
-  protected readonly viewBox = `0 0 ${WIDTH} ${HEIGHT}`;
+  protected readonly viewBox = computed(() => `0 0 ${this.size().width} ${this.size().height}`);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const svg = this.drawing().nativeElement;
+      const observer = new ResizeObserver(() => {
+        const { width, height } = svg.getBoundingClientRect();
+        if (width > 0 && height > 0) this.size.set({ width, height });
+      });
+      observer.observe(svg);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   protected color(shade: string): string {
     return `var(--p-primary-${shade})`;

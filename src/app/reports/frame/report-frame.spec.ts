@@ -146,10 +146,11 @@ describe('report frame', () => {
     expect(page.all('[data-test="load-failed"]')).toEqual([]);
   });
 
-  it('keeps the previous rows and blocks the refresh and search buttons while a load runs', async () => {
+  it('keeps the previous rows, shows no total and blocks the refresh and search buttons while a load runs', async () => {
     const page = await loaded(undefined, [{ id: 1, grand_total: 5 }]);
     await page.click('refresh');
     expect(page.rows().length).toBe(1);
+    expect(page.totals()).toEqual(['TOTAL AMOUNT:', 'CREDIT AMOUNT:']);
     const refresh = page.all('[data-test="refresh"] button')[0] as HTMLButtonElement;
     expect(refresh.disabled).toBe(true);
     expect((page.all('[data-test="search-button"] button')[0] as HTMLButtonElement).disabled).toBe(

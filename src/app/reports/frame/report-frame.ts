@@ -1,13 +1,4 @@
-import {
-  Signal,
-  WritableSignal,
-  computed,
-  effect,
-  inject,
-  linkedSignal,
-  signal,
-  untracked,
-} from '@angular/core';
+import { Signal, WritableSignal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { round2 } from '../../core/money';
@@ -23,6 +14,7 @@ import { User } from '../../shared/rest/records';
 import { UserService } from '../../shared/rest/services';
 import { PermissionService } from '../../shell/session/permission.service';
 import { loadFailed } from '../../shell/load-failure/load-failure';
+import { answered, keptRows } from '../../shared/resource-list';
 import { ReportParams, idList } from './report-resource';
 import { Named, OptionList, loadOnce } from './report-options';
 import type { MultiFilter } from './report-view';
@@ -113,7 +105,9 @@ export class ReportFrame<T> {
   readonly loading: Signal<boolean>;
   /** The last rows load failed: no rows and no totals are shown, only the failure. */
   readonly failed: Signal<boolean>;
-  /** One value per configured total: 0 until rows arrive, and 0 again after an empty or failed load. */
+  /** The rows of the last search have arrived: the totals show only then, never while a load runs or after a failure. */
+  readonly answered: Signal<boolean>;
+  /** One value per configured total over the rows shown; 0 after an empty load. */
   readonly totals: Signal<readonly number[]>;
 
   constructor(readonly config: ReportFrameConfig<T>) {
@@ -140,14 +134,8 @@ export class ReportFrame<T> {
     const resource = this.rowsResource;
     this.loading = resource.isLoading;
     this.failed = loadFailed(resource);
-    this.rows = linkedSignal<{ loading: boolean; value: T[] | undefined }, readonly T[]>({
-      source: () => ({
-        loading: resource.isLoading(),
-        value: resource.hasValue() ? resource.value() : undefined,
-      }),
-      computation: (now, previous) =>
-        now.loading ? (previous?.value ?? []) : Array.isArray(now.value) ? now.value : [],
-    });
+    this.rows = keptRows(resource);
+    this.answered = answered(resource);
     this.totals = computed(() => sumTotals(config.totals ?? [], this.rows()));
 
     const lists: Preselection[] = [

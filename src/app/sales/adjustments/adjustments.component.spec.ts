@@ -32,13 +32,19 @@ const batches = [
   },
 ];
 
-async function openPage(keys = ['adjustments.update']) {
+/** The page before its items have answered. */
+async function startPage(keys = ['adjustments.update']) {
   setUpListPage(AdjustmentsComponent, keys, [
     provideRouter([]),
     { provide: TABLE_VIRTUAL_SCROLL, useValue: false },
   ]);
   const h = new ListPageHarness(AdjustmentsComponent);
   await h.settle();
+  return h;
+}
+
+async function openPage(keys = ['adjustments.update']) {
+  const h = await startPage(keys);
   await h.answer('/productsmodule/items', items);
   return h;
 }
@@ -71,6 +77,17 @@ describe('stock adjustments', { timeout: 20_000 }, () => {
     expect(
       h.fixture.debugElement.query((e) => e.attributes['data-test'] === 'open-batches'),
     ).toBeNull();
+  });
+
+  it('says so when the items fail to load, and Try again asks once more', async () => {
+    const h = await startPage();
+    await h.fail('/productsmodule/items');
+    expect(h.all('[data-test="load-failed"]').length).toBe(1);
+    expect(h.all('[data-test="item-row"]')).toEqual([]);
+    await h.click('retry');
+    await h.answer('/productsmodule/items', items);
+    expect(h.all('[data-test="load-failed"]')).toEqual([]);
+    expect(h.all('[data-test="item-row"]').length).toBe(2);
   });
 
   it('shows the batches under the item and unit; an item without batches shows none', async () => {

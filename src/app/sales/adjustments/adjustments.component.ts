@@ -32,6 +32,8 @@ import { FieldErrorDirective, focusFirstInvalid } from '../../shared/field-error
 import { TableCaptionComponent } from '../../shared/table-caption.component';
 import { PermissionService } from '../../shell/session/permission.service';
 import { ScrollTableDirective } from '../../shared/scroll-table.directive';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { adjustmentForm, quantityBound } from './adjustment-form';
 import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustment.service';
 
@@ -46,6 +48,7 @@ import { AdjustmentRequest, AdjustmentService, PurchaseBatch } from './adjustmen
     ButtonModule,
     DialogFrameComponent,
     FieldErrorDirective,
+    LoadFailedComponent,
     InputTextModule,
     SelectModule,
     TableModule,
@@ -71,6 +74,8 @@ export class AdjustmentsComponent {
   ];
 
   readonly items = rxResource({ stream: () => this.itemService.getDatas() });
+  /** The item list could not be loaded: the table says so instead of showing no items. */
+  readonly itemsFailed = loadFailed(this.items);
   readonly item = signal<Item | null>(null);
   readonly editItemId = signal<Id | null>(null);
   readonly editItemResource = rxResource<PurchaseBatch[] | null, Id | undefined>({

@@ -9,7 +9,7 @@ import { toNumber } from '../../core/numbers';
 import { SPREADSHEET_WRITER, exportFileName, numberedSheet } from '../../core/spreadsheet';
 import { Amount, Id } from '../../shared/rest/records';
 import { PaymentTypeService } from '../../shared/rest/services';
-import { listOf } from '../../shared/resource-list';
+import { answered, keptRows, listOf } from '../../shared/resource-list';
 import { refusedByBackEnd, sendWithToast } from '../../shared/send-with-toast';
 import { CreditPaymentRequest, CreditPaymentService, PartyCredit } from './credit-payment.service';
 import { CreditFormParts, creditAmounts, creditForm, paymentLine } from './credit-form';
@@ -65,7 +65,9 @@ export class CreditPage<P extends PartyCredit, D extends CreditDocument> {
   readonly paidAllInvalid = computed(() => (this.revision(), this.paidAllForm.invalid));
   readonly updateInvalid = computed(() => (this.revision(), this.updateForm.invalid));
 
-  readonly rows = computed<P[]>(() => listOf(this.records));
+  readonly rows = keptRows<P>(this.records);
+  /** The list's answer is in: the total shows only then. */
+  readonly answered = answered(this.records);
   readonly paymentTypeOptions = computed(() => listOf(this.paymentTypes));
   readonly totalCreditAmount = computed(() =>
     round2(this.rows().reduce((sum, row) => sum + toNumber(row.credit_amount), 0)),

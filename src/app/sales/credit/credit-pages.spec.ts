@@ -352,19 +352,35 @@ describe('supplier credit page', { timeout: 20_000 }, () => {
     },
   );
 
-  it('says a failed load failed instead of showing no customers, and tries again', async () => {
-    setUpListPage(
-      CustomerPaymentsComponent,
-      [],
-      [provideRouter([]), { provide: TABLE_VIRTUAL_SCROLL, useValue: false }],
-    );
-    const h = new ListPageHarness(CustomerPaymentsComponent);
-    await h.settle();
-    await h.fail('/paymentmodule/customer-payments');
-    await h.answer('/paymentmodule/payment-type', [cash]);
-    expect(h.all('[data-test="load-failed"]').length).toBe(1);
-    await h.click('retry');
-    await h.answer('/paymentmodule/customer-payments', customers);
-    expect(h.all('[data-test="load-failed"]').length).toBe(0);
-  });
+  it.each([
+    ['customer', CustomerPaymentsComponent, '/paymentmodule/customer-payments'],
+    ['supplier', SupplierPaymentsComponent, '/paymentmodule/supplier-payments'],
+  ] as const)(
+    'the %s page shows no total until its list arrives, says a failed load failed and tries again',
+    async (_kind, component, path) => {
+      setUpListPage(
+        component,
+        [],
+        [provideRouter([]), { provide: TABLE_VIRTUAL_SCROLL, useValue: false }],
+      );
+      const h = new ListPageHarness<unknown>(component);
+      await h.settle();
+      expect(text('total-credit')).toBe('TOTAL AMOUNT:');
+      await h.fail(path);
+      await h.answer('/paymentmodule/payment-type', [cash]);
+      expect(h.all('[data-test="load-failed"]').length).toBe(1);
+      expect(text('total-credit')).toBe('TOTAL AMOUNT:');
+      await h.click('retry');
+      expect(text('total-credit')).toBe('TOTAL AMOUNT:');
+      await h.answer(path, [{ id: 5, name: 'Mills', credit_amount: '2400.50' }]);
+      expect(h.all('[data-test="load-failed"]').length).toBe(0);
+      expect(text('total-credit')).toBe('TOTAL AMOUNT: 2,400.5 MMK');
+      // a refresh keeps the rows under the busy overlay, without a total until the new answer
+      await h.click('refresh');
+      expect(h.all('[data-test="party-row"]').length).toBe(1);
+      expect(text('total-credit')).toBe('TOTAL AMOUNT:');
+      await h.answer(path, []);
+      expect(text('total-credit')).toBe('TOTAL AMOUNT: 0 MMK');
+    },
+  );
 });

@@ -141,6 +141,20 @@ describe('ListPageComponent with a small configuration', () => {
     ]);
   });
 
+  it('keeps the rows shown, first-record lock included, while a reload runs; a failed reload shows none', async () => {
+    const page = await open();
+    await page.click('refresh');
+    expect(page.component.list.records.isLoading()).toBe(true);
+    expect(names(page)).toEqual(['Kettle', 'Broom', 'Anvil']);
+    expect(page.button('delete')?.disabled).toBe(true);
+    await page.answer(PATH, things.slice(1));
+    expect(names(page)).toEqual(['Broom', 'Anvil']);
+    await page.click('refresh');
+    await page.fail(PATH);
+    expect(names(page)).toEqual([]);
+    expect(page.all('[data-test="load-failed"]').length).toBe(1);
+  });
+
   it.each([
     { missing: 'create', shown: { new: false, edit: 3, delete: 2 } },
     { missing: 'update', shown: { new: true, edit: 0, delete: 2 } },

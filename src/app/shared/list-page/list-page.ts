@@ -8,6 +8,7 @@ import { MIN_NAME_LENGTH } from '../../core/name-rule';
 import { loadFailed } from '../../shell/load-failure/load-failure';
 import { Id } from '../rest/records';
 import { RestResource } from '../rest/rest-resource';
+import { keptRows } from '../resource-list';
 import { sendWithToast } from '../send-with-toast';
 
 export type FormKind = 'add' | 'edit';
@@ -80,8 +81,10 @@ export class ListPage<T extends ListRecord> {
     stream: () => this.config.load().pipe(map((list) => (Array.isArray(list) ? list : []))),
   });
 
-  /** The table's rows: the loaded list, or none while loading the first time or after a failure. */
-  readonly rows = computed<T[]>(() => (this.records.hasValue() ? [...this.records.value()] : []));
+  /** The last list loaded, in the back end's order, kept while a reload runs; none before the first answer or after a failure. */
+  private readonly loaded = keptRows<T>(this.records);
+  /** The table's rows, a copy of {@link loaded} the table may sort in place. */
+  readonly rows = computed<T[]>(() => [...this.loaded()]);
   /** The last load failed: the table says so in place of rows. */
   readonly failed = loadFailed(this.records);
 
@@ -92,7 +95,7 @@ export class ListPage<T extends ListRecord> {
 
   /** Whether the row is the first record of the list as loaded, whatever the table's search or sort shows first. */
   isFirstRecord(row: T): boolean {
-    const first = this.records.hasValue() ? this.records.value()[0] : undefined;
+    const first = this.loaded()[0];
     if (!first) return false;
     return first === row || (hasId(first.id) && first.id === row.id);
   }

@@ -129,19 +129,33 @@ describe('LoginComponent', () => {
       expect(shown).toEqual(marked);
     });
 
-    it('opens the forgotten-password steps and returns once the password is changed', async () => {
-      const { page, fixture, el } = fields();
-      el.querySelector<HTMLButtonElement>('.auth-link-button')!.click();
-      fixture.detectChanges();
+    it('opens the forgotten-password steps, returns once the password is changed, and shows each view as last typed', async () => {
+      const { page, fixture, el, input, type } = fields();
+      type('email_or_phone', 'a@b.c');
+      const forgot = () => {
+        el.querySelector<HTMLButtonElement>('.auth-link-button')!.click();
+        fixture.detectChanges();
+      };
+      forgot();
       expect(el.querySelector('#email_or_phone')).toBeNull();
       const [block] = await fixture.getDeferBlocks();
       await block.render(DeferBlockState.Complete);
-      const steps = fixture.debugElement.query(By.directive(PasswordResetComponent));
-      expect(el.querySelector('#forgot-email')).not.toBeNull();
-      (steps.componentInstance as PasswordResetComponent).done.emit();
+      type('forgot-email', 'shop@example.com');
+      const steps = fixture.debugElement.query(By.directive(PasswordResetComponent))
+        .componentInstance as PasswordResetComponent;
+      steps.forgotPasswordSubmit();
+      backend.expectOne(url('forgot-password')).flush({});
+      steps.resetPasswordForm.patchValue({ otp: '1', password: 'n', confirmPassword: 'n' });
+      steps.resetPasswordSubmit();
+      backend.expectOne(url('reset-password')).flush({});
       fixture.detectChanges();
       expect(page.loginPage()).toBe(true);
-      expect(el.querySelector('#email_or_phone')).not.toBeNull();
+      expect(el.querySelector('#forgot-email')).toBeNull();
+      expect(input('email_or_phone').value).toBe('a@b.c');
+
+      forgot();
+      expect(input('forgot-email').value).toBe('shop@example.com');
+      expect(el.querySelector('#otp')).toBeNull();
     });
   });
 

@@ -58,6 +58,8 @@ export class LoginComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly loginPage = signal(true);
+  /** The forgotten-password steps were opened once on this page. */
+  readonly resetOpened = signal(false);
   readonly disabled = signal(false);
   /** The page was opened because the session ended in the middle of work. */
   readonly sessionEnded = signal(inject(SessionService).takeEnded());
@@ -126,6 +128,7 @@ export class LoginComponent implements OnDestroy {
   }
 
   forgotPassword(): void {
+    this.resetOpened.set(true);
     this.loginPage.set(false);
   }
 

@@ -68,7 +68,9 @@ describe('PasswordResetComponent', () => {
     });
     expect(done).not.toHaveBeenCalled();
     req.flush({ message: 'ok' });
-    expect(steps(page)).toEqual([false, false]);
+    // hidden by the card now; when shown again it starts at the e-mail, as typed
+    expect(steps(page)).toEqual([true, false]);
+    expect(page.forgotPasswordForm.getRawValue()).toEqual({ email: 'shop@example.com' });
     expect(done).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveBeenLastCalledWith(
       expect.objectContaining({ severity: 'success', life: 3000 }),

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   inject,
+  input,
   output,
   signal,
 } from '@angular/core';
@@ -16,7 +17,8 @@ import { errorMessage } from '../../http/error-message';
 
 /**
  * The forgotten-password steps of the sign-in card: the e-mail that gets a code, then the code and the
- * new password. Uses the card's notices and sign-in service; `done` once the password is changed.
+ * new password. Uses the card's notices and sign-in service; `done` once the password is changed, after
+ * which the card hides the steps (`shown`) and shows them again, as last typed, when asked.
  */
 @Component({
   selector: 'app-password-reset',
@@ -32,6 +34,8 @@ export class PasswordResetComponent {
   private readonly messageService = inject(Notices);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** Whether the steps are on screen; hidden, they keep their fields for the next time. */
+  readonly shown = input(true);
   readonly done = output();
 
   readonly forgotPasswordPage = signal(true);
@@ -109,7 +113,9 @@ export class PasswordResetComponent {
     const value = this.resetPasswordForm.getRawValue();
     this.authService.resetPassword({ ...value, otp: Number(value.otp) }).subscribe({
       next: () => {
+        // the next forgotten password starts at the e-mail step again, with the e-mail as typed
         this.resetPasswordPage.set(false);
+        this.forgotPasswordPage.set(true);
         this.messageService.add({
           severity: 'success',
           summary: 'Successful',
