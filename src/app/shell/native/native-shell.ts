@@ -122,6 +122,11 @@ export class NativeShell {
     await this.updater((u) => u.reload());
   }
 
+  /** Whether Bluetooth printers can be reached: inside the phone shell, or where its Cordova bridge stands. */
+  reachesPrinters(): boolean {
+    return this.isNativePlatform() || (window as HostWindow).cordova !== undefined;
+  }
+
   /** Starts the phone's Bluetooth LE client; the printer page waits for it before listing. */
   async initialiseBle(): Promise<void> {
     const { BleClient } = await import('@capacitor-community/bluetooth-le');
