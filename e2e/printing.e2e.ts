@@ -1,13 +1,38 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { armFaults } from './api-client';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 
-useOwnStandIn();
-
 const shots = join(__dirname, '.artifacts', 'printing');
 mkdirSync(shots, { recursive: true });
+
+// A database file of its own, so a test can take a stored print setting away.
+const dbFile = join(shots, `shop-${process.pid}.sqlite`);
+const dropDb = () => ['', '-wal', '-shm'].forEach((s) => rmSync(dbFile + s, { force: true }));
+dropDb();
+test.afterAll(dropDb);
+useOwnStandIn({ FAULTS_ENABLED: '1', DB_FILE: dbFile });
+
+/** Takes the stored print setting of a type away, as in a shop that never saved one. */
+function forgetPrintSetting(type: 'sale' | 'purchase') {
+  const db = new Database(dbFile, { fileMustExist: true });
+  try {
+    db.prepare('DELETE FROM print_settings WHERE type = ?').run(type);
+  } finally {
+    db.close();
+  }
+}
+
+async function storedSetting(request: APIRequestContext, type: string) {
+  const answer = await request.get(`/api/printmodule/print-settings?type=${type}`, {
+    headers: await authed(request),
+  });
+  expect(answer.ok()).toBeTruthy();
+  return (await answer.json()) as { header: string | null; size: string | null } | null;
+}
 
 const HEADER =
   '<h2 class="ql-align-center"><strong style="color: rgb(230, 0, 0)">Tovra Mini Mart</strong></h2>' +
@@ -192,6 +217,77 @@ async function withSerialPlugin(page: Page) {
   }, script);
 }
 
+test.describe('a print setting that is not there', () => {
+  for (const [type, path] of [
+    ['sale', '/setting/sale-prints'],
+    ['purchase', '/setting/purchase-prints'],
+  ] as const) {
+    test(`the ${type} print settings page whose load failed saves nothing over the stored header`, async ({
+      page,
+      request,
+    }) => {
+      await saveHeader(request, 'Normal', type);
+      const before = await storedSetting(request, type);
+      const { access_token: token } = await signInByApi(page, request);
+      await useEnglish(page);
+      await armFaults(request, token as string, [
+        { method: 'GET', path: '/api/printmodule/print-settings', action: 'fail' },
+      ]);
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/printmodule/print-settings'))
+          posts.push(r.postData() ?? '');
+      });
+      await page.goto(path);
+      const failure = page.locator('[data-test="load-failed"]');
+      await expect(failure).toContainText('Operation failed');
+      const save = page.getByRole('button', { name: 'Save Print Setting' });
+      await expect(save).toBeDisabled();
+      await save.click({ force: true });
+      await save.press('Enter');
+
+      // Try again, with the line back, brings the stored header and lets Save work again
+      await armFaults(request, token as string, []);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      await expect(failure).toHaveCount(0);
+      await expect(page.locator('p-editor .ql-editor')).toContainText('Tovra Mini Mart');
+      await expect(save).toBeEnabled();
+      expect(posts).toEqual([]);
+      expect(await storedSetting(request, type)).toEqual(before);
+    });
+  }
+
+  test('a print whose type has no stored setting asks for one, naming the settings page', async ({
+    page,
+    request,
+  }) => {
+    const saleId = await newSale(request);
+    const purchaseId = await newPurchase(request);
+    forgetPrintSetting('sale');
+    forgetPrintSetting('purchase');
+    try {
+      for (const [report, id, named] of [
+        ['/report/sales', saleId, 'Settings › Prints › Sales'],
+        ['/report/purchases', purchaseId, 'Settings › Prints › Purchases'],
+      ] as const) {
+        await open(page, request, report);
+        const row = page.locator('tr.report-row').filter({
+          has: page.locator('td', { hasText: new RegExp(`^\\s*${id}\\s*$`) }),
+        });
+        await row.locator('[data-test="print"] button').click();
+        await expect(page.locator('.p-toast')).toContainText(`Set one first under ${named}.`);
+        // the print step would have come 300 ms after the answer
+        await page.waitForTimeout(600);
+        expect(await printedCount(page)).toBe(0);
+        await expect(page.locator('app-print')).not.toHaveClass(/holds-paper/);
+      }
+    } finally {
+      await saveHeader(request, 'Normal', 'sale');
+      await saveHeader(request, 'Normal', 'purchase');
+    }
+  });
+});
+
 test.describe('printing', () => {
   test('a sale prints as the A4 voucher, then small and back, with only the voucher on paper', async ({
     page,
@@ -334,6 +430,26 @@ test.describe('printing', () => {
         });
       }
     }
+  });
+
+  test('the printer page in a plain browser says where printers are reached, logging no error', async ({
+    page,
+    request,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const [lang, text] of [
+      ['en', 'Receipt printers are reached from the phone app.'],
+      ['mm', 'ပြေစာ ပရင်တာများကို ဖုန်း app မှသာ ချိတ်ဆက်နိုင်ပါသည်။'],
+    ] as const) {
+      await open(page, request, '/setting/printer', lang);
+      await expect(page.locator('[data-test="phone-app-only"]')).toContainText(text);
+      await expect(page.locator('app-printer .device')).toHaveCount(0);
+      await page.goto('/setting/sale-prints');
+      await expect(page.locator('app-print-preview')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
   });
 
   test('the printer page lists the paired printers the plugin answers and test-prints through it', async ({
