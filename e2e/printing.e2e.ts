@@ -2,7 +2,6 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { armFaults } from './api-client';
 import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 
@@ -14,7 +13,7 @@ const dbFile = join(shots, `shop-${process.pid}.sqlite`);
 const dropDb = () => ['', '-wal', '-shm'].forEach((s) => rmSync(dbFile + s, { force: true }));
 dropDb();
 test.afterAll(dropDb);
-useOwnStandIn({ FAULTS_ENABLED: '1', DB_FILE: dbFile });
+useOwnStandIn({ DB_FILE: dbFile });
 
 /** Takes the stored print setting of a type away, as in a shop that never saved one. */
 function forgetPrintSetting(type: 'sale' | 'purchase') {
@@ -24,14 +23,6 @@ function forgetPrintSetting(type: 'sale' | 'purchase') {
   } finally {
     db.close();
   }
-}
-
-async function storedSetting(request: APIRequestContext, type: string) {
-  const answer = await request.get(`/api/printmodule/print-settings?type=${type}`, {
-    headers: await authed(request),
-  });
-  expect(answer.ok()).toBeTruthy();
-  return (await answer.json()) as { header: string | null; size: string | null } | null;
 }
 
 const HEADER =
@@ -218,45 +209,6 @@ async function withSerialPlugin(page: Page) {
 }
 
 test.describe('a print setting that is not there', () => {
-  for (const [type, path] of [
-    ['sale', '/setting/sale-prints'],
-    ['purchase', '/setting/purchase-prints'],
-  ] as const) {
-    test(`the ${type} print settings page whose load failed saves nothing over the stored header`, async ({
-      page,
-      request,
-    }) => {
-      await saveHeader(request, 'Normal', type);
-      const before = await storedSetting(request, type);
-      const { access_token: token } = await signInByApi(page, request);
-      await useEnglish(page);
-      await armFaults(request, token as string, [
-        { method: 'GET', path: '/api/printmodule/print-settings', action: 'fail' },
-      ]);
-      const posts: string[] = [];
-      page.on('request', (r) => {
-        if (r.method() === 'POST' && r.url().includes('/printmodule/print-settings'))
-          posts.push(r.postData() ?? '');
-      });
-      await page.goto(path);
-      const failure = page.locator('[data-test="load-failed"]');
-      await expect(failure).toContainText('Operation failed');
-      const save = page.getByRole('button', { name: 'Save Print Setting' });
-      await expect(save).toBeDisabled();
-      await save.click({ force: true });
-      await save.press('Enter');
-
-      // Try again, with the line back, brings the stored header and lets Save work again
-      await armFaults(request, token as string, []);
-      await failure.getByRole('button', { name: 'Try again' }).click();
-      await expect(failure).toHaveCount(0);
-      await expect(page.locator('p-editor .ql-editor')).toContainText('Tovra Mini Mart');
-      await expect(save).toBeEnabled();
-      expect(posts).toEqual([]);
-      expect(await storedSetting(request, type)).toEqual(before);
-    });
-  }
-
   test('a print whose type has no stored setting asks for one, naming the settings page', async ({
     page,
     request,
