@@ -359,6 +359,26 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     },
   );
 
+  it('says the customers failed to load, in place of a customer box with nothing to offer', async () => {
+    setUpListPage(
+      SalesComponent,
+      [],
+      [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
+    );
+    await TestBed.compileComponents();
+    const page = new ListPageHarness(SalesComponent);
+    await page.settle();
+    await page.answer(ITEMS, [rice]);
+    await page.fail(CUSTOMERS, 'GET', 500);
+    await page.answer(TYPES, [cash]);
+    expect(page.text()).toContain('CUSTOMERS NOT LOADED');
+    expect(page.component.cart.party.value).toBeNull();
+    await page.click('retry');
+    await page.answer(CUSTOMERS, [walkIn]);
+    expect(page.all('[data-test="load-failed"]')).toEqual([]);
+    expect(page.component.cart.party.value).toEqual(walkIn);
+  });
+
   it('a tap anywhere in a row adds the item shown there, also in a searched list; elsewhere adds nothing', async () => {
     const page = await open();
     const names = () =>
@@ -405,7 +425,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     ]);
   });
 
-  it('adds the item a scanned barcode names on Enter and empties the search for the next scan', async () => {
+  it('adds the item a barcode typed into the search names on Enter; a text no item matches is told and emptied', async () => {
     const page = await open();
     const search = page.root.querySelector<HTMLInputElement>('[data-test="search"]')!;
     const scan = async (code: string) => {
@@ -423,7 +443,15 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     expect(search.value).toBe('');
     await scan('1234');
     await scan('nothing like it');
-    expect(search.value).toBe('nothing like it');
+    expect(search.value).toBe('');
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Unknown barcode',
+      detail: 'No item has the barcode nothing like it',
+    });
+    // a text several items contain is a search under way: it stays
+    await scan('12');
+    expect(search.value).toBe('12');
     expect(page.component.cart.cartItems.getRawValue().map((line) => line['name'])).toEqual([
       'Rice',
       'Soap',
