@@ -86,4 +86,22 @@ describe('telling a scanner from typing', () => {
     expect(burst.expire(46)).toBe('ab');
     expect(burst.expire(500)).toBe('');
   });
+
+  it('takes no part of a code for a code once its held keys were given up', () => {
+    const burst = new ScanBurst({ maxGap: 35, minLength: 3 });
+    burst.read('1', 0);
+    burst.read('2', 3);
+    expect(burst.flush()).toBe('12');
+    const rest = (['3', '4', '5', '6', 'Enter'] as const).map((key, i) =>
+      shown(burst.read(key, 6 + 3 * i)),
+    );
+    expect(rest).toEqual(['pass', 'pass', 'pass', 'pass', 'pass']);
+    // after a pause, the next code is read again
+    expect(['7', '8', '9', 'Enter'].map((key, i) => shown(burst.read(key, 300 + 3 * i)))).toEqual([
+      'hold',
+      'hold',
+      'hold',
+      'scan 789',
+    ]);
+  });
 });

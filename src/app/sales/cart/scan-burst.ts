@@ -7,10 +7,10 @@ export interface BurstRule {
 }
 
 /**
- * A scanner types each key a few ms after the last; a person's fastest rolled keys come some 30 ms
- * apart, and never three in a row and Enter.
+ * A scanner types each key a few ms after the last (a slow one some 30 ms); a person rolls two keys
+ * as close at most, never three and Enter.
  */
-export const SCANNER: BurstRule = { maxGap: 35, minLength: 3 };
+export const SCANNER: BurstRule = { maxGap: 50, minLength: 3 };
 
 /**
  * What a key press is. `release` is what earlier keys held back turned out to be, typing: the
@@ -32,6 +32,8 @@ export type KeyRead =
 export class ScanBurst {
   private held = '';
   private last = Number.NEGATIVE_INFINITY;
+  /** The held characters were given up while their burst went on: its rest is typing too. */
+  private broken = false;
 
   constructor(private readonly rule: BurstRule = SCANNER) {}
 
@@ -42,24 +44,38 @@ export class ScanBurst {
   read(key: string, time: number): KeyRead {
     const release = this.expire(time);
     if (key === 'Shift') return { take: 'pass', release };
+    if (this.broken) {
+      if (key.length === 1) this.last = time;
+      return { take: 'pass', release };
+    }
     if (key === 'Enter' && this.held.length >= this.rule.minLength) {
-      return { take: 'scan', release, code: this.flush() };
+      return { take: 'scan', release, code: this.take() };
     }
     if (key.length === 1) {
       this.held += key;
       this.last = time;
       return { take: 'hold', release };
     }
-    return { take: 'pass', release: release + this.flush() };
+    return { take: 'pass', release: release + this.take() };
   }
 
   /** The held characters, once `time` is past a scan's pause: typing after all. */
   expire(time: number): string {
-    return time - this.last > this.rule.maxGap ? this.flush() : '';
+    if (time - this.last <= this.rule.maxGap) return '';
+    this.broken = false;
+    return this.take();
   }
 
-  /** Gives up the held characters at once. */
+  /**
+   * Gives up the held characters at once, as typing; should their burst go on, its rest is typing
+   * too, so that no part of a code is taken for a code.
+   */
   flush(): string {
+    this.broken = this.held !== '';
+    return this.take();
+  }
+
+  private take(): string {
     const held = this.held;
     this.held = '';
     return held;

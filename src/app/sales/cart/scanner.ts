@@ -3,6 +3,13 @@ import { SCANNER, ScanBurst } from './scan-burst';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 
+/** How long after a key its held characters go to the field, when no other key came. */
+const RELEASE_MS = SCANNER.maxGap + 20;
+/** A timer this late means a busy page, whose next keys may still be waiting to be read. */
+const LATE_MS = 20;
+
+type Scheduling = { scheduling?: { isInputPending?: () => boolean } };
+
 const TEXT_INPUTS = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number']);
 
 function textField(target: EventTarget | null): TextField | null {
@@ -44,6 +51,16 @@ export function listenForScans(active: () => boolean, scanned: (code: string) =>
     holder = null;
     if (field) typeInto(field, text);
   };
+  /** Releases the held characters once no scan's key can be on its way: a late timer waits again, twice at most. */
+  const releaseLater = (retries = 2) => {
+    const due = window.performance.now() + RELEASE_MS;
+    timer = setTimeout(() => {
+      const late = window.performance.now() - due > LATE_MS;
+      const pending = (window.navigator as Scheduling).scheduling?.isInputPending?.() ?? false;
+      if ((late || pending) && retries > 0) releaseLater(retries - 1);
+      else release(burst.flush());
+    }, RELEASE_MS);
+  };
   const keydown = (event: KeyboardEvent) => {
     clearTimeout(timer);
     if (!active()) {
@@ -69,7 +86,7 @@ export function listenForScans(active: () => boolean, scanned: (code: string) =>
       event.stopImmediatePropagation();
       holder = field;
     }
-    timer = setTimeout(() => release(burst.flush()), SCANNER.maxGap + 15);
+    releaseLater();
   };
   // a field left while its characters are held gets them first
   const blur = (event: FocusEvent) => {
