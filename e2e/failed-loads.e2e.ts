@@ -67,6 +67,14 @@ const families: [
     (page) => page.locator('[data-test="item-row"]'),
     'The items could not be loaded.',
   ],
+  [
+    'the POS customers',
+    '/main/sales',
+    '/api/businessmodule/customers',
+    // the default customer in the customer box
+    (page) => page.locator('[data-test="party"] input:not(:placeholder-shown)'),
+    'The customers could not be loaded.',
+  ],
 ];
 
 test.describe('a load that fails never shows as data, and is asked again at most once', () => {

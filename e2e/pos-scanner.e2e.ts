@@ -146,7 +146,9 @@ test.describe('POS with a barcode scanner', () => {
           await expect(toast(page)).toContainText('Unknown barcode');
           await expect(toast(page)).toContainText(scanned);
         }
-        await expect.poll(() => cart(page)).toEqual(known ? [...focus.lines, [item.name, '1']] : focus.lines);
+        await expect
+          .poll(() => cart(page))
+          .toEqual(known ? [...focus.lines, [item.name, '1']] : focus.lines);
         // the focus and what it was on are as they were
         if (focused) await expect(focused).toBeFocused();
         if (value !== undefined) await expect(focused!).toHaveValue(value);
@@ -260,9 +262,9 @@ test.describe('POS with a barcode scanner', () => {
     await page.locator('[data-test="quick-pay"]').first().click();
     const { id } = (await (await sold).json()) as { id: number };
     const sale = await (await request.get(`/api/salemodule/sales/${id}`, { headers })).json();
-    expect(sale.sale_items.map((line: { item: { barcode: unknown } }) => line.item.barcode)).toEqual([
-      code,
-    ]);
+    expect(
+      sale.sale_items.map((line: { item: { barcode: unknown } }) => line.item.barcode),
+    ).toEqual([code]);
     expect((await storedItem(request, headers, name)).barcode).toBe(code);
   });
 });

@@ -206,7 +206,8 @@ export class CartScreenComponent {
     const item = scannedItem(this.page().itemRows(), typed);
     const code = typed.trim();
     if (item) this.page().addItem(item);
-    else if (this.scanner() && code && this.shownItems().length === 0) this.page().cart.unknownCode(code);
+    else if (this.scanner() && code && this.shownItems().length === 0)
+      this.page().cart.unknownCode(code);
     else return;
     search.clear();
   }
@@ -269,7 +270,9 @@ export class CartScreenComponent {
    */
   protected removeLine(index: number): void {
     const active = this.document.activeElement;
-    const pieces = active?.closest('[data-test="cart-line"]') ? active.closest('.cart-pieces') : null;
+    const pieces = active?.closest('[data-test="cart-line"]')
+      ? active.closest('.cart-pieces')
+      : null;
     this.page().cart.removeItem(index);
     if (!pieces) return;
     afterNextRender(

@@ -26,7 +26,9 @@ function typeInto(field: TextField, text: string): void {
   if (document.activeElement === field && document.execCommand('insertText', false, text)) return;
   const start = field.selectionStart ?? field.value.length;
   field.setRangeText(text, start, field.selectionEnd ?? start, 'end');
-  field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+  field.dispatchEvent(
+    new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }),
+  );
 }
 
 /**
