@@ -283,3 +283,29 @@ async function storedItem(
   expect(item).toBeTruthy();
   return item!;
 }
+
+test.describe('POS with a scanner on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the search box is not focused, so no keyboard covers the items; a scan still adds', async ({
+    page,
+    request,
+  }) => {
+    const code = freshCode();
+    const item = await freshItem(request, 5, undefined, code);
+    await openCartScreen(page, request, '/main/sales');
+    expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
+    await expect(search(page)).not.toBeFocused();
+    await itemRow(page, 'Rice').click();
+    await expect.poll(() => cart(page)).toEqual([['Rice', '1']]);
+    await expect(search(page)).not.toBeFocused();
+    await scan(page, code);
+    await expect
+      .poll(() => cart(page))
+      .toEqual([
+        ['Rice', '1'],
+        [item.name, '1'],
+      ]);
+    await expect(search(page)).not.toBeFocused();
+  });
+});
