@@ -46,6 +46,19 @@ interface Focus {
   after?(page: Page): Promise<void>;
 }
 
+/** The focus on a control of a cart line of Rice. */
+function onCartLine(control: string, value?: string): Focus {
+  return {
+    lines: [['Rice', '1']],
+    setUp: async (page) => {
+      await itemRow(page, 'Rice').click();
+      const target = cartLines(page).first().locator(control);
+      await target.focus();
+      return { focused: target, value };
+    },
+  };
+}
+
 const focusCases: [string, Focus][] = [
   [
     'nothing',
@@ -80,30 +93,8 @@ const focusCases: [string, Focus][] = [
       },
     },
   ],
-  [
-    'a quantity field',
-    {
-      lines: [['Rice', '1']],
-      setUp: async (page) => {
-        await itemRow(page, 'Rice').click();
-        const quantity = cartLines(page).first().locator('[data-test="line-qty"] input');
-        await quantity.focus();
-        return { focused: quantity, value: '1' };
-      },
-    },
-  ],
-  [
-    "a line's ×",
-    {
-      lines: [['Rice', '1']],
-      setUp: async (page) => {
-        await itemRow(page, 'Rice').click();
-        const remove = cartLines(page).first().locator('[data-test="remove-line"]');
-        await remove.focus();
-        return { focused: remove };
-      },
-    },
-  ],
+  ['a quantity field', onCartLine('[data-test="line-qty"] input', '1')],
+  ["a line's ×", onCartLine('[data-test="remove-line"]')],
   [
     'a dialog closed a moment ago',
     {

@@ -34,7 +34,8 @@ const soap: Item = {
 
 let print: { print: ReturnType<typeof vi.spyOn> };
 
-async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+/** The POS with its three loads asked, none answered yet. */
+async function start(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
   localStorage.setItem('tovra-pos-config', JSON.stringify({ auto_print: autoPrint }));
   setUpListPage(
     SalesComponent,
@@ -48,6 +49,11 @@ async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>>
   await TestBed.compileComponents();
   const page = new ListPageHarness(SalesComponent);
   await page.settle();
+  return page;
+}
+
+async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+  const page = await start(autoPrint);
   const items = page.expect(ITEMS);
   expect(items.request.params.get('category_id')).toBe('');
   items.flush([rice, soap]);
@@ -327,14 +333,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   it.each([500, 403])(
     'says an item load answered %s failed, and its try-again button asks once more',
     async (status) => {
-      setUpListPage(
-        SalesComponent,
-        [],
-        [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
-      );
-      await TestBed.compileComponents();
-      const page = new ListPageHarness(SalesComponent);
-      await page.settle();
+      const page = await start();
       await page.fail(ITEMS, 'GET', status);
       await page.answer(CUSTOMERS, [walkIn]);
       await page.fail(TYPES, 'GET', status);
@@ -360,14 +359,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   );
 
   it('says the customers failed to load, in place of a customer box with nothing to offer', async () => {
-    setUpListPage(
-      SalesComponent,
-      [],
-      [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
-    );
-    await TestBed.compileComponents();
-    const page = new ListPageHarness(SalesComponent);
-    await page.settle();
+    const page = await start();
     await page.answer(ITEMS, [rice]);
     await page.fail(CUSTOMERS, 'GET', 500);
     await page.answer(TYPES, [cash]);
