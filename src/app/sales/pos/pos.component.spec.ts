@@ -4,7 +4,7 @@ import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page
 import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { PrintService } from '../../printing/print.service';
 import { SoundService } from '../cart/sound.service';
-import { SalesComponent, pickDefaultCustomer } from './sales.component';
+import { PosComponent, pickDefaultCustomer } from './pos.component';
 
 const ITEMS = '/productsmodule/items';
 const CUSTOMERS = '/businessmodule/customers';
@@ -35,10 +35,10 @@ const soap: Item = {
 let print: { print: ReturnType<typeof vi.spyOn> };
 
 /** The POS with its three loads asked, none answered yet. */
-async function start(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+async function start(autoPrint = false): Promise<ListPageHarness<PosComponent>> {
   localStorage.setItem('tovra-pos-config', JSON.stringify({ auto_print: autoPrint }));
   setUpListPage(
-    SalesComponent,
+    PosComponent,
     [],
     [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
   );
@@ -47,12 +47,12 @@ async function start(autoPrint = false): Promise<ListPageHarness<SalesComponent>
   };
   // the print view is a deferred block, whose code the test bed resolves first
   await TestBed.compileComponents();
-  const page = new ListPageHarness(SalesComponent);
+  const page = new ListPageHarness(PosComponent);
   await page.settle();
   return page;
 }
 
-async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+async function open(autoPrint = false): Promise<ListPageHarness<PosComponent>> {
   const page = await start(autoPrint);
   const items = page.expect(ITEMS);
   expect(items.request.params.get('category_id')).toBe('');
@@ -63,7 +63,7 @@ async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>>
 }
 
 /** Reloads after a successful write. */
-async function answerReloads(page: ListPageHarness<SalesComponent>, stock = 9): Promise<void> {
+async function answerReloads(page: ListPageHarness<PosComponent>, stock = 9): Promise<void> {
   await page.answer(ITEMS, [{ ...rice, quantity: stock }, soap]);
   await page.answer(CUSTOMERS, [trusted, walkIn]);
 }
@@ -81,7 +81,7 @@ describe('pickDefaultCustomer', () => {
 });
 
 // The first test of a run renders the screen's PrimeNG parts for the first time, slow on a busy machine.
-describe('SalesComponent', { timeout: 20_000 }, () => {
+describe('PosComponent', { timeout: 20_000 }, () => {
   it('preselects the default customer and sells with a quick payment, byte for byte, then resets and prints', async () => {
     const page = await open(true);
     const { component: pos } = page;
@@ -158,7 +158,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   });
 
   // After a sale whose answer was lost, the key goes with the very same cart only.
-  type Pos = SalesComponent;
+  type Pos = PosComponent;
   const line0 = (pos: Pos, name: string) => pos.cart.cartItems.at(0).controls[name];
   const quickCash = (pos: Pos) => pos.cart.flashSale('paid', cash);
   const splitPay = (pos: Pos) => pos.cart.saveSale('partial');
