@@ -88,6 +88,14 @@ const families: [
     (page) => page.locator('[data-test="party-row"]'),
     'Operation failed',
   ],
+  [
+    'the POS customers',
+    '/main/sales',
+    '/api/businessmodule/customers',
+    // the default customer in the customer box
+    (page) => page.locator('[data-test="party"] input:not(:placeholder-shown)'),
+    'The customers could not be loaded.',
+  ],
 ];
 
 /** Every figure of a page that stands for a load's answer: a report's totals, a credit page's total. */

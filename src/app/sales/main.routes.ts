@@ -14,7 +14,7 @@ export const mainRoutes: Routes = [
   },
   {
     path: 'sales',
-    loadComponent: () => import('./pos/sales.component').then((m) => m.SalesComponent),
+    loadComponent: () => import('./pos/pos.component').then((m) => m.PosComponent),
   },
   {
     path: 'sale-lists',

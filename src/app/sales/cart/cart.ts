@@ -303,6 +303,11 @@ export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest |
     }
   }
 
+  /** A scanned code that no item has: says so, with the error cue. */
+  unknownCode(code: string): void {
+    this.refuse('Unknown barcode', `No item has the barcode ${code}`);
+  }
+
   private refuse(summary: string, detail: string): void {
     this.messages.add({ severity: 'error', summary, detail, life: 3000 });
     this.sound.playError();
