@@ -177,5 +177,3 @@ export class AdjustmentsComponent {
     return formatMediumDate(value);
   }
 }
-
-export default AdjustmentsComponent;
