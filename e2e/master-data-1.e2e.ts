@@ -1,5 +1,5 @@
 import { Locator, expect, test } from '@playwright/test';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useEnglish, useLayout } from './fixtures';
 import { button, dialog, openListPage, pick, row, toast } from './list-pages';
 import { readWorkbook } from './xlsx';
 
@@ -240,19 +240,7 @@ for (const language of ['en', 'mm']) {
     page,
     request,
   }) => {
-    await page.addInitScript((lang) => {
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({
-          preset: 'Aura',
-          primary: 'indigo',
-          surface: 'slate',
-          darkTheme: false,
-          menuMode: 'static',
-          language: lang,
-        }),
-      );
-    }, language);
+    await useLayout(page, { language });
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 700 });
       await openListPage(page, request, 'categories');

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 
 useOwnStandIn();
@@ -85,14 +85,7 @@ async function open(
     window.print = () => void (window as unknown as { printed: number }).printed++;
   });
   await signInByApi(page, request);
-  if (lang === 'en') await useEnglish(page);
-  else
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({ menuMode: 'static', language: 'mm' }),
-      ),
-    );
+  await useLayout(page, { language: lang });
   await page.goto(path);
 }
 
