@@ -2,7 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 
 const shots = join(__dirname, '.artifacts', 'printing');
@@ -101,14 +101,7 @@ async function open(
     window.print = () => void (window as unknown as { printed: number }).printed++;
   });
   await signInByApi(page, request);
-  if (lang === 'en') await useEnglish(page);
-  else
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({ menuMode: 'static', language: 'mm' }),
-      ),
-    );
+  await useLayout(page, { language: lang });
   await page.goto(path);
 }
 

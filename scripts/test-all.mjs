@@ -3,6 +3,7 @@ import { execSync, spawn } from 'node:child_process';
 
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
+  { name: 'knip', cmd: 'npx', args: ['knip', '--no-progress'], count: null },
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.spec.json'], count: null },
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'server/tsconfig.json'], count: null },
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'], count: null },

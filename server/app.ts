@@ -14,7 +14,7 @@ import { routeList } from './plugins/route-list';
 import { securityHeaders } from './plugins/security-headers';
 import { serveClient } from './plugins/static-client';
 
-export { registeredRoutes, type RouteInfo } from './plugins/route-list';
+export { registeredRoutes } from './plugins/route-list';
 
 /**
  * The HTTP server of the back end. Nothing listens until the caller says so (main) or injects requests

@@ -9,12 +9,11 @@ import { amount, MAX_TEXT } from '../src/app/core/wire/pieces';
  * "<its field> <message>.".
  */
 
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 export {
   amount,
   integer,
   MAX_AMOUNT,
-  MAX_TEXT,
   oneOf,
   optionalRecord,
   optionalText,
@@ -120,7 +119,7 @@ export const idParams = (...names: string[]): Schema =>
 // ---- ajv ----
 
 /** Decimal places of a number as JSON would write it (0.1 → 1, 1e-7 → 7). */
-export function decimalsOf(value: number): number {
+function decimalsOf(value: number): number {
   const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
   const fraction = mantissa.split('.')[1] ?? '';
   return Math.max(0, fraction.length - Number(exponent));

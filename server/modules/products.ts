@@ -67,13 +67,13 @@ const ITEM_ANSWER = {
   },
 };
 
-export const categoryOut = ({ id, name, code, description }: CategoryRow) => ({
+const categoryOut = ({ id, name, code, description }: CategoryRow) => ({
   id,
   name,
   code,
   description,
 });
-export const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
+const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
   id,
   name,
   description,

@@ -20,7 +20,7 @@ export interface FaultRule {
 }
 
 export const FAULT_MESSAGE = 'Injected fault';
-export const FAULTS_PATH = '/api/test/faults';
+const FAULTS_PATH = '/api/test/faults';
 
 const RULE_WORD = /^(?:(500|drop|delay=(\d{1,6}))|(before|after)|times=(\d{1,6}))$/;
 
@@ -53,7 +53,7 @@ export function parseFaults(text: string): FaultRule[] {
     });
 }
 
-export const faultRulesSchema = {
+const faultRulesSchema = {
   type: 'object',
   required: ['rules'],
   additionalProperties: false,

@@ -9,7 +9,7 @@ export const BODY_LIMIT = 256 * 1024;
 export const LARGE_BODY_LIMIT = 5 * 1024 * 1024;
 /** Routes whose bodies carry pictures. */
 export const LARGE_BODY_ROUTES: readonly string[] = ['POST /api/printmodule/print-settings'];
-export const MAX_HEADER_SIZE = 64 * 1024;
+const MAX_HEADER_SIZE = 64 * 1024;
 /** A request whose body has not fully arrived this long after it began is answered 408 and dropped. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** What every answer under /api says to caches: only the browser keeps it, and asks again first. */

@@ -18,7 +18,7 @@ import { paymentLineBody } from '../../../src/app/core/wire/requests';
 
 export const idParams = idParamsOf('id');
 
-export const documentType = oneOf(['sale', 'purchase']);
+const documentType = oneOf(['sale', 'purchase']);
 export { adjustmentBody, purchaseBody, saleBody } from '../../../src/app/core/wire/requests';
 
 /** A settlement; `total_amount` may be the list's numeric text. */

@@ -11,7 +11,7 @@ import { scopedDocuments, type ListScope } from '../../repositories/document-lis
  * The narrowing of a document list: holders of the admin-view key see every user's documents, narrowed
  * by `users` as sent; anyone else sees only their own, whatever `users` says.
  */
-export function listScope(req: FastifyRequest, adminKey: string, partyField: string): ListScope {
+function listScope(req: FastifyRequest, adminKey: string, partyField: string): ListScope {
   const caller = callerOf(req);
   const query = queryOf(req);
   const party = queryId(query[partyField]);

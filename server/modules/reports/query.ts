@@ -54,7 +54,7 @@ export function periodOf(
  * narrow by `users` as sent; everyone else sees only their own rows, whatever `users` says. Without an
  * admin key the report is not scoped.
  */
-export function usersOf(req: FastifyRequest, adminKey: string | null): string | null {
+function usersOf(req: FastifyRequest, adminKey: string | null): string | null {
   const users = idList(queryOf(req)['users']);
   if (adminKey !== null) {
     const caller = callerOf(req);

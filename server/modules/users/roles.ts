@@ -9,7 +9,7 @@ import { roleStatements, type RoleRow } from '../../repositories/roles';
 /** The keys a role may hold: the catalog's, and the profit report's. */
 const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
 
-export const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
+const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
 
 export function roleOut(db: AppContext['db'], row: RoleRow) {
   return {

@@ -18,7 +18,7 @@ import { requireHeld, roleOut } from './roles';
 import { userStatements, type UserRow } from '../../repositories/users';
 
 /** Keys of the pages that only pick users (by id and name) for their filters. */
-export const USER_PICKERS = [
+const USER_PICKERS = [
   'sales.view',
   'purchases.view',
   ...[

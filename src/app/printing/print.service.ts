@@ -26,7 +26,7 @@ export interface PrintPayload {
 }
 
 /** Delay between a payload's arrival and the print step. */
-export const PRINT_DELAY_MS = 300;
+const PRINT_DELAY_MS = 300;
 
 /** The host's print dialog, behind a seam so tests can stand in for it. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { masterDataRoutes } from '../master-data/master-data.routes';
 
-export const mainRoutes: Routes = [
+const mainRoutes: Routes = [
   ...masterDataRoutes,
   {
     path: 'purchases',

@@ -3,7 +3,7 @@ import { amount, integer, listOf, oneOf, optionalRecord, optionalText, record } 
 
 /** The bodies the sale, purchase and stock screens send; the route schemas and the request types. */
 
-export const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
+const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
 
 export const paymentLineBody = (min: number) =>
   Type.Object({ payment_type: record(), amount: amount({ min }) });

@@ -20,8 +20,8 @@ export interface PaperOption {
   value: 58 | 80;
 }
 
-export const PRINTER_STORAGE_KEY = 'last_connected_printer';
-export const PAPER_STORAGE_KEY = 'paper_size';
+const PRINTER_STORAGE_KEY = 'last_connected_printer';
+const PAPER_STORAGE_KEY = 'paper_size';
 
 /** Connects the phone to a Bluetooth receipt printer and keeps its address and paper width. */
 @Component({
@@ -263,5 +263,3 @@ export class PrinterComponent implements OnInit, OnDestroy {
     }
   }
 }
-
-export default PrinterComponent;

@@ -12,7 +12,7 @@ export interface PurchaseBatch {
   created_at?: string;
 }
 
-export type AdjustmentType = 'addition' | 'subtraction';
+type AdjustmentType = 'addition' | 'subtraction';
 
 export interface AdjustmentRequest {
   type: AdjustmentType;

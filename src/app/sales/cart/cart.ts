@@ -13,7 +13,7 @@ import { cartTotals, payAmountBounds, PaymentMode } from '../../core/cart-rules'
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { isYes } from '../../core/truth';
 import { Customer, Id, Item, PaymentType, Supplier } from '../../shared/rest/records';
-import type { PaymentLine, PurchaseRequest, SaleRequest } from '../records/records';
+import type { PurchaseRequest, SaleRequest } from '../records/records';
 import { SoundService } from './sound.service';
 
 export type LineGroup = FormGroup<Record<string, FormControl<unknown>>>;
@@ -41,10 +41,10 @@ export interface CartVariant<Party> {
 }
 
 /** Only a record picked from the list is a party: typed text or nothing fails. */
-export const pickedRecord: ValidatorFn = (control) =>
+const pickedRecord: ValidatorFn = (control) =>
   isRecord(control.value) ? null : { required: true };
 
-export function isRecord(value: unknown): value is { id: Id } {
+function isRecord(value: unknown): value is { id: Id } {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
@@ -62,7 +62,7 @@ export function quantityControl(value: number, max?: number): FormControl<unknow
   return line(value, ...validators);
 }
 
-export const saleVariant: CartVariant<Customer> = {
+const saleVariant: CartVariant<Customer> = {
   party: 'customer',
   discount: 'discount_amount',
   price: 'sale_price',
@@ -79,7 +79,7 @@ export const saleVariant: CartVariant<Customer> = {
   }),
 };
 
-export const purchaseVariant: CartVariant<Supplier> = {
+const purchaseVariant: CartVariant<Supplier> = {
   party: 'supplier',
   discount: 'reduced_amount',
   price: 'purchase_price',
@@ -406,7 +406,7 @@ export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest |
 const bound = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 /** Digit grouping and up to two decimals; the empty text for no value. */
-export function formatBound(value: unknown): string {
+function formatBound(value: unknown): string {
   const parsed = toNumberOrNull(value);
   return parsed === null ? '' : bound.format(parsed);
 }
@@ -422,4 +422,4 @@ export function createPurchaseCart(options: CartOptions): PurchaseCart {
   return new Cart<Supplier, PurchaseRequest>(purchaseVariant, options);
 }
 
-export type { PaymentLine, PurchaseRequest, SaleRequest };
+export type { PurchaseRequest, SaleRequest };

@@ -21,7 +21,7 @@ import { loadFailed } from '../../shell/load-failure/load-failure';
 const LIST = '/main/sale-lists';
 
 /** The cart controls of a stored line: its stock is what is on hand plus what this sale took. */
-export function restoredLineControls(
+function restoredLineControls(
   line: NonNullable<Sale['sale_items']>[number],
 ): Record<string, FormControl<unknown>> {
   const quantity = toNumber(line.quantity);

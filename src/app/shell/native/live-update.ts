@@ -1,7 +1,7 @@
 import type { NativeShell, UpdaterBundle } from './native-shell';
 
 /** The back end's answer to the update check. */
-export interface UpdateCheckResponse {
+interface UpdateCheckResponse {
   version: string;
   /** Path of the bundle archive relative to the back end's root. */
   url: string;

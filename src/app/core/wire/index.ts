@@ -1,3 +1,0 @@
-export * from './answers';
-export * from './pieces';
-export * from './requests';
