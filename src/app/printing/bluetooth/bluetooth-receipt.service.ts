@@ -6,9 +6,9 @@ import { RgbaImage, encodeReceipt, receiptWidth, slices } from './escpos';
 const RECEIPT_ELEMENT_ID = 'receipt-mobile-print';
 const PRINT_FAILED_ALERT = 'Printer ချိတ်ဆက်မရပါ';
 /** Pause after each written slice, so the printer's buffer keeps up. */
-export const SLICE_PAUSE_MS = 20;
+const SLICE_PAUSE_MS = 20;
 /** The link is asked after this many slices: a write into a dead link still succeeds. */
-export const LINK_CHECK_SLICES = 8;
+const LINK_CHECK_SLICES = 8;
 
 /** Renders an element to pixels: `width` CSS pixels wide, one pixel per dot, height padded to 8. */
 @Injectable({ providedIn: 'root' })
