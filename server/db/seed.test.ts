@@ -196,14 +196,14 @@ const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
-async function start(dbFile: string, password?: string, port = '0') {
+async function start(dbFile: string, password?: string, port = '0', adminPassword = '') {
   const env = {
     ...process.env,
     PORT: port,
     HOST: '127.0.0.1',
     DB_FILE: dbFile,
     SEED: 'demo',
-    ADMIN_PASSWORD: '',
+    ADMIN_PASSWORD: adminPassword,
     CLIENT_DIR: '',
     UPDATE_BUNDLE: '',
   };
@@ -259,6 +259,25 @@ test('without ADMIN_PASSWORD the first start prints a generated password, later 
   const db = new Database(dbFile, { readonly: true });
   assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
   db.close();
+});
+
+test('with ADMIN_PASSWORD the first start says the database was made, later starts how to sign in', async () => {
+  const dbFile = join(dir, 'set', 'pos.sqlite');
+  const password = 'set-admin-password';
+  const later = /password set when .* was created/;
+  const first = await start(dbFile, password, '0', password);
+  assert.equal(first.loginStatus, 200);
+  assert.match(
+    first.output,
+    /Created .*pos\.sqlite: sign in as admin@example\.com with the password ADMIN_PASSWORD holds\./,
+  );
+  assert.doesNotMatch(first.output, later);
+  assert.doesNotMatch(first.output, new RegExp(password));
+
+  const second = await start(dbFile, password, '0', password);
+  assert.equal(second.loginStatus, 200);
+  assert.match(second.output, later);
+  assert.doesNotMatch(second.output, /Created /);
 });
 
 test('a busy port ends the start with one line naming PORT, before the database is made', async () => {
