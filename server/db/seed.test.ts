@@ -1,14 +1,13 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
-import { SERVER_DIR } from '../settings';
 import { ADMIN_ROLE_KEYS, CASHIER_ROLE_KEYS, PRINT_HEADER } from './seed';
+import { startServer } from '../test/child-server';
 import { call, login, makeApp } from '../test/helpers';
 
 test('the demo seed: business, regions, the two roles and the admin', () => {
@@ -197,34 +196,19 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
 async function start(dbFile: string, password?: string, port = '0', adminPassword = '') {
-  const env = {
-    ...process.env,
+  const server = await startServer({
     PORT: port,
-    HOST: '127.0.0.1',
     DB_FILE: dbFile,
     SEED: 'demo',
     ADMIN_PASSWORD: adminPassword,
-    CLIENT_DIR: '',
-    UPDATE_BUNDLE: '',
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'main.ts')], { env });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
+  });
+  const { address } = server;
+  if (port !== '0') {
+    const exitCode = await server.exited;
+    return { output: server.output(), exitCode, loginStatus: undefined };
+  }
   try {
-    const deadline = Date.now() + 15_000;
-    while (
-      !/http:\/\/[\d.]+:\d+\//.test(output) &&
-      child.exitCode === null &&
-      Date.now() < deadline
-    ) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive
-    const address = /http:\/\/[\d.]+:\d+\//.exec(output)?.[0];
-    if (port !== '0') return { output, exitCode: await exited, loginStatus: undefined };
-    assert.ok(address, output);
+    assert.ok(address, server.output());
     let loginStatus: number | undefined;
     if (password !== undefined) {
       const res = await fetch(`${address}api/usermodule/login`, {
@@ -234,10 +218,9 @@ async function start(dbFile: string, password?: string, port = '0', adminPasswor
       });
       loginStatus = res.status;
     }
-    return { output, loginStatus, exitCode: exited };
+    return { output: server.output(), loginStatus, exitCode: server.exited };
   } finally {
-    child.kill();
-    await exited;
+    await server.stop();
   }
 }
 
