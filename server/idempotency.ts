@@ -38,11 +38,16 @@ export function requestDigest(method: string, path: string, body: unknown): stri
     .digest('base64url');
 }
 
+/** The most of an answer kept under a key; a larger one is read again from its record when repeated. */
+export const KEPT_ANSWER_LIMIT = 16 * 1024;
+
 /** A signed-in write's Idempotency-Key, reserved by the hook before the route runs. */
 export interface WriteKey {
   userId: number;
   key: string;
   digest: string;
+  /** A repeat of an answer too large to keep: its status and the record to answer as stored now. */
+  replay: { status: number; record: unknown } | null;
   /** Whether the write kept its answer under the key in its own transaction. */
   kept: boolean;
   release: () => void;
@@ -65,18 +70,35 @@ export interface Write<R> {
 
 /**
  * How every signed-in write runs: in one transaction with the answer kept under the request's
- * Idempotency-Key, so that a crash after the commit cannot let a retry do the write again.
+ * Idempotency-Key, so that a crash after the commit cannot let a retry do the write again. An answer
+ * over KEPT_ANSWER_LIMIT is kept as its status and record reference, and its repeat runs here again to
+ * answer that record as it is stored now, without `change`.
  */
 export function keptWrites({ db, now }: AppContext) {
   const keys = idempotencyKeys(db);
   return function write<R>(req: FastifyRequest, reply: FastifyReply, w: Write<R>): unknown {
     const pending = req.writeKey;
+    const answerOf = (record: R) => w.answer?.(record);
+    if (pending?.replay) {
+      reply.code(pending.replay.status);
+      return answerOf(pending.replay.record as R);
+    }
     const status = w.status ?? 200;
     const answer = db.transaction(() => {
       const record = w.change();
-      const out = w.answer?.(record);
+      const out = answerOf(record);
       if (pending) {
-        keys.keep(pending, { status, body: out === undefined ? '' : JSON.stringify(out) }, now());
+        const body = out === undefined ? '' : JSON.stringify(out);
+        const whole = Buffer.byteLength(body) <= KEPT_ANSWER_LIMIT;
+        keys.keep(
+          pending,
+          {
+            status,
+            body: whole ? body : '',
+            record: whole ? null : JSON.stringify(record ?? null),
+          },
+          now(),
+        );
         pending.kept = true;
       }
       return out;

@@ -189,7 +189,8 @@ function audit(acknowledged, firstSaleId) {
     const doubled = db
       .prepare(
         `SELECT count(*) AS n FROM sales WHERE id > ?
-         AND id NOT IN (SELECT json_extract(body, '$.id') FROM idempotency_keys WHERE status = 201)`,
+         AND id NOT IN (SELECT coalesce(json_extract(nullif(body, ''), '$.id'), json_extract(record, '$'))
+           FROM idempotency_keys WHERE status = 201)`,
       )
       .get(firstSaleId - 1).n;
     return { integrity, lost, mismatched, doubled };

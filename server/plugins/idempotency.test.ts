@@ -323,6 +323,83 @@ describe('keys', () => {
   });
 });
 
+describe('the key store is bounded', () => {
+  /** Bytes the key table and its indexes take. */
+  const storeSize = (t: TestApp) =>
+    t.ctx.db
+      .prepare(
+        `SELECT sum(pgsize) FROM dbstat WHERE name IN
+           (SELECT name FROM sqlite_schema WHERE tbl_name = 'idempotency_keys')`,
+      )
+      .pluck()
+      .get() as number;
+  const header = `<p>${'x'.repeat(4 * 1024 * 1024 - 7)}</p>`;
+  /** What a key may keep beyond its answer: the key, digests, times and index entries. */
+  const ROW = 1024;
+  const cases: {
+    name: string;
+    count: number;
+    request: (i: number) => { method: Method; url: string; payload: object };
+    /** The most one key may add to the store. */
+    bound: number;
+    /** Whether the kept answer is the first one's, else the record as stored now. */
+    keptWhole: boolean;
+  }[] = [
+    {
+      name: 'a 4 MiB print header saved ten times',
+      count: 10,
+      request: () => ({
+        method: 'POST',
+        url: '/api/printmodule/print-settings',
+        payload: { type: 'sale', size: 'small', header },
+      }),
+      bound: 16 * 1024 + ROW,
+      keptWhole: false,
+    },
+    {
+      name: '3,000 refused writes',
+      count: 3000,
+      request: (i) => ({
+        method: 'POST',
+        url: '/api/businessmodule/customers',
+        // Too short a name; the long address is part of the request only.
+        payload: { name: 'A', phone: `09 ${i}`, address: 'a'.repeat(1000), credit_pay: false },
+      }),
+      bound: ROW,
+      keptWhole: true,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const t = makeApp();
+      const token = adminToken(t);
+      const send = (i: number) =>
+        call(t.app, {
+          ...c.request(i),
+          headers: { ...bearer(token), 'idempotency-key': `k-${i}` },
+        });
+      const before = storeSize(t);
+      const firsts = [];
+      for (let i = 0; i < c.count; i++) firsts.push(await send(i));
+      const grown = storeSize(t) - before;
+      assert.ok(grown <= c.count * c.bound, `${grown} bytes for ${c.count} keys`);
+
+      const stored = contents(t);
+      const now = await call(t.app, {
+        method: 'GET',
+        url: '/api/printmodule/print-settings?type=sale',
+        headers: bearer(token),
+      });
+      for (const [i, first] of firsts.entries()) {
+        const repeat = await send(i);
+        assert.equal(repeat.status, first.status, `key ${i}`);
+        assert.equal(repeat.body, c.keptWhole ? first.body : now.body, `key ${i}`);
+      }
+      assert.equal(contents(t), stored, 'the repeats do nothing');
+    });
+  }
+});
+
 describe('a repeat after a lost answer', () => {
   const adjustment = { type: 'addition', quantity: 5, remark: '' };
   // The fault on the first request → its status, and whether the retry answers the kept success.

@@ -74,6 +74,12 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     const kept = keys.find(userId, key, ctx.now());
     if (kept) {
       if (kept.digest !== digest) fail(422, rulesOf(req).reused);
+      if (kept.record !== null) {
+        // Too large to have been kept: the route answers its record as it is now, doing nothing.
+        const replay = { status: kept.status, record: JSON.parse(kept.record) as unknown };
+        req.writeKey = { userId, key, digest, replay, kept: true, release: () => undefined };
+        return;
+      }
       reply.code(kept.status);
       if (kept.body === '') return reply.send();
       return reply.type('application/json; charset=utf-8').send(kept.body);
@@ -84,6 +90,7 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
       userId,
       key,
       digest,
+      replay: null,
       kept: false,
       release: () => {
         running.delete(slot);
@@ -99,7 +106,7 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     try {
       if (!pending.kept && isRefusal(reply.statusCode) && rulesOf(req).refusalsKept) {
         const body = JSON.stringify({ message: messageOf(payload) });
-        const answer = { status: reply.statusCode, body };
+        const answer = { status: reply.statusCode, body, record: null };
         ctx.db.transaction(() => keys.keep(pending, answer, ctx.now()))();
       }
     } catch (error) {
