@@ -162,7 +162,7 @@ test('settings shape the seeded users', async () => {
   );
 });
 
-test('SEED=none: the regions, the two roles and the users, nothing else; the admin signs in', async () => {
+test('SEED=none: the regions, the two roles, the users, the walk-in customer and empty print settings, nothing else', async () => {
   const t = makeApp({
     SEED: 'none',
     CASHIER_EMAIL: 'till@shop.test',
@@ -171,7 +171,7 @@ test('SEED=none: the regions, the two roles and the users, nothing else; the adm
   const { db } = t.ctx;
   const count = (table: string) =>
     (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  const filled = ['regions', 'roles', 'users'];
+  const filled = ['regions', 'roles', 'users', 'customers', 'print_settings'];
   const tables = (
     db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -181,7 +181,17 @@ test('SEED=none: the regions, the two roles and the users, nothing else; the adm
     if (!filled.includes(table) && table !== 'role_permissions')
       assert.equal(count(table), 0, table);
   }
-  assert.deepEqual(filled.map(count), [8, 2, 2]);
+  assert.deepEqual(filled.map(count), [8, 2, 2, 1, 2]);
+  assert.deepEqual(db.prepare('SELECT name, credit_pay, is_default FROM customers').all(), [
+    { name: 'Walk-in Customer', credit_pay: 0, is_default: 1 },
+  ]);
+  assert.deepEqual(
+    db.prepare('SELECT type, size, header FROM print_settings ORDER BY type').all(),
+    [
+      { type: 'purchase', size: 'normal', header: '' },
+      { type: 'sale', size: 'small', header: '' },
+    ],
+  );
   assert.equal(count('role_permissions'), ADMIN_ROLE_KEYS.length + CASHIER_ROLE_KEYS.length);
   const admin = await login(t.app);
   assert.equal(admin.status, 200, admin.body);
