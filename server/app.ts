@@ -29,9 +29,9 @@ export function buildApp(
 
   // In this order: hooks run in the order they are added.
   routeList(app);
-  // Before the faults, so that it keeps the answer a route gave even when a fault then drops it.
-  writeOnce(app, ctx);
+  // First after the route, so that an "exit after" ends the process before any later hook sees the answer.
   if (settings.faults) installFaults(app, settings.faults);
+  writeOnce(app, ctx);
   compression(app);
   securityHeaders(app);
   jsonBody(app);

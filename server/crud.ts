@@ -3,6 +3,7 @@ import type { Access, Api, Fields } from './http';
 import { bodyOf, pathId } from './http';
 import { fail } from './errors';
 import type { AppContext } from './context';
+import { keptWrites } from './idempotency';
 import { idParams, query, type Schema } from './schemas';
 
 /**
@@ -31,9 +32,11 @@ export interface TableRoutes<Row> {
 
 export function tableRoutes<Row extends { id: number }>(
   api: Api,
-  { db }: AppContext,
+  ctx: AppContext,
   r: TableRoutes<Row>,
 ): void {
+  const { db } = ctx;
+  const write = keptWrites(ctx);
   const selectAll = db.prepare<[], Row>(`SELECT * FROM ${r.table} ORDER BY ${r.order ?? 'id'}`);
   const selectOne = db.prepare<[number], Row>(`SELECT * FROM ${r.table} WHERE id = ?`);
   const stored = (id: number): Row => selectOne.get(id) ?? fail(404, 'No record has this id.');
@@ -47,17 +50,18 @@ export function tableRoutes<Row extends { id: number }>(
     (req, reply) => {
       const values = { ...r.columns(bodyOf(req), req), ...r.onCreate?.(req) };
       const names = Object.keys(values);
-      const id = db.transaction(() =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
-            )
-            .run(values).lastInsertRowid,
-        ),
-      )();
-      reply.code(201);
-      return r.out(stored(id));
+      return write(req, reply, {
+        status: 201,
+        change: () =>
+          Number(
+            db
+              .prepare(
+                `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+              )
+              .run(values).lastInsertRowid,
+          ),
+        answer: (id) => r.out(stored(id)),
+      });
     },
     { body: r.body },
   );
@@ -65,17 +69,21 @@ export function tableRoutes<Row extends { id: number }>(
   api.put(
     `${r.path}/:id`,
     r.access.update,
-    (req) => {
+    (req, reply) => {
       const id = pathId(req);
       const values = r.columns(bodyOf(req), req);
       stored(id);
       const sets = Object.keys(values).map((n) => `${n} = @${n}`);
-      db.transaction(() =>
-        db
-          .prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`)
-          .run({ ...values, id }),
-      )();
-      return r.out(stored(id));
+      return write(req, reply, {
+        change: () => {
+          db.prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`).run({
+            ...values,
+            id,
+          });
+          return id;
+        },
+        answer: (id) => r.out(stored(id)),
+      });
     },
     { params, body: r.body },
   );
@@ -88,8 +96,11 @@ export function tableRoutes<Row extends { id: number }>(
       const row = stored(id);
       r.keep?.(row);
       // A row that others still reference fails its foreign key, which the app answers with 409.
-      db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
-      return reply.code(204).send();
+      write(req, reply, {
+        status: 204,
+        change: () => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id),
+      });
+      return reply.send();
     },
     { params },
   );

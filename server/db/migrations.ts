@@ -489,6 +489,14 @@ export const migrations: readonly Migration[] = [
     run: idsNeverReused,
     foreignKeysOff: true,
   },
+  {
+    name: 'idempotency keys of large answers',
+    sql: `
+      -- An answer over the size kept per key keeps no body: its record's reference (JSON) is kept instead,
+      -- and a repeat answers that record as it is stored then. Null where the body is kept whole.
+      ALTER TABLE idempotency_keys ADD COLUMN record TEXT;
+    `,
+  },
 ];
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */

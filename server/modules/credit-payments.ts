@@ -1,6 +1,7 @@
 import { round2 } from '../../src/app/core/money';
 import { callerOf } from '../auth';
 import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
+import { keptWrites } from '../idempotency';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';
@@ -21,6 +22,7 @@ export const creditPayments: ApiModule = {
     const { db, settings } = ctx;
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
+    const write = keptWrites(ctx);
     const n = (value: number) => amountOut(settings, round2(value));
 
     const sides = [
@@ -100,13 +102,16 @@ export const creditPayments: ApiModule = {
         [`${side.prefix}.create`],
         (req, reply) => {
           const body = bodyOf(req);
-          const id = side.payAll(
-            body[partyField] as number,
-            settlementOf(body, 'paid_all_payments'),
-            callerOf(req).id,
-          );
-          reply.code(201);
-          return side.receipt(id);
+          return write(req, reply, {
+            status: 201,
+            change: () =>
+              side.payAll(
+                body[partyField] as number,
+                settlementOf(body, 'paid_all_payments'),
+                callerOf(req).id,
+              ),
+            answer: (id) => side.receipt(id),
+          });
         },
         { body: settlementBody(partyField, 'paid_all_payments') },
       );
@@ -114,15 +119,19 @@ export const creditPayments: ApiModule = {
       api.put(
         `${side.path}/:id`,
         [`${side.prefix}.update`],
-        (req) => {
+        (req, reply) => {
           const body = bodyOf(req);
-          const id = side.payOne(
-            pathId(req),
-            body[partyField] as number,
-            settlementOf(body, 'update_payments'),
-            callerOf(req).id,
-          );
-          return side.receipt(id);
+          const paymentId = pathId(req);
+          return write(req, reply, {
+            change: () =>
+              side.payOne(
+                paymentId,
+                body[partyField] as number,
+                settlementOf(body, 'update_payments'),
+                callerOf(req).id,
+              ),
+            answer: (id) => side.receipt(id),
+          });
         },
         { params: idParams, body: settlementBody(partyField, 'update_payments') },
       );

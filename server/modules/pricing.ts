@@ -1,5 +1,6 @@
 import { bodyOf, pathId, type ApiModule } from '../http';
 import { fail } from '../errors';
+import { keptWrites } from '../idempotency';
 import { amount, body, idParams, MAX_AMOUNT } from '../schemas';
 import { itemReader } from './products';
 import { itemWrites } from '../repositories/items';
@@ -10,17 +11,22 @@ export const pricing: ApiModule = {
     const { db } = ctx;
     const items = itemReader(ctx);
     const writes = itemWrites(db);
+    const write = keptWrites(ctx);
 
     // purchase_price is checked but not stored: purchases own it.
     api.put(
       '/pricingmodule/pricing/:id',
       ['pricing.update'],
-      (req) => {
+      (req, reply) => {
         const id = pathId(req);
         const salePrice = bodyOf(req)['sale_price'] as number;
-        const changed = writes.setSalePrice(id, salePrice);
-        if (changed === 0) fail(404, 'No item has this id.');
-        return items.one(id);
+        return write(req, reply, {
+          change: () => {
+            if (writes.setSalePrice(id, salePrice) === 0) fail(404, 'No item has this id.');
+            return id;
+          },
+          answer: (id) => items.one(id),
+        });
       },
       {
         params: idParams('id'),

@@ -1,5 +1,6 @@
 import { callerOf, requireAny } from '../auth';
 import { fail } from '../errors';
+import { keptWrites } from '../idempotency';
 import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { documentReaders } from './documents/readers';
 import { printSettings } from '../repositories/print-settings';
@@ -26,6 +27,7 @@ export const prints: ApiModule = {
     const { db } = ctx;
     const read = documentReaders(ctx);
     const settings = printSettings(db);
+    const write = keptWrites(ctx);
     const typeOf = (value: unknown) => value as DocumentType;
 
     api.get(
@@ -57,18 +59,23 @@ export const prints: ApiModule = {
     api.post(
       '/printmodule/print-settings',
       ['sale-prints.update', 'purchase-prints.update'],
-      (req) => {
+      (req, reply) => {
         const body = bodyOf(req);
         const type = typeOf(body['type']);
         requireAny(callerOf(req), [`${type}-prints.update`]);
-        // The header is kept as written; every view sanitises it before showing it.
-        settings.save({
-          type,
-          size: sizeValue(body['size']),
-          header: (body['header'] as string | null) ?? null,
-          now: ctx.now().toISOString(),
+        return write(req, reply, {
+          change: () => {
+            // The header is kept as written; every view sanitises it before showing it.
+            settings.save({
+              type,
+              size: sizeValue(body['size']),
+              header: (body['header'] as string | null) ?? null,
+              now: ctx.now().toISOString(),
+            });
+            return type;
+          },
+          answer: (type) => settings.of(type),
         });
-        return settings.of(type);
       },
       { body: printSettingBody },
     );

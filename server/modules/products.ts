@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { fail } from '../errors';
+import { keptWrites } from '../idempotency';
 import { cachedList } from '../list-cache';
 import { queryId, record } from '../validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
@@ -166,6 +167,7 @@ export const products: ApiModule = {
     });
     const params = idParams('id');
     const writes = itemWrites(db);
+    const write = keptWrites(ctx);
     const stored = (id: number) => writes.exists(id) || fail(404, 'No item has this id.');
 
     api.get(
@@ -204,9 +206,11 @@ export const products: ApiModule = {
       ['items.create'],
       (req, reply) => {
         const values = { ...itemColumns(bodyOf(req)), created_at: ctx.now().toISOString() };
-        const id = writes.insert(values);
-        reply.code(201);
-        return items.one(id);
+        return write(req, reply, {
+          status: 201,
+          change: () => writes.insert(values),
+          answer: (id) => items.one(id),
+        });
       },
       { body: itemBody },
     );
@@ -215,12 +219,17 @@ export const products: ApiModule = {
     api.put(
       '/productsmodule/items/:id',
       ['items.update'],
-      (req) => {
+      (req, reply) => {
         const id = pathId(req);
         stored(id);
         const values = itemColumns(bodyOf(req));
-        writes.update(id, values);
-        return items.one(id);
+        return write(req, reply, {
+          change: () => {
+            writes.update(id, values);
+            return id;
+          },
+          answer: (id) => items.one(id),
+        });
       },
       { params, body: itemBody },
     );
@@ -231,8 +240,8 @@ export const products: ApiModule = {
       (req, reply) => {
         const id = pathId(req);
         stored(id);
-        writes.remove(id);
-        return reply.code(204).send();
+        write(req, reply, { status: 204, change: () => writes.remove(id) });
+        return reply.send();
       },
       { params },
     );

@@ -3,6 +3,7 @@ import { STATUS_CODES, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { ajvOptions } from '../schemas';
 import { frameworkErrors } from './error-answers';
+import { SECURITY_HEADERS } from './security-headers';
 
 /** Bodies of every route but those in LARGE_BODY_ROUTES. */
 export const BODY_LIMIT = 256 * 1024;
@@ -36,9 +37,17 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   const body = JSON.stringify({ message });
   // Only where nothing of an answer has gone out yet.
   if (socket.writable && (socket as Duplex & { bytesWritten?: number }).bytesWritten === 0) {
+    const headers = [
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Content-Length', String(Buffer.byteLength(body))],
+      ['Cache-Control', API_CACHE_CONTROL],
+      ...SECURITY_HEADERS,
+      ['Connection', 'close'],
+    ];
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: ${API_CACHE_CONTROL}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        headers.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+        `\r\n${body}`,
     );
   }
   socket.destroy();
