@@ -39,10 +39,10 @@ export function requestDigest(method: string, path: string, body: unknown): stri
 }
 
 /** The most of an answer kept under a key; a larger one is read again from its record when repeated. */
-export const KEPT_ANSWER_LIMIT = 16 * 1024;
+const KEPT_ANSWER_LIMIT = 16 * 1024;
 
 /** A signed-in write's Idempotency-Key, reserved by the hook before the route runs. */
-export interface WriteKey {
+interface WriteKey {
   userId: number;
   key: string;
   digest: string;
@@ -107,5 +107,3 @@ export function keptWrites({ db, now }: AppContext) {
     return answer;
   };
 }
-
-export type KeptWrite = ReturnType<typeof keptWrites>;

@@ -1,5 +1,5 @@
 /** How long a key refused only by tries still under way is told to wait: they end within moments. */
-export const UNDER_WAY_WAIT_MS = 1000;
+const UNDER_WAY_WAIT_MS = 1000;
 
 /**
  * Counts failures (or uses) per key over a sliding window, on the app's clock: after `free` of them

@@ -4,7 +4,7 @@ import { cartTotals } from '../../src/app/core/cart-rules';
 import type { AppContext } from '../context';
 import { createPosting } from '../modules/documents/posting';
 
-export interface SeedContext extends AppContext {
+interface SeedContext extends AppContext {
   /** Set by the users step when ADMIN_PASSWORD is unset. */
   generatedAdminPassword: string | null;
 }
@@ -24,16 +24,7 @@ export const CASHIER_ROLE_KEYS: readonly string[] = [
   'sale-payment-reports.view',
 ];
 
-export const REGIONS = [
-  'Yangon',
-  'Mandalay',
-  'Naypyitaw',
-  'Bago',
-  'Sagaing',
-  'Shan',
-  'Ayeyarwady',
-  'Mon',
-];
+const REGIONS = ['Yangon', 'Mandalay', 'Naypyitaw', 'Bago', 'Sagaing', 'Shan', 'Ayeyarwady', 'Mon'];
 
 function regions({ db }: SeedContext) {
   const insert = db.prepare('INSERT INTO regions (id, name) VALUES (?, ?)');
@@ -123,7 +114,7 @@ function finance({ db }: SeedContext) {
 }
 
 /** Item rows of the demo catalogue: name, barcode, category id, unit id, alert, sale price, stock after seeding, last purchase price. */
-export const DEMO_ITEMS: readonly (readonly [
+const DEMO_ITEMS: readonly (readonly [
   string,
   string,
   number,
