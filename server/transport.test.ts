@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { connect, type AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { acceptedEncoding } from './list-cache';
+import { acceptedEncoding } from './cache/encoding';
 import { walkInSale } from './test/documents';
 import { bearer, login, makeApp, type TestApp } from './test/helpers';
 

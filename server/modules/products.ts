@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { fail } from '../errors';
-import { cachedList } from '../list-cache';
+import { cachedList } from '../cache/list';
 import { queryId, record } from '../validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import {

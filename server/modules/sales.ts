@@ -61,22 +61,21 @@ export const sales: ApiModule = {
     // A repeated Idempotency-Key with the same body answers the sale stored under it instead of storing
     // another; with another body it is refused, so a changed cart never gets an old sale's answer.
     const keys = idempotencyKeys(db);
-    const create = db.transaction(
-      (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
-        const stored = key === null ? undefined : keys.find(userId, key.key, keptSince(ctx.now()));
-        if (stored) {
-          if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
-          return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
-        }
-        const id = posting.postSale(body, userId);
-        const answer = read.sale(id);
-        if (key !== null) {
-          const kept = { status: 201, body: JSON.stringify(answer) };
-          keys.keep(userId, key, id, kept, ctx.now().toISOString());
-        }
-        return { status: 201, answer };
-      },
-    );
+    // Run through `commit`, which undoes a failed sale's writes.
+    const create = (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
+      const stored = key === null ? undefined : keys.find(userId, key.key, keptSince(ctx.now()));
+      if (stored) {
+        if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
+        return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
+      }
+      const id = posting.postSale(body, userId);
+      const answer = read.sale(id);
+      if (key !== null) {
+        const kept = { status: 201, body: JSON.stringify(answer) };
+        keys.keep(userId, key, id, kept, ctx.now().toISOString());
+      }
+      return { status: 201, answer };
+    };
     // Sales posted at the same moment share one commit.
     const commit = groupCommit(db);
     api.post(

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { GROUP_ROWS } from '../../list-cache';
+import { GROUP_ROWS } from '../../cache/row-list';
 import { walkInSale } from '../../test/documents';
 import { bearer, makeApp, tokenWith, type TestApp } from '../../test/helpers';
 import { createPosting, type SaleIn } from './posting';
@@ -162,6 +162,11 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown; unchang
     name: 'a row changed through the other connection',
     url: SALES,
     write: sql("UPDATE sales SET remark = 'x' WHERE id = 3", 'cold'),
+  },
+  {
+    name: 'a sale moved in time through the other connection',
+    url: SALES,
+    write: sql("UPDATE sales SET created_at = '2001-01-01T00:00:00.000Z' WHERE id = 3", 'cold'),
   },
   {
     name: 'the supplier renamed',

@@ -4,7 +4,7 @@ import { callerOf, hasAny } from '../../auth';
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import { queryOf, type Api } from '../../http';
-import { sendTagged } from '../../list-cache';
+import { sendTagged } from '../../cache/tagged';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {

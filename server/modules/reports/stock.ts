@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { queryOf, type Api } from '../../http';
-import { sendTagged } from '../../list-cache';
+import { sendTagged } from '../../cache/tagged';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';
 import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from './query';
