@@ -42,14 +42,17 @@ describe('API answers', () => {
   test('come as br or gzip when asked, and as they are when not', async () => {
     const t = makeApp();
     const auth = bearer((await login(t.app)).json.access_token);
-    // The item list is answered from its cache, the roles through the general compression.
-    for (const url of ['/api/productsmodule/items', '/api/usermodule/roles']) {
+    // The item list is answered from its kept gzip pieces, the roles through the general compression.
+    for (const [url, best] of [
+      ['/api/productsmodule/items', 'gzip'],
+      ['/api/usermodule/roles', 'br'],
+    ] as const) {
       const plain = await get(t, url, auth);
       assert.equal(plain.headers['content-encoding'], undefined, url);
       const expected = JSON.parse(plain.raw.toString());
       assert.ok(plain.raw.length > 1024, `${url} is large enough to compress`);
       for (const [accept, encoding] of [
-        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate, br', best],
         ['gzip', 'gzip'],
         ['identity', undefined],
       ] as const) {

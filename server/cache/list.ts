@@ -1,51 +1,66 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { acceptedEncoding, matchesTag } from './encoding';
+import { encodingWeights, matchesTag } from './encoding';
+import { groupsOf, gzipOfGroups, jsonOf, rowTexts, type Group } from './row-groups';
 import { dataVersions } from './versions';
 
-interface Serialised {
-  etag: string;
-  json: string;
-  br?: Buffer;
+/** Keys (scopes) whose answers are kept at once. */
+const KEPT_KEYS = 16;
+
+interface Answer {
+  version: string;
+  ids: number[];
+  groups: Group[];
+  json?: string;
   gzip?: Buffer;
 }
 
 /**
- * A large list answered from one serialisation per data version: its ETag names the version, an
- * If-None-Match of it gets 304, and the compressed forms are made once too.
+ * A large list of the rows of `table` in id order, answered from its rows kept as JSON texts (`rowTexts`):
+ * its ETag names the data version of the table and `dependsOn`, and an If-None-Match of it gets 304 before
+ * anything is read. After a write the ids are read again, only rows whose text was dropped are built, and
+ * in gzip only the groups of GROUP_ROWS holding a changed row are deflated again; the answer is then kept
+ * until the next write. Without gzip in Accept-Encoding the JSON goes out as it is.
  */
-export function cachedList(db: Database, tables: readonly string[]) {
+export function cachedList(db: Database, table: string, dependsOn: readonly string[]) {
   const versions = dataVersions(db);
-  const cache = new Map<string, Serialised>();
+  const tables = [table, ...dependsOn];
+  const rows = rowTexts(db, table, dependsOn);
+  const answers = new Map<string, Answer>();
 
+  /**
+   * Sends the list under `key` (any text naming its query): `idsOf()` reads its ids in order and `build`
+   * makes the texts of the rows not kept.
+   */
   return function send(
     req: FastifyRequest,
     reply: FastifyReply,
     key: string,
-    build: () => unknown,
+    idsOf: () => number[],
+    build: (missing: number[], keep: (id: number, text: string) => void) => void,
   ) {
     const version = versions.of(tables);
     const etag = `"${key}.${version}"`;
-    let entry = cache.get(key);
-    if (entry === undefined || entry.etag !== etag) {
-      entry = { etag, json: String(reply.serialize(build())) };
-      cache.set(key, entry);
-    }
     reply.header('etag', etag).header('vary', 'Accept-Encoding');
     if (matchesTag(req, etag)) return reply.code(304).send();
+    const kept = rows.current();
+    let answer = answers.get(key);
+    answers.delete(key);
+    if (answer?.version !== version) {
+      const ids = idsOf();
+      const missing = ids.filter((id) => !kept.has(id));
+      if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
+      answer = { version, ids, groups: answer?.groups ?? [] };
+    }
+    answers.set(key, answer);
+    if (answers.size > KEPT_KEYS) answers.delete(answers.keys().next().value!);
     reply.type('application/json; charset=utf-8');
-    const encoding = acceptedEncoding(req.headers['accept-encoding']);
-    if (encoding === 'br') {
-      entry.br ??= brotliCompressSync(entry.json, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 5 },
-      });
-      return reply.header('content-encoding', 'br').send(entry.br);
+    if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
+      return reply.send((answer.json ??= jsonOf(answer.ids, kept, false)));
+    if (!answer.gzip) {
+      answer.groups = groupsOf(answer.groups, answer.ids, kept, false);
+      answer.gzip = gzipOfGroups(answer.groups, false);
     }
-    if (encoding === 'gzip') {
-      entry.gzip ??= gzipSync(entry.json, { level: 6 });
-      return reply.header('content-encoding', 'gzip').send(entry.gzip);
-    }
-    return reply.send(entry.json);
+    return reply.header('content-encoding', 'gzip').send(answer.gzip);
   };
 }

@@ -1,56 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { gzipOf, pieceOf, type Piece } from '../gzip-pieces';
 import { encodingWeights } from './encoding';
+import { groupsOf, gzipOfGroups, jsonOf, rowTexts, type Group } from './row-groups';
 import { dataVersions, watchRows } from './versions';
 
-/**
- * Texts made from single rows of `table` (a list's row JSON), each kept until its row is updated or deleted
- * here, and all of them until a table of `dependsOn` is written or another connection commits.
- */
-export function rowTexts(db: Database, table: string, dependsOn: readonly string[]) {
-  const versions = dataVersions(db);
-  const texts = new Map<number, string>();
-  let version = '';
-  watchRows(db, table, (id) => texts.delete(id));
-  return {
-    /** The kept texts by row id, emptied first when what they depend on changed. */
-    current(): Map<number, string> {
-      const now = versions.of(dependsOn);
-      if (now !== version) {
-        texts.clear();
-        version = now;
-      }
-      return texts;
-    },
-  };
-}
-
-/** Rows per group of a row list, compressed apart. */
-export const GROUP_ROWS = 128;
 /** Scopes whose groups are kept at once. */
 const KEPT_SCOPES = 16;
-
-interface Group {
-  ids: number[];
-  texts: string[];
-  piece: Piece;
-}
-
-/** Whether `group` holds the rows [start, end) of the list (oldest first), with the texts kept now. */
-const holds = (
-  group: Group,
-  ids: readonly number[],
-  kept: ReadonlyMap<number, string>,
-  start: number,
-  end: number,
-) => {
-  if (group.ids.length !== end - start) return false;
-  for (let i = start; i < end; i++)
-    if (group.ids[i - start] !== ids[i] || group.texts[i - start] !== kept.get(ids[i]))
-      return false;
-  return true;
-};
 
 /** Below every id a row can have. */
 const NO_ID = Number.MIN_SAFE_INTEGER;
@@ -88,8 +43,6 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
   watchRows(db, table, (id, inserted) => {
     if (!inserted || id <= highest) changes++;
   });
-  const open = pieceOf('[');
-  const close = pieceOf(']');
   const before = ([id, at]: Ordered, [newestId, newestAt]: Ordered) =>
     at < newestAt || (at === newestAt && id < newestId);
 
@@ -124,26 +77,6 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     return entry;
   };
 
-  /** The groups of the list from its oldest row; those of the scope's last answer reused where unchanged. */
-  const groupsOf = (entry: Answered, kept: ReadonlyMap<number, string>) => {
-    const { ids } = entry;
-    const groups: Group[] = [];
-    for (let k = 0, start = 0; start < ids.length; k++, start += GROUP_ROWS) {
-      const end = Math.min(ids.length, start + GROUP_ROWS);
-      const same = entry.groups[k];
-      if (same && holds(same, ids, kept, start, end)) groups.push(same);
-      else {
-        const groupIds = ids.slice(start, end);
-        const texts = groupIds.map((id) => kept.get(id)!);
-        // newest first; every group but the oldest ends with the comma before the next older one
-        const text = [...texts].reverse().join(',') + (k > 0 ? ',' : '');
-        groups.push({ ids: groupIds, texts, piece: pieceOf(text) });
-      }
-    }
-    entry.groups = groups;
-    return groups;
-  };
-
   /**
    * Sends the list of the request's `scope` (any text naming it): `since(after)` reads the scope's rows with
    * ids above `after`, oldest first, and `build` makes the texts of the rows not kept.
@@ -162,15 +95,8 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
     if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
-      return reply.send(
-        `[${entry.ids
-          .map((id) => kept.get(id))
-          .reverse()
-          .join(',')}]`,
-      );
-    const pieces = groupsOf(entry, kept).map((g) => g.piece);
-    return reply
-      .header('content-encoding', 'gzip')
-      .send(gzipOf([open, ...pieces.reverse(), close]));
+      return reply.send(jsonOf(entry.ids, kept, true));
+    entry.groups = groupsOf(entry.groups, entry.ids, kept, true);
+    return reply.header('content-encoding', 'gzip').send(gzipOfGroups(entry.groups, true));
   };
 }

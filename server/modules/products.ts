@@ -107,6 +107,8 @@ export function itemReader({ db, settings }: AppContext) {
   });
   return {
     list: (categoryId: number | null) => rows.list(categoryId).map(out),
+    ids: rows.ids,
+    byIds: (ids: readonly number[]) => rows.byIds(ids).map(out),
     one: (id: number) => {
       const row = rows.one(id);
       return row ? out(row) : fail(404, 'No item has this id.');
@@ -149,7 +151,7 @@ export const products: ApiModule = {
     });
 
     const items = itemReader(ctx);
-    const itemList = cachedList(db, ['items', 'categories', 'units']);
+    const itemList = cachedList(db, 'items', ['categories', 'units']);
     const itemBody = body({
       name: name(),
       barcode: { ...text({ min: 0 }), type: ['string', 'null'] },
@@ -184,7 +186,15 @@ export const products: ApiModule = {
       ],
       (req, reply) => {
         const categoryId = queryId(queryOf(req)['category_id']);
-        return itemList(req, reply, `items-${categoryId ?? 'all'}`, () => items.list(categoryId));
+        // `out` builds each item in the order of the response schema, as its serialiser would.
+        return itemList(
+          req,
+          reply,
+          `items-${categoryId ?? 'all'}`,
+          () => items.ids(categoryId),
+          (missing, keep) =>
+            items.byIds(missing).forEach((item) => keep(item.id, JSON.stringify(item))),
+        );
       },
       {
         querystring: query({ category_id: queryIdField() }),
