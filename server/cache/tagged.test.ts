@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { consoleLog } from '../context';
+import { loadSettings } from '../settings';
 import { versionTagged } from './tagged';
 
 /** A route answering the rows of `t` through `versionTagged`, counting its builds; the caller is named by a header. */
@@ -12,7 +14,8 @@ function tinyApp(db: Database.Database) {
   db.exec(`CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT);
            CREATE TABLE IF NOT EXISTS other (id INTEGER PRIMARY KEY AUTOINCREMENT)`);
   const app = Fastify();
-  const tagged = versionTagged(db);
+  const settings = loadSettings({ DB_FILE: ':memory:' }, null);
+  const tagged = versionTagged({ db, settings, now: () => new Date(), log: consoleLog });
   let builds = 0;
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (req) => {

@@ -105,7 +105,7 @@ export function datedReport(
   },
 ): void {
   const adminKey = report.adminKey === undefined ? `${report.key}.admin-view` : report.adminKey;
-  const tagged = versionTagged(ctx.db);
+  const tagged = versionTagged(ctx);
   api.get(
     report.path,
     [`${report.key}.view`],

@@ -11,7 +11,7 @@ import { answers } from './schemas';
 export function stockReports(api: Api, ctx: AppContext): void {
   const ledger = ledgerOut(ctx.settings);
   const queries = ledgerQueries(ctx.db);
-  const tagged = versionTagged(ctx.db);
+  const tagged = versionTagged(ctx);
 
   const items = itemReader(ctx);
   api.get(
