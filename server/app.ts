@@ -13,6 +13,7 @@ import { REQUEST_TIMEOUT_MS, serverOptions } from './plugins/limits';
 import { routeList } from './plugins/route-list';
 import { securityHeaders } from './plugins/security-headers';
 import { serveClient } from './plugins/static-client';
+import { closeReadPool } from './read-pool/pool';
 
 export { registeredRoutes } from './plugins/route-list';
 
@@ -50,6 +51,7 @@ export function buildApp(
     if (settings.clientDir) clientFallback = serveClient(app, settings.clientDir);
   });
   notFound(app, () => clientFallback);
+  app.addHook('onClose', () => closeReadPool(ctx.db));
 
   return app;
 }

@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { connect, type AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { acceptedEncoding } from './list-cache';
+import { acceptedEncoding } from './cache/encoding';
 import { walkInSale } from './test/documents';
 import { bearer, login, makeApp, type TestApp } from './test/helpers';
 
@@ -42,14 +42,17 @@ describe('API answers', () => {
   test('come as br or gzip when asked, and as they are when not', async () => {
     const t = makeApp();
     const auth = bearer((await login(t.app)).json.access_token);
-    // The item list is answered from its cache, the roles through the general compression.
-    for (const url of ['/api/productsmodule/items', '/api/usermodule/roles']) {
+    // The item list is answered from its kept gzip pieces, the roles through the general compression.
+    for (const [url, best] of [
+      ['/api/productsmodule/items', 'gzip'],
+      ['/api/usermodule/roles', 'br'],
+    ] as const) {
       const plain = await get(t, url, auth);
       assert.equal(plain.headers['content-encoding'], undefined, url);
       const expected = JSON.parse(plain.raw.toString());
       assert.ok(plain.raw.length > 1024, `${url} is large enough to compress`);
       for (const [accept, encoding] of [
-        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate, br', best],
         ['gzip', 'gzip'],
         ['identity', undefined],
       ] as const) {

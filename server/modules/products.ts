@@ -4,7 +4,7 @@ import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
 import { fail } from '../errors';
 import { keptWrites } from '../idempotency';
-import { cachedList } from '../list-cache';
+import { cachedList } from '../cache/list';
 import { queryId, record } from '../validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import {
@@ -108,6 +108,8 @@ export function itemReader({ db, settings }: AppContext) {
   });
   return {
     list: (categoryId: number | null) => rows.list(categoryId).map(out),
+    ids: rows.ids,
+    byIds: (ids: readonly number[]) => rows.byIds(ids).map(out),
     one: (id: number) => {
       const row = rows.one(id);
       return row ? out(row) : fail(404, 'No item has this id.');
@@ -150,7 +152,7 @@ export const products: ApiModule = {
     });
 
     const items = itemReader(ctx);
-    const itemList = cachedList(db, ['items', 'categories', 'units']);
+    const itemList = cachedList(db, 'items', ['categories', 'units']);
     const itemBody = body({
       name: name(),
       barcode: { ...text({ min: 0 }), type: ['string', 'null'] },
@@ -186,7 +188,15 @@ export const products: ApiModule = {
       ],
       (req, reply) => {
         const categoryId = queryId(queryOf(req)['category_id']);
-        return itemList(req, reply, `items-${categoryId ?? 'all'}`, () => items.list(categoryId));
+        // `out` builds each item in the order of the response schema, as its serialiser would.
+        return itemList(
+          req,
+          reply,
+          `items-${categoryId ?? 'all'}`,
+          () => items.ids(categoryId),
+          (missing, keep) =>
+            items.byIds(missing).forEach((item) => keep(item.id, JSON.stringify(item))),
+        );
       },
       {
         querystring: query({ category_id: queryIdField() }),

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerOf, hasAny } from '../../auth';
 import { queryOf, type Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
-import { rowListAnswers } from '../../list-cache';
+import { rowListAnswers } from '../../cache/row-list';
 import { listQuery } from './schemas';
 import { scopedDocuments, type ListScope } from '../../repositories/document-lists';
 
