@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
+import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
 
 export const ADMIN = { email: 'admin@example.com', password: 'e2e-admin-password' };
 export const CASHIER = { email: 'cashier@example.com', password: 'e2e-cashier-password' };
@@ -47,6 +48,17 @@ export async function useEnglish(page: Page): Promise<void> {
     }
   });
 }
+
+function menuLinks(items: MenuItem[]): string[] {
+  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
+}
+/** Every address the side menu links to, shell-only entries included. */
+export const MENU_PAGES = menuLinks(
+  buildMenuModel(
+    (key) => key,
+    () => undefined,
+  ),
+);
 
 /** The report addresses under "/report" that the report frame shows (the inventory history lays out its own). */
 export const FRAMED_REPORTS = [

@@ -8,7 +8,7 @@
 // counts once for itself and once for every load that can only happen after it (the signed-in frame is
 // paid by every screen in it). The first screen's loads never gain bytes.
 
-import { LAZY_IMPORT, STATIC_IMPORT } from './preload-initial.mjs';
+import { scriptImports } from './built-files.mjs';
 
 /** What a file on a 1.6 Mbit/s line with 150 ms round trips, six at a time, costs in bytes. */
 export const REQUEST_BYTES = 15000;
@@ -26,12 +26,9 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
   const staticOf = {};
   const lazyOf = {};
   for (const name of names) {
-    staticOf[name] = [...files[name].matchAll(STATIC_IMPORT)]
-      .map((m) => m[1])
-      .filter((f) => f in files);
-    lazyOf[name] = [...files[name].matchAll(LAZY_IMPORT)]
-      .map((m) => m[2])
-      .filter((f) => f in files);
+    const { fixed, lazy } = scriptImports(files[name]);
+    staticOf[name] = fixed.filter((f) => f in files);
+    lazyOf[name] = lazy.filter((f) => f in files);
   }
   const closure = (start) => {
     const seen = new Set([start]);

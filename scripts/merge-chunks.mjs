@@ -1,11 +1,10 @@
 // Bundles the built client's scripts once more (rolldown, as the framework's own chunk step does), joining
 // the lazy files chunk-plan.mjs picks, and renames what changed by its content.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { rolldown } from 'rolldown';
+import { builtPage } from './built-files.mjs';
 import { baseName, planChunks } from './chunk-plan.mjs';
-import { builtPage } from './preload-initial.mjs';
 
 /**
  * Lazy loads of the sign-in screen, the first a phone opens: they gain no bytes. A name that no longer
@@ -17,9 +16,9 @@ const PRELOAD = /<link rel="modulepreload" href="([\w.-]+\.js)">/g;
 
 /**
  * Rebundles the scripts of the built client in `dir` from its page's entry. Returns how many script files
- * there were and are. `ngswConfig`: the offline worker's configuration, whose table is then written anew.
+ * there were and are.
  */
-export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig } = {}) {
+export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN } = {}) {
   const pageFile = join(dir, 'index.html');
   const built = builtPage(dir);
   if (!built) throw new Error(`no entry script in ${pageFile}`);
@@ -43,6 +42,8 @@ export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig 
   const bundle = await rolldown({
     input: main,
     cwd: dir,
+    // the lazy files import what they share with main from main
+    preserveEntrySignatures: 'allow-extension',
     plugins: [
       {
         name: 'built-files',
@@ -75,34 +76,14 @@ export async function mergeChunks(dir, { firstScreen = FIRST_SCREEN, ngswConfig 
   for (const file of used) rmSync(join(dir, file));
   const chunks = output.filter((item) => item.type === 'chunk');
   for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
-  const entry = chunks.find((chunk) => chunk.isEntry).fileName;
-  // the first screen's preloads are written again from the new files (preload-initial.mjs)
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  // the page asks for main's imports beside main, not a round trip after it
+  const preloads = entry.imports.map((file) => `<link rel="modulepreload" href="${file}">`);
   writeFileSync(
     pageFile,
     page
       .replace(PRELOAD, (link, file) => (used.has(file) ? '' : link))
-      .replace(tag, tag.replace(main, entry)),
+      .replace(tag, preloads.join('') + tag.replace(main, entry.fileName)),
   );
-  if (ngswConfig) {
-    const run = spawnSync(
-      process.execPath,
-      [
-        join(
-          import.meta.dirname,
-          '..',
-          'node_modules',
-          '@angular',
-          'service-worker',
-          'ngsw-config.js',
-        ),
-        // it takes its paths from the working folder
-        relative(process.cwd(), dir),
-        relative(process.cwd(), ngswConfig),
-        '/',
-      ],
-      { stdio: 'inherit' },
-    );
-    if (run.status !== 0) throw new Error('the offline worker table could not be written');
-  }
   return { before: used.size, after: chunks.length };
 }
