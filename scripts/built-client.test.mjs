@@ -1,4 +1,5 @@
-// The built client as it is served, read after the build (`node --test scripts/built-client.test.mjs [dir]`):
+// The built client as it is served, read after the build (`node --test scripts/built-client.test.mjs`,
+// BUILT_CLIENT=<dir> for another folder than dist/client/browser):
 // the offline worker's table matches the files, every file a file names exists, and the worker keeps every
 // script a signed-in screen needs.
 import assert from 'node:assert/strict';
@@ -6,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { scriptImports } from './built-files.mjs';
 
 const dir =
   process.env.BUILT_CLIENT ?? join(import.meta.dirname, '..', 'dist', 'client', 'browser');
@@ -22,20 +24,11 @@ const scripts = readdirSync(dir).filter((name) => name.endsWith('.js') && !/work
 const page = read('index.html');
 const table = JSON.parse(read('ngsw.json'));
 
-/**
- * The scripts a script names: its imports, its lazy loads (`import("./x.js")`, or through the loader that
- * asks for the load's imports at once) and those imports.
- */
+/** The scripts a script names: its imports and lazy loads, and any other "./x.js" it holds. */
 function named(file) {
   const text = read(file);
-  const lazy = [
-    ...text.matchAll(/(?:\bimport|__tovraLazy)\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*[),]/g),
-  ].map((m) => m[1]);
   const all = [...text.matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]);
-  const fixed = [...text.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)].map(
-    (m) => m[1],
-  );
-  return { all, fixed, lazy };
+  return { all, ...scriptImports(text) };
 }
 
 test('every hash in the offline worker’s table is that of its file', () => {

@@ -25,7 +25,7 @@ const globRegex = (pattern) =>
   new RegExp(`^${pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`);
 
 /** `config` with the scripts of the built client in `dir` named one by one in the group each belongs to. */
-export function placeScripts(dir, config) {
+function placeScripts(dir, config) {
   const main = builtPage(dir)?.entry;
   if (!main) throw new Error(`no entry script in ${join(dir, 'index.html')}`);
   const groups = config.assetGroups;
@@ -34,7 +34,11 @@ export function placeScripts(dir, config) {
   const ahead = groups.find((g) => g.installMode !== 'lazy' && files(g).includes('/*.js'));
   if (!ahead) throw new Error('no prefetch group lists "/*.js"');
   const rarelyUsed = (file) =>
-    later.find((g) => files(g).some((p) => isScriptPattern(p) && globRegex(p).test(`/${file}`)));
+    later.find((g) =>
+      files(g).some(
+        (p) => isScriptPattern(p) && !p.startsWith('!') && globRegex(p).test(`/${file}`),
+      ),
+    );
 
   const needed = new Set([main]);
   const queue = [main];
