@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, expect, test } from '@playwright/test';
-import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
-import { signInByApi, useLayout } from './fixtures';
+import { MENU_PAGES as menuPages, signInByApi, useLayout } from './fixtures';
 
 /**
  * The design's own colour tokens that fall short of 4.5:1 on white, kept as they are: the theme's indigo
@@ -50,17 +49,6 @@ function scrollsSideways(page: Page): Promise<number> {
       ),
   );
 }
-
-/** Every address the side menu links to, shell-only entries included. */
-function menuLinks(items: MenuItem[]): string[] {
-  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
-}
-const menuPages = menuLinks(
-  buildMenuModel(
-    (key) => key,
-    () => undefined,
-  ),
-);
 
 const publicPages = [
   '/landing',
