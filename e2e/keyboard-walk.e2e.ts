@@ -342,6 +342,15 @@ const KINDS: readonly Kind[] = [
     closes: [['enter', 'opener'], ['save', 'opener'], ...ALL_WAYS],
   },
   {
+    name: 'purchase settings add',
+    path: '/setting/purchases',
+    row: 'p-toolbar',
+    opener: 'new',
+    dialog: '.p-dialog',
+    cancelButton: 'Cancel',
+    closes: ALL_WAYS,
+  },
+  {
     name: 'list page edit',
     path: '/main/categories',
     row: 'tr.list-page-row',
