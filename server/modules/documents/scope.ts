@@ -24,7 +24,7 @@ export function listScope(req: FastifyRequest, adminKey: string, partyField: str
   };
 }
 
-interface DocumentList {
+interface DocumentList<Row> {
   path: string;
   key: string;
   /** The documents table, and the tables its rows join. */
@@ -36,7 +36,7 @@ interface DocumentList {
   alias: string;
   /** The query key and column of the party: customer_id or supplier_id. */
   party: string;
-  out: (row: Record<string, unknown>) => object;
+  out: (row: Row) => object;
   response: Record<number, object>;
 }
 
@@ -44,9 +44,13 @@ interface DocumentList {
  * GET of a scoped document list, newest first. Each row's JSON is kept until that document or a joined table
  * is written, so a list after a new sale serialises and compresses little more than that sale.
  */
-export function documentListRoute(api: Api, db: Database, list: DocumentList) {
+export function documentListRoute<Row extends { id: number }>(
+  api: Api,
+  db: Database,
+  list: DocumentList<Row>,
+) {
   const { alias } = list;
-  const documents = scopedDocuments(db, list.select, list.table, alias, list.party);
+  const documents = scopedDocuments<Row>(db, list.select, list.table, alias, list.party);
   const send = rowListAnswers(db, list.table, list.joined);
   api.get(
     list.path,
@@ -61,9 +65,7 @@ export function documentListRoute(api: Api, db: Database, list: DocumentList) {
         JSON.stringify(scope),
         (after) => documents.since(scope, after),
         (missing, keep) =>
-          documents.rows(missing, (row) =>
-            keep(row['id'] as number, JSON.stringify(list.out(row))),
-          ),
+          documents.rows(missing, (row) => keep(row.id, JSON.stringify(list.out(row)))),
       );
     },
     {

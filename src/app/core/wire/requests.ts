@@ -1,5 +1,5 @@
 import { Type, type Static, type TProperties } from '@sinclair/typebox';
-import { amount, integer, listOf, oneOf, optionalRecord, optionalText, record } from './pieces';
+import { amount, integer, list, oneOf, optionalRecord, optionalText, record } from './pieces';
 
 /** The bodies the sale, purchase and stock screens send; the route schemas and the request types. */
 
@@ -20,10 +20,10 @@ const documentBody = <
 ) =>
   Type.Object({
     ...party,
-    items: listOf(Type.Object({ item_id: integer(), quantity: amount({ min: 1 }), ...prices }), {
+    items: list(Type.Object({ item_id: integer(), quantity: amount({ min: 1 }), ...prices }), {
       min: 1,
     }),
-    payments: Type.Optional(listOf(paymentLineBody(0))),
+    payments: Type.Optional(list(paymentLineBody(0))),
     total_amount: amount(),
     grand_total: amount(),
     ...discount,
