@@ -1,6 +1,7 @@
-import { bodyOf, pathId, type ApiModule } from '../http';
+import { pathId, type ApiModule } from '../http';
 import { fail } from '../errors';
-import { amount, body, idParams, MAX_AMOUNT } from '../schemas';
+import { idParams } from '../schemas';
+import { pricingBody } from '../../src/app/core/wire/products';
 import { itemReader } from './products';
 import { itemWrites } from '../repositories/items';
 
@@ -17,14 +18,13 @@ export const pricing: ApiModule = {
       ['pricing.update'],
       (req) => {
         const id = pathId(req);
-        const salePrice = bodyOf(req)['sale_price'] as number;
-        const changed = writes.setSalePrice(id, salePrice);
+        const changed = writes.setSalePrice(id, req.body.sale_price);
         if (changed === 0) fail(404, 'No item has this id.');
         return items.one(id);
       },
       {
         params: idParams('id'),
-        body: body({ purchase_price: amount({ min: -MAX_AMOUNT }), sale_price: amount() }),
+        body: pricingBody,
       },
     );
   },

@@ -22,11 +22,11 @@ export interface ItemRow {
 
 /** The columns of an item the client edits. */
 export interface ItemColumns {
-  name: unknown;
-  barcode: unknown;
+  name: string;
+  barcode: string;
   category_id: number;
   unit_id: number;
-  alert_quantity: unknown;
+  alert_quantity: number;
 }
 
 const ITEM_SELECT = `

@@ -14,7 +14,7 @@ import { createStock } from './posting/stock';
  */
 
 export type { AdjustmentIn } from './posting/adjustment';
-export type { Mode, PaymentLineIn } from './posting/payments';
+export type { PaymentLineIn } from './posting/payments';
 export type { PurchaseIn } from './posting/purchase';
 export type { SaleIn } from './posting/sale';
 export type { SettlementIn } from './posting/settlement';

@@ -1,19 +1,23 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { callerOf, hasAny } from '../../auth';
-import { queryOf, type Api } from '../../http';
+import type { Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
 import { rowListAnswers } from '../../list-cache';
-import { listQuery } from './schemas';
+import { listQuery, type ListQuery } from './schemas';
 import { scopedDocuments, type ListScope } from '../../repositories/document-lists';
 
 /**
  * The narrowing of a document list: holders of the admin-view key see every user's documents, narrowed
  * by `users` as sent; anyone else sees only their own, whatever `users` says.
  */
-export function listScope(req: FastifyRequest, adminKey: string, partyField: string): ListScope {
+export function listScope(
+  req: FastifyRequest,
+  query: ListQuery,
+  adminKey: string,
+  partyField: string,
+): ListScope {
   const caller = callerOf(req);
-  const query = queryOf(req);
   const party = queryId(query[partyField]);
   const admin = hasAny(caller, [adminKey]);
   const users = admin ? queryIdList(query['users']) : null;
@@ -56,7 +60,7 @@ export function documentListRoute<Row extends { id: number }>(
     list.path,
     [list.key],
     (req, reply) => {
-      const scope = listScope(req, list.adminKey, list.party);
+      const scope = listScope(req, req.query, list.adminKey, list.party);
       // `out` builds each row in the order of the response schema, so this writes what that schema's
       // serialiser would, several times faster.
       return send(

@@ -4,8 +4,6 @@ import type { AppContext } from '../../../context';
 import { fail } from '../../../errors';
 import type { PaymentLineIn, PurchaseIn, SaleIn } from '../../../../src/app/core/wire/requests';
 
-export type Mode = 'paid' | 'partial' | 'credit';
-
 export type { PaymentLineIn };
 export type DocumentIn = SaleIn | PurchaseIn;
 export type Ref = PaymentLineIn['payment_type'];

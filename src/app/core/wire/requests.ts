@@ -4,6 +4,9 @@ import { amount, integer, list, oneOf, optionalRecord, optionalText, record } fr
 /** The bodies the sale, purchase and stock screens send; the route schemas and the request types. */
 
 export const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
+/** How a sale or purchase is paid: whole, in part, or on credit. */
+export const paymentMode = oneOf(PAYMENT_MODES);
+export type PaymentMode = Static<typeof paymentMode>;
 
 export const paymentLineBody = (min: number) =>
   Type.Object({ payment_type: record(), amount: amount({ min }) });
@@ -29,7 +32,7 @@ const documentBody = <
     ...discount,
     pay_amount: amount(),
     credit_amount: amount(),
-    type: oneOf(PAYMENT_MODES),
+    type: paymentMode,
     payment_type: Type.Optional(optionalRecord()),
     remark: Type.Optional(optionalText()),
   });

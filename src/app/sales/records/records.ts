@@ -2,8 +2,7 @@
  * Sale and purchase records: the requests the cart screens send and the stored documents the back end
  * returns, both from their wire shapes.
  */
-import type { PaymentMode } from '../../core/cart-rules';
-import type { PurchaseIn, SaleIn } from '../../core/wire/requests';
+import type { PaymentMode, PurchaseIn, SaleIn } from '../../core/wire/requests';
 import type { PaymentType } from '../../shared/rest/records';
 
 export type { PaymentMode };
