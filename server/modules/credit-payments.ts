@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import { round2 } from '../../src/app/core/money';
 import {
+  type PartyCredit,
   customerSettlementBody,
   purchaseSettlementBody,
   saleSettlementBody,
@@ -77,11 +78,13 @@ function settlementRoutes<All extends TSchema, One extends TSchema>(
         });
       }
       return parties.map((p) => ({
-        id: p.id,
-        name: p.name,
-        phone: p.phone,
-        address: p.address,
-        credit_amount: n(p.total),
+        ...({
+          id: p.id,
+          name: p.name,
+          phone: p.phone,
+          address: p.address,
+          credit_amount: n(p.total),
+        } satisfies PartyCredit),
         [side.documents]: p.docs,
       }));
     },

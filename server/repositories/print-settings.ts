@@ -1,16 +1,9 @@
 import type { Database } from 'better-sqlite3';
-
-export interface PrintSettingRow {
-  id: number;
-  type: string;
-  size: string | null;
-  header: string | null;
-  updated_at: string;
-}
+import type { PrintSetting } from '../../src/app/core/wire/prints';
 
 /** One print setting per document type. */
 export function printSettings(db: Database) {
-  const settingOf = db.prepare<[string], PrintSettingRow>(
+  const settingOf = db.prepare<[string], PrintSetting>(
     'SELECT id, type, size, header, updated_at FROM print_settings WHERE type = ?',
   );
   const upsert = db.prepare(

@@ -1,4 +1,5 @@
 import { round2 } from '../../../src/app/core/money';
+import type { PurchaseBatch } from '../../../src/app/core/wire/answers';
 import type { AppContext } from '../../context';
 import { amountOut } from '../../http';
 
@@ -236,15 +237,16 @@ export function documentReaders({ db, settings }: AppContext) {
     'SELECT * FROM purchase_batches WHERE item_id = ? ORDER BY created_at, id',
   );
   const batchById = db.prepare<[number], BatchRow>('SELECT * FROM purchase_batches WHERE id = ?');
-  const batchOut = (r: BatchRow) => ({
-    id: r.id,
-    item_id: r.item_id,
-    purchase_id: r.purchase_id,
-    purchase_price: n(r.purchase_price),
-    quantity: n(r.quantity),
-    remaining_quantity: n(r.remaining_quantity),
-    created_at: r.created_at,
-  });
+  const batchOut = (r: BatchRow) =>
+    ({
+      id: r.id,
+      item_id: r.item_id,
+      purchase_id: r.purchase_id,
+      purchase_price: n(r.purchase_price),
+      quantity: n(r.quantity),
+      remaining_quantity: n(r.remaining_quantity),
+      created_at: r.created_at,
+    }) satisfies PurchaseBatch;
 
   return {
     saleRow,

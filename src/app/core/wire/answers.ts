@@ -114,3 +114,15 @@ export const purchase = Type.Object({
   purchase_payment_details: optional(Type.Array(purchasePaymentDetail)),
 });
 export type Purchase = Static<typeof purchase>;
+
+/** One purchase batch of an item: what was bought and what remains of it. */
+export const purchaseBatch = Type.Object({
+  id,
+  item_id: optional(id),
+  purchase_id: optional(id),
+  purchase_price: amount,
+  quantity: amount,
+  remaining_quantity: amount,
+  created_at: optional(text),
+});
+export type PurchaseBatch = Static<typeof purchaseBatch>;

@@ -1,4 +1,5 @@
-import { type Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
+import { figure, id, note } from './answer-pieces';
 import {
   amount,
   amountOrText,
@@ -50,3 +51,13 @@ export type CustomerSettlementIn = Static<typeof customerSettlementBody>;
 export type SaleSettlementIn = Static<typeof saleSettlementBody>;
 export type SupplierSettlementIn = Static<typeof supplierSettlementBody>;
 export type PurchaseSettlementIn = Static<typeof purchaseSettlementBody>;
+
+/** A party with open credit, as the settlement pages list it (with its documents under `sales` or `purchases`). */
+export const partyCredit = Type.Object({
+  id,
+  name: Type.String(),
+  phone: note,
+  address: note,
+  credit_amount: figure,
+});
+export type PartyCredit = Static<typeof partyCredit>;

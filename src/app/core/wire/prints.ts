@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { nullable } from './answer-pieces';
 import { body, object, oneOf, optionalText } from './pieces';
 
 /** The print settings of each document type and the print endpoint's query. */
@@ -23,3 +24,13 @@ export const printSettingBody = body({
 export type PrintSettingIn = Static<typeof printSettingBody>;
 
 export const typeQuery = object({ type: documentType }, ['type']);
+
+/** A stored print setting as answered (null when the type has none). */
+export const printSetting = Type.Object({
+  id: Type.Integer(),
+  type: Type.String(),
+  size: nullable(Type.String()),
+  header: nullable(Type.String()),
+  updated_at: Type.String(),
+});
+export type PrintSetting = Static<typeof printSetting>;
