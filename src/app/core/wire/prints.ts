@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { nullable } from './answer-pieces';
+import { id, note, nullable, optional } from './answer-pieces';
+import { purchase, sale } from './answers';
 import { body, object, oneOf, optionalText } from './pieces';
 
 /** The print settings of each document type and the print endpoint's query. */
@@ -25,12 +26,20 @@ export type PrintSettingIn = Static<typeof printSettingBody>;
 
 export const typeQuery = object({ type: documentType }, ['type']);
 
-/** A stored print setting as answered (null when the type has none). */
+/** The stored print setting of one document type (null when the type has none). */
 export const printSetting = Type.Object({
-  id: Type.Integer(),
+  id: optional(id),
   type: Type.String(),
-  size: nullable(Type.String()),
-  header: nullable(Type.String()),
-  updated_at: Type.String(),
+  /** "small" selects the narrow view; anything else the A4 one. */
+  size: note,
+  header: note,
+  updated_at: optional(Type.String()),
 });
 export type PrintSetting = Static<typeof printSetting>;
+
+/** The answer of the print endpoint. */
+export const printPayload = Type.Object({
+  printSetting: optional(nullable(printSetting)),
+  printData: optional(nullable(Type.Union([sale, purchase]))),
+});
+export type PrintPayload = Static<typeof printPayload>;
