@@ -23,7 +23,6 @@ const contactFields = { name: name(), phone: optionalText(), address: optionalTe
 
 /** `is_default` is the back end's own: never taken from a body. */
 export const customerBody = body({ ...contactFields, credit_pay: bool() });
-export type CustomerIn = Static<typeof customerBody>;
 
 export const supplierBody = body(contactFields);
 export type SupplierIn = Static<typeof supplierBody>;

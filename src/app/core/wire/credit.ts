@@ -47,10 +47,6 @@ export const purchaseSettlementBody = settlement(
   { supplier_id: integer() },
   { update_payments: payLines },
 );
-export type CustomerSettlementIn = Static<typeof customerSettlementBody>;
-export type SaleSettlementIn = Static<typeof saleSettlementBody>;
-export type SupplierSettlementIn = Static<typeof supplierSettlementBody>;
-export type PurchaseSettlementIn = Static<typeof purchaseSettlementBody>;
 
 /** A party with open credit, as the settlement pages list it (with its documents under `sales` or `purchases`). */
 export const partyCredit = Type.Object({
