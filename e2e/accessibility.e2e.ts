@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, TestInfo, expect, test } from '@playwright/test';
-import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
-import { signInByApi } from './fixtures';
+import { MENU_PAGES as menuPages, signInByApi, useLayout } from './fixtures';
 
 /**
  * The design's own colour tokens that fall short of 4.5:1 on white, kept as they are: the theme's indigo
@@ -50,33 +49,6 @@ function scrollsSideways(page: Page): Promise<number> {
       ),
   );
 }
-
-async function useLanguage(page: Page, language: 'en' | 'mm'): Promise<void> {
-  await page.addInitScript((lang) => {
-    localStorage.setItem(
-      'tovra-pos-config',
-      JSON.stringify({
-        preset: 'Aura',
-        primary: 'indigo',
-        surface: 'slate',
-        darkTheme: false,
-        menuMode: 'static',
-        language: lang,
-      }),
-    );
-  }, language);
-}
-
-/** Every address the side menu links to, shell-only entries included. */
-function menuLinks(items: MenuItem[]): string[] {
-  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
-}
-const menuPages = menuLinks(
-  buildMenuModel(
-    (key) => key,
-    () => undefined,
-  ),
-);
 
 const publicPages = [
   '/landing',
@@ -128,7 +100,7 @@ for (const language of ['en', 'mm'] as const) {
   for (const width of [1280, 390]) {
     test.describe(`axe scan in ${language} at ${width} px`, () => {
       test('public pages', async ({ page }, info) => {
-        await useLanguage(page, language);
+        await useLayout(page, { language: language });
         const found = await walk(page, publicPages, width);
         reportDesignColours(info, found.designColours);
         expect(found.failures).toEqual([]);
@@ -138,7 +110,7 @@ for (const language of ['en', 'mm'] as const) {
       test('every page the menu reaches', async ({ page, request }, info) => {
         test.setTimeout(240_000);
         await signInByApi(page, request);
-        await useLanguage(page, language);
+        await useLayout(page, { language: language });
         await page.goto('/');
         await expect(page.locator('app-dashboard')).toBeVisible();
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(
@@ -154,7 +126,7 @@ for (const language of ['en', 'mm'] as const) {
 
       test("a list page's add dialog", async ({ page, request }, info) => {
         await signInByApi(page, request);
-        await useLanguage(page, language);
+        await useLayout(page, { language: language });
         await page.setViewportSize({ width, height: 800 });
         await page.goto('/main/categories');
         await page.locator('[data-test="new"] button, button[data-test="new"]').first().click();
@@ -187,7 +159,7 @@ for (const { path, width, box } of [
     request,
   }) => {
     await signInByApi(page, request);
-    await useLanguage(page, 'en');
+    await useLayout(page, { language: 'en' });
     await page.setViewportSize({ width, height: 800 });
     await page.goto(path);
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { Api, Named, apiClient, creditSale, unique } from './api-client';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useEnglish, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 import { readWorkbook } from './xlsx';
 
@@ -400,10 +400,7 @@ for (const { dialog, open } of phoneDialogTables) {
     page,
     request,
   }) => {
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('tovra-pos-config'))
-        localStorage.setItem('tovra-pos-config', JSON.stringify({ language: 'mm' }));
-    });
+    await useLayout(page, { language: 'mm' });
     const api = await setUp(page, request);
     const item = await stockedItem(api, 20);
     const customer = await creditCustomer(api);

@@ -14,7 +14,7 @@ export const toast = (page: Page) => page.locator('.p-toast');
 
 /**
  * A fresh item of its own, so parallel tests never share stock; with `stock` above 0 it is bought
- * first through the purchase route, the only way stock comes in.
+ * first.
  */
 export async function freshItem(
   request: APIRequestContext,
@@ -41,42 +41,52 @@ export async function freshItem(
   });
   expect(created.ok()).toBeTruthy();
   const item = (await created.json()) as { id: number; name: string };
-  if (stock > 0) {
-    const [supplier] = await (
-      await request.get('/api/businessmodule/suppliers', { headers })
-    ).json();
-    const [paymentType] = await (
-      await request.get('/api/paymentmodule/payment-type', { headers })
-    ).json();
-    const total = stock * price.purchase;
-    const bought = await request.post('/api/purchasemodule/purchases', {
-      headers,
-      data: {
-        supplier,
-        items: [
-          {
-            item_id: item.id,
-            name,
-            unit_name: unit.name,
-            purchase_price: price.purchase,
-            sale_price: price.sale,
-            quantity: stock,
-          },
-        ],
-        payments: [],
-        total_amount: total,
-        grand_total: total,
-        reduced_amount: 0,
-        pay_amount: total,
-        credit_amount: 0,
-        type: 'paid',
-        payment_type: paymentType,
-        remark: '',
-      },
-    });
-    expect(bought.ok(), await bought.text()).toBeTruthy();
-  }
+  if (stock > 0) await buyStock(request, item, stock, price.purchase, price.sale);
   return item;
+}
+
+/** Buys `stock` units of an item through the purchase route, the only way stock comes in. */
+export async function buyStock(
+  request: APIRequestContext,
+  item: { id: number; name: string },
+  stock: number,
+  purchasePrice = 600,
+  salePrice = 1000,
+): Promise<void> {
+  const token = await apiToken(request);
+  const headers = { Authorization: `Bearer ${token}` };
+  const [unit] = await (await request.get('/api/productsmodule/units', { headers })).json();
+  const [supplier] = await (await request.get('/api/businessmodule/suppliers', { headers })).json();
+  const [paymentType] = await (
+    await request.get('/api/paymentmodule/payment-type', { headers })
+  ).json();
+  const total = stock * purchasePrice;
+  const bought = await request.post('/api/purchasemodule/purchases', {
+    headers,
+    data: {
+      supplier,
+      items: [
+        {
+          item_id: item.id,
+          name: item.name,
+          unit_name: unit.name,
+          purchase_price: purchasePrice,
+          sale_price: salePrice,
+          quantity: stock,
+        },
+      ],
+      payments: [],
+      total_amount: total,
+      grand_total: total,
+      reduced_amount: 0,
+      pay_amount: total,
+      credit_amount: 0,
+      type: 'paid',
+      payment_type: paymentType,
+      remark: '',
+    },
+  });
+  expect(bought.ok(), await bought.text()).toBeTruthy();
 }
 
 /** Signs in as the admin, in English, opens a cart screen and narrows its table to one item. */

@@ -22,6 +22,23 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
+/**
+ * Lets `ms` pass on the test clock (installed before the page opened), a step at a time, and after each step
+ * waits until the page's requests have settled: a repeat the page would make by then has been asked.
+ */
+async function afterWaiting(page: Page, ms: number) {
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('request', seen).on('requestfinished', seen).on('requestfailed', seen);
+  for (let passed = 0; passed < ms; passed += 500) {
+    await page.clock.runFor(500);
+    await expect
+      .poll(() => Date.now() - last, { intervals: [50], timeout: 5_000 })
+      .toBeGreaterThanOrEqual(100);
+  }
+  page.off('request', seen).off('requestfinished', seen).off('requestfailed', seen);
+}
+
 const failure = (page: Page) => page.locator('[data-test="load-failed"]');
 
 /** page, the failing load, what stands for data on it, the failure text */
@@ -88,6 +105,14 @@ const families: [
     (page) => page.locator('[data-test="party-row"]'),
     'Operation failed',
   ],
+  [
+    'the POS customers',
+    '/main/sales',
+    '/api/businessmodule/customers',
+    // the default customer in the customer box
+    (page) => page.locator('[data-test="party"] input:not(:placeholder-shown)'),
+    'The customers could not be loaded.',
+  ],
 ];
 
 /** Every figure of a page that stands for a load's answer: a report's totals, a credit page's total. */
@@ -106,9 +131,10 @@ test.describe('a load that fails never shows as data, and is asked again at most
       await useEnglish(page);
       await failGets(request, token, [api]);
       const asked = countRequests(page, api);
+      await page.clock.install();
       await page.goto(path);
       await expect(failure(page)).toContainText(text);
-      await page.waitForTimeout(3000);
+      await afterWaiting(page, 3000);
       expect(asked()).toBeLessThanOrEqual(2);
       await expect(data(page)).toHaveCount(0);
       // no figure reads 0 where none was loaded
@@ -132,14 +158,15 @@ test.describe('a load that fails never shows as data, and is asked again at most
     const api = '/api/reportmodule/inventory-history';
     const asked = countRequests(page, api);
     const forbidden = page.waitForResponse((r) => new URL(r.url()).pathname === api);
+    await page.clock.install();
     await page.goto('/report/inventory-history');
     expect((await forbidden).status()).toBe(403);
     await expect(failure(page)).toContainText('Operation failed');
-    await page.waitForTimeout(3000);
+    await afterWaiting(page, 3000);
     expect(asked()).toBe(2);
     await failure(page).locator('[data-test="retry"] button').click();
     await expect(failure(page)).toBeVisible();
-    await page.waitForTimeout(1000);
+    await afterWaiting(page, 1000);
     expect(asked()).toBe(3);
   });
 });

@@ -1,4 +1,10 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
+import {
+  CONFIG_STORAGE_KEY,
+  defaultLayoutConfig,
+  type LayoutConfig,
+} from '../src/app/shell/layout/layout-config';
+import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
 
 export const ADMIN = { email: 'admin@example.com', password: 'e2e-admin-password' };
 export const CASHIER = { email: 'cashier@example.com', password: 'e2e-cashier-password' };
@@ -29,24 +35,34 @@ export async function apiToken(request: APIRequestContext, who = ADMIN): Promise
   return ((await answer.json()) as { access_token: string }).access_token;
 }
 
-/** Starts in English, so texts in tests read as the English table has them. */
-export async function useEnglish(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('tovra-pos-config')) {
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({
-          preset: 'Aura',
-          primary: 'indigo',
-          surface: 'slate',
-          darkTheme: false,
-          menuMode: 'static',
-          language: 'en',
-        }),
-      );
-    }
-  });
+/**
+ * Starts with a stored UI configuration: the defaults in English with `changes` laid over them. One the page
+ * stored itself (a switch of language, say) stays over a reload.
+ */
+export async function useLayout(
+  page: Page,
+  changes: Partial<Record<keyof LayoutConfig, unknown>> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [CONFIG_STORAGE_KEY, JSON.stringify({ ...defaultLayoutConfig(), language: 'en', ...changes })],
+  );
 }
+
+/** Starts in English, so texts in tests read as the English table has them. */
+export const useEnglish = (page: Page): Promise<void> => useLayout(page);
+function menuLinks(items: MenuItem[]): string[] {
+  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
+}
+/** Every address the side menu links to, shell-only entries included. */
+export const MENU_PAGES = menuLinks(
+  buildMenuModel(
+    (key) => key,
+    () => undefined,
+  ),
+);
 
 /** The report addresses under "/report" that the report frame shows (the inventory history lays out its own). */
 export const FRAMED_REPORTS = [

@@ -1,23 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { ADMIN, signInByApi, useEnglish } from './fixtures';
-
-/** Starts with a stored configuration (English), unless the page has stored one already. */
-async function useConfig(page: Page, changes: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    (text) => {
-      if (!localStorage.getItem('tovra-pos-config')) localStorage.setItem('tovra-pos-config', text);
-    },
-    JSON.stringify({
-      preset: 'Aura',
-      primary: 'indigo',
-      surface: 'slate',
-      darkTheme: false,
-      menuMode: 'static',
-      language: 'en',
-      ...changes,
-    }),
-  );
-}
+import { ADMIN, signInByApi, useEnglish, useLayout } from './fixtures';
 
 /** Signs in and opens a page of the frame. */
 async function openFrame(
@@ -27,7 +9,7 @@ async function openFrame(
   config: Record<string, unknown> = {},
 ): Promise<void> {
   await signInByApi(page, request);
-  await useConfig(page, config);
+  await useLayout(page, config);
   await page.goto(path);
 }
 
@@ -303,7 +285,7 @@ test('the configurator changes preset, colours, menu mode and dark mode, all kep
 test('the stored dark mode is in force on the sign-in page, which has no menu-mode choice', async ({
   page,
 }) => {
-  await useConfig(page, { darkTheme: true });
+  await useLayout(page, { darkTheme: true });
   await page.goto('/auth/login');
   await expect(page.locator('html')).toHaveClass(/app-dark/);
   await expect(page.locator('app-floating-configurator .pi-moon')).toBeVisible();

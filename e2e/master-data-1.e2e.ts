@@ -1,5 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { Named, apiClient, unique } from './api-client';
+import { apiToken, signInByApi, useEnglish, useLayout } from './fixtures';
 import { button, dialog, openListPage, pick, row, toast } from './list-pages';
 import { readWorkbook } from './xlsx';
 
@@ -45,6 +46,42 @@ test.describe('admin keeps the catalogue', () => {
     await expect(dialog(page, 'delete')).toHaveCount(0);
     await expect(row(page, 'Groceries')).toBeVisible();
   });
+
+  // The row found by a search sits elsewhere in the whole list: the delete must follow the row, not its place.
+  for (const { path, api, body, noun } of [
+    { path: 'categories', api: '/productsmodule/categories', body: { code: '' }, noun: 'Category' },
+    { path: 'units', api: '/productsmodule/units', body: {}, noun: 'Unit' },
+  ]) {
+    test(`${path}: a delete after a search names and deletes the row found`, async ({
+      page,
+      request,
+    }) => {
+      const client = apiClient(request, await apiToken(request));
+      const tag = unique();
+      const found = await client.post<Named>(api, {
+        name: `Found ${tag}`,
+        description: '',
+        ...body,
+      });
+      await client.post<Named>(api, { name: `Kept ${tag}`, description: '', ...body });
+      await openListPage(page, request, path);
+      const rows = page.locator('tr.list-page-row');
+      await expect(rows.first()).not.toContainText(found.name);
+
+      await page.locator('[data-test="search"]').fill(found.name);
+      await expect(rows).toHaveCount(1);
+      await button(row(page, found.name), 'delete').click();
+      await expect(dialog(page, 'delete')).toContainText(found.name);
+      const sent = page.waitForRequest((r) => r.method() === 'DELETE');
+      await button(dialog(page, 'delete'), 'yes').click();
+      expect(new URL((await sent).url()).pathname).toBe(`/api${api}/${found.id}`);
+      await expect(toast(page)).toContainText(`${noun} Deleted`);
+
+      await page.locator('[data-test="search"]').fill(tag);
+      await expect(rows).toHaveCount(1);
+      await expect(rows).toContainText(`Kept ${tag}`);
+    });
+  }
 
   test('adds, edits and deletes a unit', async ({ page, request }) => {
     await openListPage(page, request, 'units');
@@ -240,19 +277,7 @@ for (const language of ['en', 'mm']) {
     page,
     request,
   }) => {
-    await page.addInitScript((lang) => {
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({
-          preset: 'Aura',
-          primary: 'indigo',
-          surface: 'slate',
-          darkTheme: false,
-          menuMode: 'static',
-          language: lang,
-        }),
-      );
-    }, language);
+    await useLayout(page, { language });
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 700 });
       await openListPage(page, request, 'categories');

@@ -1,4 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   cartButton,
   cartLines,
@@ -8,6 +10,7 @@ import {
   payDialog,
   toast,
 } from './cart-screens';
+import { signInByApi, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 
 const standIn = useOwnStandIn();
@@ -71,4 +74,36 @@ test('after each page was opened once the app starts offline, and a sale then fa
     await expect(shownAt(page, path), path).toBeVisible();
   }
   expect(await workerState(page)).toContain('Driver state: NORMAL');
+});
+
+// A stand-in of its own, which the test takes away.
+test.describe('in Burmese', () => {
+  const standIn = useOwnStandIn();
+
+  test('after one visit in Burmese the app starts offline with the menu in Burmese, not its keys', async ({
+    page,
+    request,
+  }) => {
+    const burmese = JSON.parse(
+      readFileSync(join(__dirname, '..', 'public', 'assets', 'languages', 'mm.json'), 'utf8'),
+    ) as Record<string, string>;
+    await signInByApi(page, request);
+    await useLayout(page, { language: 'mm' });
+    await page.goto('/');
+    await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, {
+      timeout: 45_000,
+    });
+    // the visit the worker serves
+    await page.reload();
+    const menu = page.locator('.layout-menu .layout-menuitem-text');
+    await expect(menu.first()).toHaveText(burmese['HOME']);
+    await expect(menu.filter({ hasText: burmese['DASHBOARD'] })).toHaveCount(1);
+    const online = await menu.allTextContents();
+
+    await standIn.stop();
+
+    await page.reload();
+    await expect(page.locator('.layout-topbar')).toBeVisible();
+    await expect(menu).toHaveText(online);
+  });
 });

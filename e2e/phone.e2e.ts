@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { cartButton, cartLines, freshItem, itemRow, search } from './cart-screens';
-import { FRAMED_REPORTS, apiToken, signInByApi } from './fixtures';
+import { FRAMED_REPORTS, apiToken, signInByApi, useLayout } from './fixtures';
 import { button, dialog } from './list-pages';
 import { useOwnStandIn } from './own-stand-in';
 
@@ -31,13 +31,7 @@ const PAGES = [
 /** Signs in with the UI in the given language. */
 async function signIn(page: Page, request: APIRequestContext, language: 'en' | 'mm') {
   await signInByApi(page, request);
-  await page.addInitScript((language) => {
-    const config = { preset: 'Aura', primary: 'indigo', surface: 'slate', darkTheme: false };
-    localStorage.setItem(
-      'tovra-pos-config',
-      JSON.stringify({ ...config, menuMode: 'static', language }),
-    );
-  }, language);
+  await useLayout(page, { language });
 }
 
 /** Today's credit sale and a purchase on credit, so the lists, credit pages and daily reports hold rows. */

@@ -1,5 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { cartButton, cartLines, freshItem, openCartScreen, payDialog, toast } from './cart-screens';
+import {
+  cartButton,
+  cartLines,
+  freshItem,
+  itemRow,
+  openCartScreen,
+  payDialog,
+  toast,
+} from './cart-screens';
 import { useOwnStandIn } from './own-stand-in';
 
 useOwnStandIn();
@@ -108,10 +116,39 @@ test.describe('POS from the keyboard alone', () => {
       has: page.locator('[data-test="customer-dialog"]'),
     });
     await expect(customer).toBeVisible();
+    await expect(customer.locator('label')).toHaveText([
+      'Name*',
+      'Phone*',
+      'Address',
+      'Credit Pay*',
+    ]);
     await expect(customer.getByRole('button', { name: 'Close' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(customer).toHaveCount(0);
     await expect(add).toBeFocused();
     await expect(cartLines(page)).toHaveCount(1);
+  });
+
+  test('removing a cart line by keyboard keeps the focus in the cart', async ({
+    page,
+    request,
+  }) => {
+    await openCartScreen(page, request, '/main/sales');
+    for (const name of ['Rice', 'Sugar', 'Cooking Oil 1L']) await itemRow(page, name).click();
+    const names = cartLines(page).locator('.cart-line-name');
+    const remove = (at: number) => cartLines(page).nth(at).locator('[data-test="remove-line"]');
+    await remove(1).focus();
+    await page.keyboard.press('Enter');
+    await expect(names).toHaveText(['Rice', 'Cooking Oil 1L']);
+    // the next line's remove button
+    await expect(remove(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(names).toHaveText(['Rice']);
+    // no next line: the previous one's
+    await expect(remove(0)).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(cartLines(page)).toHaveCount(0);
+    // no line left: the search box, for the next scan
+    await expect(page.locator('[data-test="search"]')).toBeFocused();
   });
 });

@@ -1,13 +1,29 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { apiToken, signInByApi, useEnglish } from './fixtures';
+import { apiToken, signInByApi, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
-
-useOwnStandIn();
 
 const shots = join(__dirname, '.artifacts', 'printing');
 mkdirSync(shots, { recursive: true });
+
+// A database file of its own, so a test can take a stored print setting away.
+const dbFile = join(shots, `shop-${process.pid}.sqlite`);
+const dropDb = () => ['', '-wal', '-shm'].forEach((s) => rmSync(dbFile + s, { force: true }));
+dropDb();
+test.afterAll(dropDb);
+useOwnStandIn({ DB_FILE: dbFile });
+
+/** Takes the stored print setting of a type away, as in a shop that never saved one. */
+function forgetPrintSetting(type: 'sale' | 'purchase') {
+  const db = new Database(dbFile, { fileMustExist: true });
+  try {
+    db.prepare('DELETE FROM print_settings WHERE type = ?').run(type);
+  } finally {
+    db.close();
+  }
+}
 
 const HEADER =
   '<h2 class="ql-align-center"><strong style="color: rgb(230, 0, 0)">Tovra Mini Mart</strong></h2>' +
@@ -85,14 +101,7 @@ async function open(
     window.print = () => void (window as unknown as { printed: number }).printed++;
   });
   await signInByApi(page, request);
-  if (lang === 'en') await useEnglish(page);
-  else
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'tovra-pos-config',
-        JSON.stringify({ menuMode: 'static', language: 'mm' }),
-      ),
-    );
+  await useLayout(page, { language: lang });
   await page.goto(path);
 }
 
@@ -191,6 +200,38 @@ async function withSerialPlugin(page: Page) {
     });
   }, script);
 }
+
+test.describe('a print setting that is not there', () => {
+  test('a print whose type has no stored setting asks for one, naming the settings page', async ({
+    page,
+    request,
+  }) => {
+    const saleId = await newSale(request);
+    const purchaseId = await newPurchase(request);
+    forgetPrintSetting('sale');
+    forgetPrintSetting('purchase');
+    try {
+      for (const [report, id, named] of [
+        ['/report/sales', saleId, 'Settings › Prints › Sales'],
+        ['/report/purchases', purchaseId, 'Settings › Prints › Purchases'],
+      ] as const) {
+        await open(page, request, report);
+        const row = page.locator('tr.report-row').filter({
+          has: page.locator('td', { hasText: new RegExp(`^\\s*${id}\\s*$`) }),
+        });
+        await row.locator('[data-test="print"] button').click();
+        await expect(page.locator('.p-toast')).toContainText(`Set one first under ${named}.`);
+        // the print step would have come 300 ms after the answer
+        await page.waitForTimeout(600);
+        expect(await printedCount(page)).toBe(0);
+        await expect(page.locator('app-print')).not.toHaveClass(/holds-paper/);
+      }
+    } finally {
+      await saveHeader(request, 'Normal', 'sale');
+      await saveHeader(request, 'Normal', 'purchase');
+    }
+  });
+});
 
 test.describe('printing', () => {
   test('a sale prints as the A4 voucher, then small and back, with only the voucher on paper', async ({
@@ -335,6 +376,26 @@ test.describe('printing', () => {
       }
     }
   });
+
+  for (const [lang, text] of [
+    ['en', 'Receipt printers are reached from the phone app.'],
+    ['mm', 'ပြေစာ ပရင်တာများကို ဖုန်း app မှသာ ချိတ်ဆက်နိုင်ပါသည်။'],
+  ] as const) {
+    test(`the printer page in a plain browser says where printers are reached, logging no error (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+      page.on('pageerror', (e) => errors.push(e.message));
+      await open(page, request, '/setting/printer', lang);
+      await expect(page.locator('[data-test="phone-app-only"]')).toContainText(text);
+      await expect(page.locator('app-printer .device')).toHaveCount(0);
+      await page.goto('/setting/sale-prints');
+      await expect(page.locator('app-print-preview')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('the printer page lists the paired printers the plugin answers and test-prints through it', async ({
     page,

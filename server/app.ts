@@ -13,8 +13,9 @@ import { REQUEST_TIMEOUT_MS, serverOptions } from './plugins/limits';
 import { routeList } from './plugins/route-list';
 import { securityHeaders } from './plugins/security-headers';
 import { serveClient } from './plugins/static-client';
+import { closeReadPool } from './read-pool/pool';
 
-export { registeredRoutes, type RouteInfo } from './plugins/route-list';
+export { registeredRoutes } from './plugins/route-list';
 
 /**
  * The HTTP server of the back end. Nothing listens until the caller says so (main) or injects requests
@@ -29,9 +30,9 @@ export function buildApp(
 
   // In this order: hooks run in the order they are added.
   routeList(app);
-  // Before the faults, so that it keeps the answer a route gave even when a fault then drops it.
-  writeOnce(app, ctx);
+  // First after the route, so that an "exit after" ends the process before any later hook sees the answer.
   if (settings.faults) installFaults(app, settings.faults);
+  writeOnce(app, ctx);
   compression(app);
   securityHeaders(app);
   jsonBody(app);
@@ -50,6 +51,7 @@ export function buildApp(
     if (settings.clientDir) clientFallback = serveClient(app, settings.clientDir);
   });
   notFound(app, () => clientFallback);
+  app.addHook('onClose', () => closeReadPool(ctx.db));
 
   return app;
 }

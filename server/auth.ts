@@ -10,7 +10,7 @@ import {
 } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { fail } from './errors';
-import { dataVersions } from './list-cache';
+import { dataVersions } from './cache/versions';
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'You do not have permission for this action.';

@@ -4,6 +4,7 @@ import type { Access, Api, Fields } from './http';
 import { pathId } from './http';
 import { fail } from './errors';
 import type { AppContext } from './context';
+import { keptWrites } from './idempotency';
 import { idParams, query } from './schemas';
 
 /**
@@ -32,9 +33,11 @@ export interface TableRoutes<Row, Body extends TSchema> {
 
 export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
   api: Api,
-  { db }: AppContext,
+  ctx: AppContext,
   r: TableRoutes<Row, Body>,
 ): void {
+  const { db } = ctx;
+  const write = keptWrites(ctx);
   const selectAll = db.prepare<[], Row>(`SELECT * FROM ${r.table} ORDER BY ${r.order ?? 'id'}`);
   const selectOne = db.prepare<[number], Row>(`SELECT * FROM ${r.table} WHERE id = ?`);
   const stored = (id: number): Row => selectOne.get(id) ?? fail(404, 'No record has this id.');
@@ -49,17 +52,18 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
       const body: Static<Body> = req.body;
       const values = { ...r.columns(body), ...r.onCreate?.(req, body) };
       const names = Object.keys(values);
-      const id = db.transaction(() =>
-        Number(
-          db
-            .prepare(
-              `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
-            )
-            .run(values).lastInsertRowid,
-        ),
-      )();
-      reply.code(201);
-      return r.out(stored(id));
+      return write(req, reply, {
+        status: 201,
+        change: () =>
+          Number(
+            db
+              .prepare(
+                `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
+              )
+              .run(values).lastInsertRowid,
+          ),
+        answer: (id) => r.out(stored(id)),
+      });
     },
     { body: r.body },
   );
@@ -67,17 +71,21 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
   api.put(
     `${r.path}/:id`,
     r.access.update,
-    (req) => {
+    (req, reply) => {
       const id = pathId(req);
       const values = r.columns(req.body);
       stored(id);
       const sets = Object.keys(values).map((n) => `${n} = @${n}`);
-      db.transaction(() =>
-        db
-          .prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`)
-          .run({ ...values, id }),
-      )();
-      return r.out(stored(id));
+      return write(req, reply, {
+        change: () => {
+          db.prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`).run({
+            ...values,
+            id,
+          });
+          return id;
+        },
+        answer: (id) => r.out(stored(id)),
+      });
     },
     { params, body: r.body },
   );
@@ -90,8 +98,11 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
       const row = stored(id);
       r.keep?.(row);
       // A row that others still reference fails its foreign key, which the app answers with 409.
-      db.transaction(() => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id))();
-      return reply.code(204).send();
+      write(req, reply, {
+        status: 204,
+        change: () => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id),
+      });
+      return reply.send();
     },
     { params },
   );

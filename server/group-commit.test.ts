@@ -9,11 +9,12 @@ test('writes queued together commit together; a failing one undoes only its own 
   const insert = db.prepare<[string]>('INSERT INTO t (name) VALUES (?)');
   const count = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM t');
   const commit = groupCommit(db);
-  const add = db.transaction((name: string, fails = false) => {
+  // a plain function: the commit undoes a failing one's own rows itself
+  const add = (name: string, fails = false) => {
     insert.run(name);
     if (fails) throw new Error(`${name} refused`);
     return count.get()!.n;
-  });
+  };
   const outcomes = await Promise.allSettled([
     commit(() => add('a')),
     commit(() => add('b', true)),

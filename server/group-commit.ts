@@ -10,16 +10,18 @@ interface Job {
 
 /**
  * Writes that arrive together commit together: each `work` queued in one turn of the event loop runs at
- * the next, in order, inside one transaction, so that concurrent requests share one sync to disk. A `work`
- * that is itself a `db.transaction` runs as a savepoint: when it throws, only its own writes are undone and
- * only its promise is rejected. Every promise settles once the shared commit is done.
+ * the next, in order, inside one transaction, so that concurrent requests share one sync to disk. Each
+ * `work` runs in a savepoint of its own: when it throws, only its own writes are undone and only its promise
+ * is rejected. Every promise settles once the shared commit is done.
  */
 export function groupCommit(db: Database) {
   let queue: Job[] = [];
+  // inside runAll's transaction, a transaction function is a savepoint
+  const savepoint = db.transaction((work: () => unknown) => work());
   const runAll = db.transaction((jobs: Job[]) =>
     jobs.map((job): Outcome => {
       try {
-        return { ok: true, value: job.work() };
+        return { ok: true, value: savepoint(job.work) };
       } catch (error) {
         return { ok: false, error };
       }

@@ -27,7 +27,7 @@ declare module 'fastify' {
 }
 
 /** JSON schemas of a route's input (and, for large lists, its answer), checked by fastify before the handler. */
-export interface RouteSchema {
+interface RouteSchema {
   body?: object;
   querystring?: object;
   params?: object;
@@ -35,7 +35,7 @@ export interface RouteSchema {
 }
 
 /** A request whose parts written as TypeBox schemas are typed from them (`req.body` of a typed body). */
-export type TypedRequest<S extends RouteSchema = RouteSchema> = FastifyRequest<
+type TypedRequest<S extends RouteSchema = RouteSchema> = FastifyRequest<
   RouteGenericInterface,
   RawServerDefault,
   RawRequestDefaultExpression,
@@ -43,7 +43,7 @@ export type TypedRequest<S extends RouteSchema = RouteSchema> = FastifyRequest<
   TypeBoxTypeProvider
 >;
 
-export type Handler<S extends RouteSchema = RouteSchema> = (
+type Handler<S extends RouteSchema = RouteSchema> = (
   req: TypedRequest<S>,
   reply: FastifyReply,
 ) => unknown;

@@ -33,11 +33,15 @@ function checkPort(settings: Settings): Promise<void> {
 async function main() {
   const settings = loadSettings();
   await checkPort(settings);
-  const { ctx, generatedAdminPassword } = openDatabase(settings);
+  const { ctx, created, generatedAdminPassword } = openDatabase(settings);
   // Printed before listening, so a start that fails to listen does not lose the only copy.
   if (generatedAdminPassword !== null) {
     console.log(
       `Sign in as ${settings.admin.email} with the generated password ${generatedAdminPassword} (shown only this once).`,
+    );
+  } else if (created) {
+    console.log(
+      `Created ${settings.dbFile}: sign in as ${settings.admin.email} with the password ADMIN_PASSWORD holds.`,
     );
   } else {
     const first = ctx.db.prepare('SELECT email FROM users ORDER BY id LIMIT 1').get() as

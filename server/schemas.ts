@@ -8,7 +8,7 @@ import { text, type Schema } from '../src/app/core/wire/pieces';
  * "<its field> <message>.".
  */
 
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 export {
   amount,
   amountOrText,
@@ -17,8 +17,6 @@ export {
   idParams,
   integer,
   list,
-  MAX_AMOUNT,
-  MAX_TEXT,
   name,
   object,
   oneOf,
@@ -50,7 +48,7 @@ export const email = () => ({
 // ---- ajv ----
 
 /** Decimal places of a number as JSON would write it (0.1 → 1, 1e-7 → 7). */
-export function decimalsOf(value: number): number {
+function decimalsOf(value: number): number {
   const [mantissa, exponent = '0'] = String(Math.abs(value)).split('e');
   const fraction = mantissa.split('.')[1] ?? '';
   return Math.max(0, fraction.length - Number(exponent));

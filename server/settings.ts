@@ -23,6 +23,8 @@ export interface Settings {
   numbersAsText: boolean;
   /** Test-only injected faults; null unless FAULTS_ENABLED or NODE_ENV=test allows them. */
   faults: FaultRule[] | null;
+  /** Test-only: milliseconds each report build holds its thread before it starts (REPORT_STALL_MS). */
+  reportStallMs: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -100,6 +102,8 @@ export function loadSettings(
   const faultText = get('FAULTS');
   if (faultText !== null && !faultsAllowed)
     throw new Error('FAULTS is for tests only: set FAULTS_ENABLED=1 as well');
+  if (get('REPORT_STALL_MS') !== null && !faultsAllowed)
+    throw new Error('REPORT_STALL_MS is for tests only: set FAULTS_ENABLED=1 as well');
 
   return {
     port: int('PORT', 3000, 0),
@@ -128,5 +132,6 @@ export function loadSettings(
     update,
     numbersAsText: flag('NUMBERS_AS_TEXT'),
     faults: faultsAllowed ? parseFaults(faultText ?? '') : null,
+    reportStallMs: int('REPORT_STALL_MS', 0, 0),
   };
 }

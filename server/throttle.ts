@@ -1,11 +1,17 @@
+/** How long a key refused only by tries still under way is told to wait: they end within moments. */
+const UNDER_WAY_WAIT_MS = 1000;
+
 /**
  * Counts failures (or uses) per key over a sliding window, on the app's clock: after `free` of them
- * within the window a key is refused until the oldest of those is `windowMs` old. Refused tries are
- * not counted, so they never lengthen the wait.
+ * within the window a key is refused until the oldest of those is `windowMs` old. Tries under way
+ * (`begin` until its end is called) count with the failures, so tries arriving at once cannot all pass
+ * the check before the first of them fails. Refused tries are not counted, so they never lengthen the wait.
  */
 export class Throttle {
   /** Per key, the times of its failures within the window, oldest first. */
   private readonly entries = new Map<string, number[]>();
+  /** Per key, its tries under way. */
+  private readonly underWay = new Map<string, number>();
   private pruneAt: number;
 
   constructor(
@@ -39,10 +45,26 @@ export class Throttle {
   /** Milliseconds until the key may try again; 0 when it may now. */
   waitMs(key: string): number {
     const at = this.now().getTime();
-    const times = this.live(key, at);
-    if (!times || times.length < this.rule.free) return 0;
-    // Tries that raced past the check may have counted beyond `free`: wait until enough have aged out.
-    return Math.max(0, times[times.length - this.rule.free] + this.rule.windowMs - at);
+    const times = this.live(key, at) ?? [];
+    const busy = this.underWay.get(key) ?? 0;
+    // The failures that must age out before a try is free again; none will do while tries under way fill every place.
+    const aging = times.length + busy - this.rule.free;
+    if (aging < 0) return 0;
+    if (aging >= times.length) return UNDER_WAY_WAIT_MS;
+    return Math.max(0, times[aging] + this.rule.windowMs - at);
+  }
+
+  /** Counts a try under way for the key until the answered function is called (once, whatever the outcome). */
+  begin(key: string): () => void {
+    this.underWay.set(key, (this.underWay.get(key) ?? 0) + 1);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const left = this.underWay.get(key)! - 1;
+      if (left === 0) this.underWay.delete(key);
+      else this.underWay.set(key, left);
+    };
   }
 
   count(key: string): void {

@@ -7,7 +7,7 @@ import { after, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { connect, type AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { acceptedEncoding } from './list-cache';
+import { acceptedEncoding } from './cache/encoding';
 import { walkInSale } from './test/documents';
 import { bearer, login, makeApp, type TestApp } from './test/helpers';
 
@@ -42,14 +42,17 @@ describe('API answers', () => {
   test('come as br or gzip when asked, and as they are when not', async () => {
     const t = makeApp();
     const auth = bearer((await login(t.app)).json.access_token);
-    // The item list is answered from its cache, the roles through the general compression.
-    for (const url of ['/api/productsmodule/items', '/api/usermodule/roles']) {
+    // The item list is answered from its kept gzip pieces, the roles through the general compression.
+    for (const [url, best] of [
+      ['/api/productsmodule/items', 'gzip'],
+      ['/api/usermodule/roles', 'br'],
+    ] as const) {
       const plain = await get(t, url, auth);
       assert.equal(plain.headers['content-encoding'], undefined, url);
       const expected = JSON.parse(plain.raw.toString());
       assert.ok(plain.raw.length > 1024, `${url} is large enough to compress`);
       for (const [accept, encoding] of [
-        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate, br', best],
         ['gzip', 'gzip'],
         ['identity', undefined],
       ] as const) {
@@ -309,28 +312,63 @@ describe('the HTTP server itself', () => {
     }
   }
   const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
-
-  test('answers headers over 64 KiB with 431 and {message} alone', async () => {
-    const answer = await raw(
-      makeApp(),
-      `GET /api/usermodule/roles HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(70 * 1024)}\r\n\r\n`,
+  /** The answer's headers by lower-case name. */
+  const headersOf = (answer: string) =>
+    new Map(
+      answer
+        .slice(0, answer.indexOf('\r\n\r\n'))
+        .split('\r\n')
+        .slice(1)
+        .map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()] as const;
+        }),
     );
-    assert.match(answer, /^HTTP\/1\.1 431 /);
-    const body = bodyOf(answer);
-    assert.deepEqual(Object.keys(body), ['message']);
-    assert.equal(typeof body.message, 'string');
-  });
+  /** The security headers an API answer carries, as every answer must. */
+  async function securityHeadersOf(t: TestApp) {
+    const { headers } = await get(t, '/api/businessmodule/regions');
+    const names = [
+      'content-security-policy',
+      'x-content-type-options',
+      'referrer-policy',
+      'x-frame-options',
+      'cross-origin-resource-policy',
+    ];
+    return names.map((name) => [name, String(headers[name] ?? '')] as const);
+  }
 
-  test('answers a body still arriving after the time limit with 408 and drops it', async () => {
-    const t = makeApp();
-    const app = buildApp(t.ctx, { requestTimeoutMs: 300 });
-    const started = Date.now();
-    const answer = await raw(
-      { ...t, app },
-      'POST /api/usermodule/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email_or',
-    );
-    assert.match(answer, /^HTTP\/1\.1 408 /);
-    assert.deepEqual(Object.keys(bodyOf(answer)), ['message']);
-    assert.ok(Date.now() - started < 3000, `${Date.now() - started} ms`);
+  test('answers the parser writes itself: {message} alone, with the security headers of every answer', async () => {
+    const cases = [
+      {
+        status: 431,
+        timeoutMs: undefined,
+        request: `GET /api/usermodule/roles HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(70 * 1024)}\r\n\r\n`,
+      },
+      {
+        // a body still arriving after the time limit, dropped
+        status: 408,
+        timeoutMs: 300,
+        request:
+          'POST /api/usermodule/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email_or',
+      },
+    ];
+    for (const { status, timeoutMs, request } of cases) {
+      const t = makeApp();
+      const expected = await securityHeadersOf(t);
+      const app =
+        timeoutMs === undefined ? t.app : buildApp(t.ctx, { requestTimeoutMs: timeoutMs });
+      const started = Date.now();
+      const answer = await raw({ ...t, app }, request);
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `));
+      const body = bodyOf(answer);
+      assert.deepEqual(Object.keys(body), ['message']);
+      assert.equal(typeof body.message, 'string');
+      const headers = headersOf(answer);
+      for (const [name, value] of expected) {
+        assert.ok(value, `${name} on an API answer`);
+        assert.equal(headers.get(name), value, `${status}: ${name}`);
+      }
+      assert.ok(Date.now() - started < 3000, `${status}: ${Date.now() - started} ms`);
+    }
   });
 });

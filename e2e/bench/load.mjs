@@ -185,11 +185,12 @@ function audit(acknowledged, firstSaleId) {
          HAVING abs(i.quantity - batches) > 0.001 OR i.quantity < 0`,
       )
       .all();
-    // every sale of the runs was sent under a key; a sale no key refers to was stored twice
+    // every sale of the runs was sent under a key; a sale no key's answer names was stored twice
     const doubled = db
       .prepare(
         `SELECT count(*) AS n FROM sales WHERE id > ?
-         AND id NOT IN (SELECT sale_id FROM idempotency_keys WHERE sale_id IS NOT NULL)`,
+         AND id NOT IN (SELECT coalesce(json_extract(nullif(body, ''), '$.id'), json_extract(record, '$'))
+           FROM idempotency_keys WHERE status = 201)`,
       )
       .get(firstSaleId - 1).n;
     return { integrity, lost, mismatched, doubled };

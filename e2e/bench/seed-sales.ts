@@ -3,16 +3,15 @@
 // every demo item is stocked by one purchase, then each sale sells one to three items to a customer of its own
 // (so the customer report has a row per sale), paid in cash or partly on credit.
 //   node --import tsx e2e/bench/seed-sales.ts <file>
-import { cartTotals } from '../../src/app/core/cart-rules';
 import { zonedDay, zonedMidnight } from '../../src/app/core/period-text';
 import { openDatabase } from '../../server/db/database';
 import { createPosting, type SaleIn } from '../../server/modules/documents/posting';
 import { loadSettings } from '../../server/settings';
+import { cashSale, creditPurchase } from './documents';
 
 const file = process.argv[2];
 if (!file) throw new Error('usage: seed-sales.ts <database file>');
 const SALES = Number(process.env['BENCH_SALES'] ?? 50_000);
-const CASH = { id: 1 };
 
 const settings = loadSettings({ ...process.env, DB_FILE: file, SEED: 'demo' }, null);
 const { ctx } = openDatabase(settings, () => new Date(), { info() {}, error() {} });
@@ -42,26 +41,7 @@ const stock = items.map((item) => ({
   purchase_price: Math.max(1, Math.round(item.sale_price * 0.8)),
   sale_price: item.sale_price,
 }));
-const stockTotal = cartTotals({
-  lines: stock.map((l) => ({ quantity: l.quantity, price: l.purchase_price })),
-  payments: [],
-}).total;
-posting.postPurchase(
-  {
-    supplier: { id: 1 },
-    items: stock,
-    payments: [],
-    total_amount: stockTotal,
-    grand_total: stockTotal,
-    reduced_amount: 0,
-    pay_amount: 0,
-    credit_amount: stockTotal,
-    type: 'credit',
-    payment_type: null,
-    remark: 'bench stock',
-  },
-  admin,
-);
+posting.postPurchase(creditPurchase(stock, 'bench stock'), admin);
 
 const addCustomer = db.prepare<[string, string]>(
   'INSERT INTO customers (name, phone, address, credit_pay, is_default) VALUES (?, ?, NULL, 1, 0)',
@@ -72,33 +52,16 @@ function sale(i: number): SaleIn {
     const item = items[(i * 7 + k * 3) % items.length];
     return { item_id: item.id, quantity: 1 + ((i + k) % 4), sale_price: item.sale_price };
   });
-  const discount = i % 5 === 0 ? 50 : 0;
-  const partial = i % 4 === 0;
-  const paid = partial ? 1000 : 0;
-  const cart = cartTotals({
-    lines: lines.map((l) => ({ quantity: l.quantity, price: l.sale_price })),
-    payments: partial ? [{ amount: paid }] : [],
-    discount,
-  });
   const customerId = Number(
     addCustomer.run(
       `Bench Customer ${String(i + 1).padStart(5, '0')}`,
       `09${String(i).padStart(9, '0')}`,
     ).lastInsertRowid,
   );
-  return {
-    customer: { id: customerId },
-    items: lines.map((l) => ({ ...l, name: '', unit_name: '' })),
-    payments: partial ? [{ payment_type: CASH, amount: paid }] : [],
-    total_amount: cart.total,
-    discount_amount: discount,
-    grand_total: cart.grand,
-    pay_amount: partial ? cart.paid : cart.grand,
-    credit_amount: partial ? cart.credit : 0,
-    type: partial ? 'partial' : 'paid',
-    payment_type: partial ? null : CASH,
-    remark: '',
-  };
+  return cashSale(lines, customerId, {
+    paid: i % 4 === 0 ? 1000 : null,
+    discount: i % 5 === 0 ? 50 : 0,
+  });
 }
 
 const batch = db.transaction((from: number, to: number) => {

@@ -27,14 +27,21 @@ const rowsOf = (db: Db, table: string, cols: string[]) =>
 const schema = (db: Db) =>
   db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY type, name').all();
 
-/** The rows of `source` written into a new database that has every migration but the last. */
-function previousVersionOf(source: Db) {
+/** The rows of `source` written into a new database that has the first `upTo` migrations (all but the last). */
+function previousVersionOf(source: Db, upTo = migrations.length - 1) {
   const old = new Database(':memory:');
-  migrate(old, migrations.slice(0, -1));
-  assert.equal(version(old), migrations.length - 1);
+  migrate(old, migrations.slice(0, upTo));
+  assert.equal(version(old), upTo);
   old.pragma('foreign_keys = OFF');
   const kept = new Map<string, { cols: string[]; rows: unknown[] }>();
-  for (const table of tables(old)) {
+  // The sequences last, as they stood: the rows written before them move them on.
+  const all = tables(old);
+  const ordered = [
+    ...all.filter((t) => t !== 'sqlite_sequence'),
+    ...all.filter((t) => t === 'sqlite_sequence'),
+  ];
+  for (const table of ordered) {
+    if (table === 'sqlite_sequence') old.exec('DELETE FROM sqlite_sequence');
     const cols = columns(old, table);
     const rows = rowsOf(source, table, cols);
     const insert = old.prepare(
@@ -190,7 +197,10 @@ describe('record ids', () => {
     assert.equal(deleted.status, 204, deleted.body);
     assert.ok(newest() < deletedId);
 
-    const { old, kept } = previousVersionOf(demo.ctx.db);
+    const { old, kept } = previousVersionOf(
+      demo.ctx.db,
+      migrations.findIndex((m) => m.name === 'ids never reused'),
+    );
     migrate(old);
     for (const [table, { cols, rows }] of kept)
       assert.deepEqual(rowsOf(old, table, cols), rows, table);

@@ -1,14 +1,13 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
-import { SERVER_DIR } from '../settings';
 import { ADMIN_ROLE_KEYS, CASHIER_ROLE_KEYS, PRINT_HEADER } from './seed';
+import { startServer } from '../test/child-server';
 import { call, login, makeApp } from '../test/helpers';
 
 test('the demo seed: business, regions, the two roles and the admin', () => {
@@ -163,7 +162,7 @@ test('settings shape the seeded users', async () => {
   );
 });
 
-test('SEED=none: the regions, the two roles and the users, nothing else; the admin signs in', async () => {
+test('SEED=none: the regions, the two roles, the users, the walk-in customer and empty print settings, nothing else', async () => {
   const t = makeApp({
     SEED: 'none',
     CASHIER_EMAIL: 'till@shop.test',
@@ -172,7 +171,7 @@ test('SEED=none: the regions, the two roles and the users, nothing else; the adm
   const { db } = t.ctx;
   const count = (table: string) =>
     (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  const filled = ['regions', 'roles', 'users'];
+  const filled = ['regions', 'roles', 'users', 'customers', 'print_settings'];
   const tables = (
     db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -182,7 +181,17 @@ test('SEED=none: the regions, the two roles and the users, nothing else; the adm
     if (!filled.includes(table) && table !== 'role_permissions')
       assert.equal(count(table), 0, table);
   }
-  assert.deepEqual(filled.map(count), [8, 2, 2]);
+  assert.deepEqual(filled.map(count), [8, 2, 2, 1, 2]);
+  assert.deepEqual(db.prepare('SELECT name, credit_pay, is_default FROM customers').all(), [
+    { name: 'Walk-in Customer', credit_pay: 0, is_default: 1 },
+  ]);
+  assert.deepEqual(
+    db.prepare('SELECT type, size, header FROM print_settings ORDER BY type').all(),
+    [
+      { type: 'purchase', size: 'normal', header: '' },
+      { type: 'sale', size: 'small', header: '' },
+    ],
+  );
   assert.equal(count('role_permissions'), ADMIN_ROLE_KEYS.length + CASHIER_ROLE_KEYS.length);
   const admin = await login(t.app);
   assert.equal(admin.status, 200, admin.body);
@@ -196,35 +205,20 @@ const dir = mkdtempSync(join(tmpdir(), 'pos-seed-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Runs the server as `npm run server` would until it prints its address; signs in with `password` when given. */
-async function start(dbFile: string, password?: string, port = '0') {
-  const env = {
-    ...process.env,
+async function start(dbFile: string, password?: string, port = '0', adminPassword = '') {
+  const server = await startServer({
     PORT: port,
-    HOST: '127.0.0.1',
     DB_FILE: dbFile,
     SEED: 'demo',
-    ADMIN_PASSWORD: '',
-    CLIENT_DIR: '',
-    UPDATE_BUNDLE: '',
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'main.ts')], { env });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
+    ADMIN_PASSWORD: adminPassword,
+  });
+  const { address } = server;
+  if (port !== '0') {
+    const exitCode = await server.exited;
+    return { output: server.output(), exitCode, loginStatus: undefined };
+  }
   try {
-    const deadline = Date.now() + 15_000;
-    while (
-      !/http:\/\/[\d.]+:\d+\//.test(output) &&
-      child.exitCode === null &&
-      Date.now() < deadline
-    ) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    await new Promise((r) => setTimeout(r, 200)); // let the line after the address arrive
-    const address = /http:\/\/[\d.]+:\d+\//.exec(output)?.[0];
-    if (port !== '0') return { output, exitCode: await exited, loginStatus: undefined };
-    assert.ok(address, output);
+    assert.ok(address, server.output());
     let loginStatus: number | undefined;
     if (password !== undefined) {
       const res = await fetch(`${address}api/usermodule/login`, {
@@ -234,10 +228,9 @@ async function start(dbFile: string, password?: string, port = '0') {
       });
       loginStatus = res.status;
     }
-    return { output, loginStatus, exitCode: exited };
+    return { output: server.output(), loginStatus, exitCode: server.exited };
   } finally {
-    child.kill();
-    await exited;
+    await server.stop();
   }
 }
 
@@ -259,6 +252,25 @@ test('without ADMIN_PASSWORD the first start prints a generated password, later 
   const db = new Database(dbFile, { readonly: true });
   assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
   db.close();
+});
+
+test('with ADMIN_PASSWORD the first start says the database was made, later starts how to sign in', async () => {
+  const dbFile = join(dir, 'set', 'pos.sqlite');
+  const password = 'set-admin-password';
+  const later = /password set when .* was created/;
+  const first = await start(dbFile, password, '0', password);
+  assert.equal(first.loginStatus, 200);
+  assert.match(
+    first.output,
+    /Created .*pos\.sqlite: sign in as admin@example\.com with the password ADMIN_PASSWORD holds\./,
+  );
+  assert.doesNotMatch(first.output, later);
+  assert.doesNotMatch(first.output, new RegExp(password));
+
+  const second = await start(dbFile, password, '0', password);
+  assert.equal(second.loginStatus, 200);
+  assert.match(second.output, later);
+  assert.doesNotMatch(second.output, /Created /);
 });
 
 test('a busy port ends the start with one line naming PORT, before the database is made', async () => {

@@ -4,7 +4,7 @@ import { cartTotals } from '../../src/app/core/cart-rules';
 import type { AppContext } from '../context';
 import { createPosting } from '../modules/documents/posting';
 
-export interface SeedContext extends AppContext {
+interface SeedContext extends AppContext {
   /** Set by the users step when ADMIN_PASSWORD is unset. */
   generatedAdminPassword: string | null;
 }
@@ -24,16 +24,7 @@ export const CASHIER_ROLE_KEYS: readonly string[] = [
   'sale-payment-reports.view',
 ];
 
-export const REGIONS = [
-  'Yangon',
-  'Mandalay',
-  'Naypyitaw',
-  'Bago',
-  'Sagaing',
-  'Shan',
-  'Ayeyarwady',
-  'Mon',
-];
+const REGIONS = ['Yangon', 'Mandalay', 'Naypyitaw', 'Bago', 'Sagaing', 'Shan', 'Ayeyarwady', 'Mon'];
 
 function regions({ db }: SeedContext) {
   const insert = db.prepare('INSERT INTO regions (id, name) VALUES (?, ?)');
@@ -95,11 +86,18 @@ function namedRows(db: SeedContext['db'], table: string, names: readonly string[
   names.forEach((name, i) => insert.run(i + 1, name));
 }
 
-function people({ db }: SeedContext) {
-  const customer = db.prepare(
+const insertCustomer = (db: SeedContext['db']) =>
+  db.prepare(
     'INSERT INTO customers (id, name, phone, address, credit_pay, is_default) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  customer.run(1, 'Walk-in Customer', '', '', 0, 1);
+
+/** The default customer a sale starts with. */
+function walkInCustomer({ db }: SeedContext) {
+  insertCustomer(db).run(1, 'Walk-in Customer', '', '', 0, 1);
+}
+
+function people({ db }: SeedContext) {
+  const customer = insertCustomer(db);
   customer.run(2, 'Credit Customer', '09 222 333 444', 'No. 2 Market Street', 1, 0);
   customer.run(3, 'Cash Customer', '09 333 444 555', 'No. 3 River Road', 0, 0);
   const supplier = db.prepare(
@@ -116,7 +114,7 @@ function finance({ db }: SeedContext) {
 }
 
 /** Item rows of the demo catalogue: name, barcode, category id, unit id, alert, sale price, stock after seeding, last purchase price. */
-export const DEMO_ITEMS: readonly (readonly [
+const DEMO_ITEMS: readonly (readonly [
   string,
   string,
   number,
@@ -253,17 +251,21 @@ function documents(s: SeedContext) {
 export const PRINT_HEADER =
   '<p><strong>Demo Shop</strong></p><p>No. 1 Main Road, 09 000 000 000</p>';
 
-function printSettings({ db, now }: SeedContext) {
-  const insert = db.prepare(
-    'INSERT INTO print_settings (type, size, header, updated_at) VALUES (?, ?, ?, ?)',
-  );
-  insert.run('sale', 'small', PRINT_HEADER, now().toISOString());
-  insert.run('purchase', 'normal', PRINT_HEADER, now().toISOString());
-}
+/** The sale and purchase voucher settings, with this header. */
+const printSettings =
+  (header: string) =>
+  ({ db, now }: SeedContext) => {
+    const insert = db.prepare(
+      'INSERT INTO print_settings (type, size, header, updated_at) VALUES (?, ?, ?, ?)',
+    );
+    insert.run('sale', 'small', header, now().toISOString());
+    insert.run('purchase', 'normal', header, now().toISOString());
+  };
 
 const regionsStep: SeedStep = { name: 'regions', run: regions };
 const rolesStep: SeedStep = { name: 'roles', run: roles };
 const usersStep: SeedStep = { name: 'users', run: users };
+const walkInStep: SeedStep = { name: 'the walk-in customer', run: walkInCustomer };
 
 /** The demo data, in order: later steps may rely on the rows of earlier ones. */
 export const seedSteps: readonly SeedStep[] = [
@@ -271,15 +273,22 @@ export const seedSteps: readonly SeedStep[] = [
   { name: 'business', run: business },
   rolesStep,
   usersStep,
+  walkInStep,
   { name: 'customers and suppliers', run: people },
   { name: 'payment types, income and expense categories', run: finance },
   { name: 'categories, units and items', run: catalogue },
   { name: 'purchases and a sale', run: documents },
-  { name: 'print settings', run: printSettings },
+  { name: 'print settings', run: printSettings(PRINT_HEADER) },
 ];
 
-/** An empty shop (`SEED=none`): only what signing in and registering need. */
-export const emptyShopSteps: readonly SeedStep[] = [regionsStep, rolesStep, usersStep];
+/** An empty shop (`SEED=none`): what signing in, registering, selling and printing need. */
+export const emptyShopSteps: readonly SeedStep[] = [
+  regionsStep,
+  rolesStep,
+  usersStep,
+  walkInStep,
+  { name: 'print settings without a header', run: printSettings('') },
+];
 
 /** Fills a new database in one transaction; answers the generated admin password, if any. */
 export function seed(ctx: AppContext, steps: readonly SeedStep[] = seedSteps): string | null {

@@ -11,6 +11,7 @@ import type { PaymentLineIn } from '../../src/app/core/wire/requests';
 import { callerOf } from '../auth';
 import type { AppContext } from '../context';
 import { amountOut, pathId, type Api, type ApiModule } from '../http';
+import { keptWrites } from '../idempotency';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';
@@ -38,11 +39,13 @@ interface Side<All extends TSchema, One extends TSchema> {
 
 function settlementRoutes<All extends TSchema, One extends TSchema>(
   api: Api,
-  { db, settings }: AppContext,
+  ctx: AppContext,
   side: Side<All, One>,
 ) {
+  const { db, settings } = ctx;
   const n = (value: number) => amountOut(settings, round2(value));
   const open = openCreditQuery(db, side);
+  const write = keptWrites(ctx);
   api.get(
     side.path,
     [`${side.prefix}.view`],
@@ -94,18 +97,25 @@ function settlementRoutes<All extends TSchema, One extends TSchema>(
   api.post(
     side.path,
     [`${side.prefix}.create`],
-    (req, reply) => {
-      const id = side.payAll(req.body, callerOf(req).id);
-      reply.code(201);
-      return side.receipt(id);
-    },
+    (req, reply) =>
+      write(req, reply, {
+        status: 201,
+        change: () => side.payAll(req.body, callerOf(req).id),
+        answer: (id) => side.receipt(id),
+      }),
     { body: side.allBody },
   );
 
   api.put(
     `${side.path}/:id`,
     [`${side.prefix}.update`],
-    (req) => side.receipt(side.payOne(pathId(req), req.body, callerOf(req).id)),
+    (req, reply) => {
+      const documentId = pathId(req);
+      return write(req, reply, {
+        change: () => side.payOne(documentId, req.body, callerOf(req).id),
+        answer: (id) => side.receipt(id),
+      });
+    },
     { params: idParams, body: side.oneBody },
   );
 }

@@ -1,5 +1,6 @@
 import { pathId, type ApiModule } from '../http';
 import { fail } from '../errors';
+import { keptWrites } from '../idempotency';
 import { idParams } from '../schemas';
 import { pricingBody } from '../../src/app/core/wire/products';
 import { itemReader } from './products';
@@ -11,16 +12,22 @@ export const pricing: ApiModule = {
     const { db } = ctx;
     const items = itemReader(ctx);
     const writes = itemWrites(db);
+    const write = keptWrites(ctx);
 
     // purchase_price is checked but not stored: purchases own it.
     api.put(
       '/pricingmodule/pricing/:id',
       ['pricing.update'],
-      (req) => {
+      (req, reply) => {
         const id = pathId(req);
-        const changed = writes.setSalePrice(id, req.body.sale_price);
-        if (changed === 0) fail(404, 'No item has this id.');
-        return items.one(id);
+        const salePrice = req.body.sale_price;
+        return write(req, reply, {
+          change: () => {
+            if (writes.setSalePrice(id, salePrice) === 0) fail(404, 'No item has this id.');
+            return id;
+          },
+          answer: (id) => items.one(id),
+        });
       },
       {
         params: idParams('id'),

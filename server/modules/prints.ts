@@ -1,5 +1,6 @@
 import { callerOf, requireAny } from '../auth';
 import { fail } from '../errors';
+import { keptWrites } from '../idempotency';
 import { pathId, type ApiModule } from '../http';
 import { documentReaders } from './documents/readers';
 import { printSettings } from '../repositories/print-settings';
@@ -29,6 +30,7 @@ export const prints: ApiModule = {
     const { db } = ctx;
     const read = documentReaders(ctx);
     const settings = printSettings(db);
+    const write = keptWrites(ctx);
 
     api.get(
       '/printmodule/prints/:id',
@@ -59,17 +61,22 @@ export const prints: ApiModule = {
     api.post(
       '/printmodule/print-settings',
       ['sale-prints.update', 'purchase-prints.update'],
-      (req) => {
+      (req, reply) => {
         const { type, size, header } = req.body;
         requireAny(callerOf(req), [`${type}-prints.update`]);
-        // The header is kept as written; every view sanitises it before showing it.
-        settings.save({
-          type,
-          size: sizeValue(size),
-          header: header ?? null,
-          now: ctx.now().toISOString(),
+        return write(req, reply, {
+          change: () => {
+            // The header is kept as written; every view sanitises it before showing it.
+            settings.save({
+              type,
+              size: sizeValue(size),
+              header: header ?? null,
+              now: ctx.now().toISOString(),
+            });
+            return type;
+          },
+          answer: (type) => settings.of(type),
         });
-        return settings.of(type);
       },
       { body: printSettingBody },
     );

@@ -3,7 +3,8 @@ import type { AppContext } from '../context';
 import { resourceKeys, tableRoutes } from '../crud';
 import { amountOut, pathId, type ApiModule } from '../http';
 import { fail } from '../errors';
-import { cachedList } from '../list-cache';
+import { keptWrites } from '../idempotency';
+import { cachedList } from '../cache/list';
 import { existing, queryId } from '../validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import { idParams, query } from '../schemas';
@@ -67,13 +68,13 @@ const ITEM_ANSWER = {
   },
 };
 
-export const categoryOut = ({ id, name, code, description }: CategoryRow): Category => ({
+const categoryOut = ({ id, name, code, description }: CategoryRow): Category => ({
   id,
   name,
   code,
   description,
 });
-export const unitOut = ({ id, name, description, created_at }: UnitRow): Unit => ({
+const unitOut = ({ id, name, description, created_at }: UnitRow): Unit => ({
   id,
   name,
   description,
@@ -108,6 +109,8 @@ export function itemReader({ db, settings }: AppContext) {
     }) satisfies Item;
   return {
     list: (categoryId: number | null) => rows.list(categoryId).map(out),
+    ids: rows.ids,
+    byIds: (ids: readonly number[]) => rows.byIds(ids).map(out),
     one: (id: number) => {
       const row = rows.one(id);
       return row ? out(row) : fail(404, 'No item has this id.');
@@ -150,7 +153,7 @@ export const products: ApiModule = {
     });
 
     const items = itemReader(ctx);
-    const itemList = cachedList(db, ['items', 'categories', 'units']);
+    const itemList = cachedList(db, 'items', ['categories', 'units']);
     const itemColumns = (body: ItemIn) => ({
       name: body.name,
       barcode: body.barcode ?? '',
@@ -160,6 +163,7 @@ export const products: ApiModule = {
     });
     const params = idParams('id');
     const writes = itemWrites(db);
+    const write = keptWrites(ctx);
     const stored = (id: number) => writes.exists(id) || fail(404, 'No item has this id.');
 
     api.get(
@@ -178,7 +182,15 @@ export const products: ApiModule = {
       ],
       (req, reply) => {
         const categoryId = queryId(req.query.category_id);
-        return itemList(req, reply, `items-${categoryId ?? 'all'}`, () => items.list(categoryId));
+        // `out` builds each item in the order of the response schema, as its serialiser would.
+        return itemList(
+          req,
+          reply,
+          `items-${categoryId ?? 'all'}`,
+          () => items.ids(categoryId),
+          (missing, keep) =>
+            items.byIds(missing).forEach((item) => keep(item.id, JSON.stringify(item))),
+        );
       },
       {
         querystring: itemsQuery,
@@ -198,9 +210,11 @@ export const products: ApiModule = {
       ['items.create'],
       (req, reply) => {
         const values = { ...itemColumns(req.body), created_at: ctx.now().toISOString() };
-        const id = writes.insert(values);
-        reply.code(201);
-        return items.one(id);
+        return write(req, reply, {
+          status: 201,
+          change: () => writes.insert(values),
+          answer: (id) => items.one(id),
+        });
       },
       { body: itemBody },
     );
@@ -209,12 +223,17 @@ export const products: ApiModule = {
     api.put(
       '/productsmodule/items/:id',
       ['items.update'],
-      (req) => {
+      (req, reply) => {
         const id = pathId(req);
         stored(id);
         const values = itemColumns(req.body);
-        writes.update(id, values);
-        return items.one(id);
+        return write(req, reply, {
+          change: () => {
+            writes.update(id, values);
+            return id;
+          },
+          answer: (id) => items.one(id),
+        });
       },
       { params, body: itemBody },
     );
@@ -225,8 +244,8 @@ export const products: ApiModule = {
       (req, reply) => {
         const id = pathId(req);
         stored(id);
-        writes.remove(id);
-        return reply.code(204).send();
+        write(req, reply, { status: 204, change: () => writes.remove(id) });
+        return reply.send();
       },
       { params },
     );

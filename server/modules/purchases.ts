@@ -1,6 +1,7 @@
 import { callerOf } from '../auth';
 import { fail } from '../errors';
 import { pathId, type ApiModule } from '../http';
+import { keptWrites } from '../idempotency';
 import { createPosting } from './documents/posting';
 import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
@@ -14,6 +15,7 @@ export const purchases: ApiModule = {
     const { db } = ctx;
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
+    const write = keptWrites(ctx);
 
     documentListRoute(api, db, {
       path: '/purchasemodule/purchases',
@@ -31,11 +33,12 @@ export const purchases: ApiModule = {
     api.post(
       '/purchasemodule/purchases',
       ['purchases.create'],
-      (req, reply) => {
-        const id = posting.postPurchase(req.body, callerOf(req).id);
-        reply.code(201);
-        return read.purchase(id);
-      },
+      (req, reply) =>
+        write(req, reply, {
+          status: 201,
+          change: () => posting.postPurchase(req.body, callerOf(req).id),
+          answer: (id) => read.purchase(id),
+        }),
       { body: purchaseBody },
     );
 

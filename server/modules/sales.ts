@@ -2,16 +2,14 @@ import { callerOf, hasAny } from '../auth';
 import { fail } from '../errors';
 import { groupCommit } from '../group-commit';
 import { pathId, type ApiModule } from '../http';
-import { idempotencyKeyOf, keptSince, requestDigest } from '../idempotency';
-import { createPosting, type SaleIn } from './documents/posting';
+import { keptWrites } from '../idempotency';
+import { createPosting } from './documents/posting';
 import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
 import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
 import { documentListRoute } from './documents/scope';
-import { idempotencyKeys } from '../repositories/idempotency-keys';
 import { saleQueries } from '../repositories/sales';
 
 export const SALE_ADMIN_VIEW = 'sale-reports.admin-view';
-const KEY_REUSED = 'This sale was already recorded with other contents. Check the sale list.';
 
 export const sales: ApiModule = {
   name: 'sales',
@@ -19,6 +17,7 @@ export const sales: ApiModule = {
     const { db } = ctx;
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
+    const write = keptWrites(ctx);
 
     documentListRoute(api, db, {
       path: '/salemodule/sales',
@@ -58,40 +57,20 @@ export const sales: ApiModule = {
       { params: idParams, querystring: noQuery },
     );
 
-    // A repeated Idempotency-Key with the same body answers the sale stored under it instead of storing
-    // another; with another body it is refused, so a changed cart never gets an old sale's answer.
-    const keys = idempotencyKeys(db);
-    const create = db.transaction(
-      (body: SaleIn, userId: number, key: { key: string; digest: string } | null) => {
-        const stored = key === null ? undefined : keys.find(userId, key.key, keptSince(ctx.now()));
-        if (stored) {
-          if (stored.digest !== key!.digest) fail(422, KEY_REUSED);
-          return { status: stored.status, answer: JSON.parse(stored.body) as unknown };
-        }
-        const id = posting.postSale(body, userId);
-        const answer = read.sale(id);
-        if (key !== null) {
-          const kept = { status: 201, body: JSON.stringify(answer) };
-          keys.keep(userId, key, id, kept, ctx.now().toISOString());
-        }
-        return { status: 201, answer };
-      },
-    );
     // Sales posted at the same moment share one commit.
     const commit = groupCommit(db);
     api.post(
       '/salemodule/sales',
       ['sales.create'],
-      async (req, reply) => {
-        const header = idempotencyKeyOf(req.headers);
-        const body = req.body;
-        const key =
-          header === null
-            ? null
-            : { key: header, digest: requestDigest('POST', '/salemodule/sales', body) };
-        const { status, answer } = await commit(() => create(body, callerOf(req).id, key));
-        reply.code(status);
-        return answer;
+      (req, reply) => {
+        const userId = callerOf(req).id;
+        return commit(() =>
+          write(req, reply, {
+            status: 201,
+            change: () => posting.postSale(req.body, userId),
+            answer: (id) => read.sale(id),
+          }),
+        );
       },
       { body: saleBody },
     );
@@ -99,10 +78,15 @@ export const sales: ApiModule = {
     api.put(
       '/salemodule/sales/:id',
       ['sales.update'],
-      (req) => {
+      (req, reply) => {
         const id = scopedId(req);
-        posting.editSale(id, req.body, callerOf(req).id);
-        return read.sale(id);
+        return write(req, reply, {
+          change: () => {
+            posting.editSale(id, req.body, callerOf(req).id);
+            return id;
+          },
+          answer: (id) => read.sale(id),
+        });
       },
       { params: idParams, body: saleBody },
     );
@@ -111,8 +95,9 @@ export const sales: ApiModule = {
       '/salemodule/sales/:id',
       ['sales.delete'],
       (req, reply) => {
-        posting.deleteSale(scopedId(req), callerOf(req).id);
-        return reply.code(204).send();
+        const id = scopedId(req);
+        write(req, reply, { status: 204, change: () => posting.deleteSale(id, callerOf(req).id) });
+        return reply.send();
       },
       { params: idParams, querystring: noQuery },
     );

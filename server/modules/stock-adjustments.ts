@@ -1,6 +1,7 @@
 import { callerOf } from '../auth';
 import { fail } from '../errors';
 import { pathId, type ApiModule } from '../http';
+import { keptWrites } from '../idempotency';
 import { createPosting } from './documents/posting';
 import { documentReaders } from './documents/readers';
 import { adjustmentBody, idParams, noQuery } from './documents/schemas';
@@ -12,6 +13,7 @@ export const stockAdjustments: ApiModule = {
   register(api, ctx) {
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
+    const write = keptWrites(ctx);
     const items = itemWrites(ctx.db);
 
     api.get(
@@ -28,10 +30,15 @@ export const stockAdjustments: ApiModule = {
     api.put(
       '/productsmodule/adjustments/:id',
       ['adjustments.update'],
-      (req) => {
+      (req, reply) => {
         const batchId = pathId(req);
-        posting.adjust(batchId, req.body, callerOf(req).id);
-        return read.batch(batchId);
+        return write(req, reply, {
+          change: () => {
+            posting.adjust(batchId, req.body, callerOf(req).id);
+            return batchId;
+          },
+          answer: (id) => read.batch(id),
+        });
       },
       { params: idParams, body: adjustmentBody },
     );

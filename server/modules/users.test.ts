@@ -11,6 +11,7 @@ import {
   makeApp,
   type TestApp,
 } from '../test/helpers';
+import { listening } from '../test/listening';
 import {
   CODE_SENT,
   FREE_FAILURES,
@@ -179,6 +180,52 @@ describe('login', () => {
       }
     });
   }
+
+  test('throttle: tries sent at once on a real socket are checked no more often than the limit', async (t) => {
+    const BURST = 100;
+    type Case = { name: string; limit: number; body: (i: number, otp: number) => object };
+    const cases: (Case & { path?: string })[] = [
+      {
+        name: 'one account, the right password as number 77',
+        limit: FREE_FAILURES.account,
+        body: (i) => ({
+          email_or_phone: ADMIN_EMAIL,
+          password: i === 76 ? ADMIN_PASSWORD : 'wrong-password',
+        }),
+      },
+      {
+        name: 'one address, unknown e-mails',
+        limit: FREE_FAILURES.address,
+        body: (i) => ({ email_or_phone: `guess${i}@example.com`, password: 'wrong-password' }),
+      },
+      {
+        name: 'one address, wrong reset codes',
+        limit: RESET_LIMITS.wrongTries,
+        path: 'reset-password',
+        body: (_, otp) => resetBody(otp === 111111 ? 222222 : 111111),
+      },
+    ];
+    for (const { name, limit, body, path = 'login' } of cases) {
+      const s = await listening(t, () => '');
+      const otp = path === 'reset-password' ? await requestCode(s) : 0;
+      const answers = await Promise.all(
+        Array.from({ length: BURST }, async (_, i) => {
+          const res = await fetch(`${s.origin}/api/usermodule/${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(body(i, otp)),
+          });
+          return { status: res.status, retryAfter: res.headers.get('retry-after') };
+        }),
+      );
+      const statuses = answers.map((a) => a.status);
+      const checked = statuses.filter((status) => status === 422).length;
+      assert.ok(checked >= 1 && checked <= limit, `${name}: ${checked} checked`);
+      assert.equal(checked + statuses.filter((status) => status === 429).length, BURST, name);
+      for (const a of answers.filter((a) => a.status === 429))
+        assert.match(a.retryAfter ?? '', /^\d+$/, name);
+    }
+  });
 
   test('answers one message for an unknown user and a wrong password', async () => {
     const t = makeApp();

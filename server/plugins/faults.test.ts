@@ -10,12 +10,13 @@ describe('FAULTS text', () => {
   test('rules as written', () => {
     assert.deepEqual(
       parseFaults(
-        ' POST /api/salemodule/sales drop after times=1 ; GET /api/* delay=250;* /x 500 before',
+        ' POST /api/salemodule/sales drop after times=1 ; GET /api/* delay=250;* /x 500 before;PUT /y exit after',
       ),
       [
         { method: 'POST', path: '/api/salemodule/sales', action: 'drop', when: 'after', times: 1 },
         { method: 'GET', path: '/api/*', action: 'delay', ms: 250 },
         { method: '*', path: '/x', action: 'fail', when: 'before' },
+        { method: 'PUT', path: '/y', action: 'exit', when: 'after' },
       ],
     );
     assert.deepEqual(parseFaults(''), []);

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
- * Test-only faults: chosen requests are delayed, answered 500 or have their connection dropped,
- * before the handler runs or after it ran (the answer is lost although the work was done).
+ * Test-only faults: chosen requests are delayed, answered 500, have their connection dropped or end the
+ * process, before the handler runs or after it ran (the answer is lost although the work was committed).
  */
 export interface FaultRule {
   /** An HTTP method, or "*" for any. */
   method: string;
   /** A path without query; "*" matches any run of characters. */
   path: string;
-  action: 'delay' | 'fail' | 'drop';
+  action: 'delay' | 'fail' | 'drop' | 'exit';
   /** Milliseconds, for "delay". */
   ms?: number;
   when?: 'before' | 'after';
@@ -20,9 +20,9 @@ export interface FaultRule {
 }
 
 export const FAULT_MESSAGE = 'Injected fault';
-export const FAULTS_PATH = '/api/test/faults';
+const FAULTS_PATH = '/api/test/faults';
 
-const RULE_WORD = /^(?:(500|drop|delay=(\d{1,6}))|(before|after)|times=(\d{1,6}))$/;
+const RULE_WORD = /^(?:(500|drop|exit|delay=(\d{1,6}))|(before|after)|times=(\d{1,6}))$/;
 
 /**
  * Reads "METHOD PATH ACTION [before|after] [times=N]" rules separated by ";",
@@ -42,18 +42,19 @@ export function parseFaults(text: string): FaultRule[] {
         const match = RULE_WORD.exec(word);
         if (!match) throw new Error(`FAULTS: cannot read "${word}" in "${part}"`);
         if (match[1] === '500') rule.action = 'fail';
-        else if (match[1] === 'drop') rule.action = 'drop';
+        else if (match[1] === 'drop' || match[1] === 'exit') rule.action = match[1];
         else if (match[2] !== undefined)
           Object.assign(rule, { action: 'delay', ms: Number(match[2]) });
         else if (match[3]) rule.when = match[3] as 'before' | 'after';
         else rule.times = Number(match[4]);
       }
-      if (!rule.action) throw new Error(`FAULTS: "${part}" names no fault (500, drop or delay=MS)`);
+      if (!rule.action)
+        throw new Error(`FAULTS: "${part}" names no fault (500, drop, exit or delay=MS)`);
       return rule as FaultRule;
     });
 }
 
-export const faultRulesSchema = {
+const faultRulesSchema = {
   type: 'object',
   required: ['rules'],
   additionalProperties: false,
@@ -68,7 +69,7 @@ export const faultRulesSchema = {
         properties: {
           method: { type: 'string', pattern: '^(\\*|[A-Z]+)$' },
           path: { type: 'string', pattern: '^/', maxLength: 500 },
-          action: { enum: ['delay', 'fail', 'drop'] },
+          action: { enum: ['delay', 'fail', 'drop', 'exit'] },
           ms: { type: 'integer', minimum: 0, maximum: 600_000 },
           when: { enum: ['before', 'after'] },
           times: { type: 'integer', minimum: 1 },
@@ -129,12 +130,15 @@ export function installFaults(app: FastifyInstance, initial: readonly FaultRule[
     reply.hijack();
     req.raw.socket.destroy();
   };
+  // As a crash would: no answer, nothing more written, no clean close.
+  const exit = () => process.kill(process.pid, 'SIGKILL');
 
   app.addHook('onRequest', async (req, reply) => {
     const rule = take(req, 'before');
     if (!rule) return;
     if (rule.action === 'delay') await sleep(rule.ms ?? 0);
     else if (rule.action === 'fail') return reply.code(500).send({ message: FAULT_MESSAGE });
+    else if (rule.action === 'exit') exit();
     else return drop(req, reply);
   });
 
@@ -149,6 +153,7 @@ export function installFaults(app: FastifyInstance, initial: readonly FaultRule[
       reply.code(500).header('content-type', 'application/json; charset=utf-8');
       return JSON.stringify({ message: FAULT_MESSAGE });
     }
+    if (rule.action === 'exit') exit();
     drop(req, reply);
     return payload;
   });

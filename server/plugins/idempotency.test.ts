@@ -1,7 +1,15 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
 import { KEY_KEPT_MS } from '../idempotency';
+import type { Fields } from '../http';
+import { startServer } from '../test/child-server';
 import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
   adminToken,
   adminUser,
   bearer,
@@ -13,10 +21,10 @@ import {
 import { walkInSale } from '../test/documents';
 import { listening } from '../test/listening';
 import { routeCases } from '../test/route-table';
-import { KEY_USED_ELSEWHERE, OWN_KEY_ROUTES } from './idempotency';
+import { KEY_USED_ELSEWHERE, OWN_KEY_RULES } from './idempotency';
 
 /** Every row of every table, keys kept aside: what a write changes. */
-function contents(t: TestApp): string {
+function contents(t: TestApp | { ctx: { db: Database.Database } }): string {
   const { db } = t.ctx;
   const tables = db
     .prepare(
@@ -69,7 +77,6 @@ const fixtures: Record<string, { url?: string; body?: object; fresh?: object }> 
 /** The signed-in writes of the route table. */
 const writes = routeCases
   .filter((row) => row.access !== 'public' && !row.route.startsWith('GET '))
-  .filter((row) => !OWN_KEY_ROUTES.includes(row.route))
   .map((row) => {
     const [method, path] = row.route.split(' ') as [Method, string];
     const fixture = fixtures[row.route] ?? (method === 'DELETE' ? { fresh: {} } : {});
@@ -147,7 +154,7 @@ describe('a repeated Idempotency-Key on every write', () => {
         const refused = await send(other);
         assert.deepEqual(
           [refused.status, refused.json],
-          [422, { message: KEY_USED_ELSEWHERE }],
+          [422, { message: OWN_KEY_RULES[w.route]?.reused ?? KEY_USED_ELSEWHERE }],
           JSON.stringify(other),
         );
       }
@@ -281,8 +288,8 @@ describe('keys', () => {
     // Where the disk fails → the first answer, and records it stored.
     const cases: [table: string, status: number, stored: number][] = [
       ['customers', 500, 0],
-      // The write is committed by then: it is answered as done, its key is not held.
-      ['idempotency_keys', 201, 1],
+      // The key is kept in the write's own transaction: neither is stored without the other.
+      ['idempotency_keys', 500, 0],
     ];
     for (const [table, status, stored] of cases) {
       const { t, post, customers } = setUp();
@@ -316,6 +323,83 @@ describe('keys', () => {
   });
 });
 
+describe('the key store is bounded', () => {
+  /** Bytes the key table and its indexes take. */
+  const storeSize = (t: TestApp) =>
+    t.ctx.db
+      .prepare(
+        `SELECT sum(pgsize) FROM dbstat WHERE name IN
+           (SELECT name FROM sqlite_schema WHERE tbl_name = 'idempotency_keys')`,
+      )
+      .pluck()
+      .get() as number;
+  const header = `<p>${'x'.repeat(4 * 1024 * 1024 - 7)}</p>`;
+  /** What a key may keep beyond its answer: the key, digests, times and index entries. */
+  const ROW = 1024;
+  const cases: {
+    name: string;
+    count: number;
+    request: (i: number) => { method: Method; url: string; payload: object };
+    /** The most one key may add to the store. */
+    bound: number;
+    /** Whether the kept answer is the first one's, else the record as stored now. */
+    keptWhole: boolean;
+  }[] = [
+    {
+      name: 'a 4 MiB print header saved ten times',
+      count: 10,
+      request: () => ({
+        method: 'POST',
+        url: '/api/printmodule/print-settings',
+        payload: { type: 'sale', size: 'small', header },
+      }),
+      bound: 16 * 1024 + ROW,
+      keptWhole: false,
+    },
+    {
+      name: '3,000 refused writes',
+      count: 3000,
+      request: (i) => ({
+        method: 'POST',
+        url: '/api/businessmodule/customers',
+        // Too short a name; the long address is part of the request only.
+        payload: { name: 'A', phone: `09 ${i}`, address: 'a'.repeat(1000), credit_pay: false },
+      }),
+      bound: ROW,
+      keptWhole: true,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const t = makeApp();
+      const token = adminToken(t);
+      const send = (i: number) =>
+        call(t.app, {
+          ...c.request(i),
+          headers: { ...bearer(token), 'idempotency-key': `k-${i}` },
+        });
+      const before = storeSize(t);
+      const firsts = [];
+      for (let i = 0; i < c.count; i++) firsts.push(await send(i));
+      const grown = storeSize(t) - before;
+      assert.ok(grown <= c.count * c.bound, `${grown} bytes for ${c.count} keys`);
+
+      const stored = contents(t);
+      const now = await call(t.app, {
+        method: 'GET',
+        url: '/api/printmodule/print-settings?type=sale',
+        headers: bearer(token),
+      });
+      for (const [i, first] of firsts.entries()) {
+        const repeat = await send(i);
+        assert.equal(repeat.status, first.status, `key ${i}`);
+        assert.equal(repeat.body, c.keptWhole ? first.body : now.body, `key ${i}`);
+      }
+      assert.equal(contents(t), stored, 'the repeats do nothing');
+    });
+  }
+});
+
 describe('a repeat after a lost answer', () => {
   const adjustment = { type: 'addition', quantity: 5, remark: '' };
   // The fault on the first request → its status, and whether the retry answers the kept success.
@@ -341,6 +425,98 @@ describe('a repeat after a lost answer', () => {
       const retry = await s.send('PUT', path, adjustment, key);
       assert.equal(retry.status, 200);
       assert.equal(stock(), start + 5, 'done once');
+    });
+  }
+});
+
+describe('a write whose answer a crash took right after its commit', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'pos-crash-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  /** One write of each kind: documents, settlements, an adjustment, plain tables, users and roles, settings. */
+  const kinds = [
+    'POST /api/salemodule/sales',
+    'PUT /api/salemodule/sales/:id',
+    'DELETE /api/salemodule/sales/:id',
+    'POST /api/purchasemodule/purchases',
+    'POST /api/paymentmodule/customer-payments',
+    'PUT /api/paymentmodule/supplier-payments/:id',
+    'PUT /api/productsmodule/adjustments/:id',
+    'POST /api/businessmodule/customers',
+    'PUT /api/businessmodule/customers/:id',
+    'DELETE /api/businessmodule/customers/:id',
+    'POST /api/productsmodule/items',
+    'PUT /api/pricingmodule/pricing/:id',
+    'POST /api/printmodule/print-settings',
+    'POST /api/usermodule/roles',
+    'POST /api/usermodule/users',
+  ];
+  const snapshot = (dbFile: string) => {
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      return contents({ ctx: { db } });
+    } finally {
+      db.close();
+    }
+  };
+
+  for (const [n, route] of kinds.entries()) {
+    test(route, async () => {
+      const w = writes.find((row) => row.route === route);
+      assert.ok(w, route);
+      const dbFile = join(dir, `${n}.sqlite`);
+      const env = { PORT: '0', DB_FILE: dbFile, SEED: 'demo', ADMIN_PASSWORD, FAULTS_ENABLED: '1' };
+      let server = await startServer(env);
+      try {
+        const send = async (
+          method: string,
+          url: string,
+          body?: object,
+          token?: string,
+          key?: string,
+        ) => {
+          try {
+            const res = await fetch(server.address! + url.slice(1), {
+              method,
+              headers: {
+                ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+                ...(key ? { 'idempotency-key': key } : {}),
+                ...(token ? { authorization: `Bearer ${token}` } : {}),
+              },
+              body: body === undefined ? undefined : JSON.stringify(body),
+            });
+            return { status: res.status, json: (await res.json().catch(() => null)) as Fields };
+          } catch {
+            return { status: 0, json: null };
+          }
+        };
+        const signIn = { email_or_phone: ADMIN_EMAIL, password: ADMIN_PASSWORD };
+        const token = (await send('POST', '/api/usermodule/login', signIn)).json!['access_token'];
+        let url = w.url;
+        if (w.method === 'DELETE' && route.includes('/:')) {
+          // A record of its own to delete, as the repeat table does.
+          const collection = w.path.replace(/\/:id$/, '');
+          const create = routeCases.find((row) => row.route === `POST ${collection}`)?.body;
+          const made = await send('POST', collection, create ?? walkInSale(), String(token));
+          assert.equal(made.status, 201, JSON.stringify(made.json));
+          url = `${collection}/${made.json!['id']}`;
+        }
+        const rule = { method: w.method, path: url, action: 'exit', when: 'after', times: 1 };
+        assert.equal((await send('PUT', '/api/test/faults', { rules: [rule] })).status, 204);
+
+        const before = snapshot(dbFile);
+        const lost = await send(w.method, url, w.body, String(token), 'crash-1');
+        assert.equal(lost.status, 0, 'no answer');
+        assert.equal(await server.exited, 128 + 9, 'killed');
+        const done = snapshot(dbFile);
+        assert.notEqual(done, before, 'the write was committed before the crash');
+
+        server = await startServer(env);
+        const retry = await send(w.method, url, w.body, String(token), 'crash-1');
+        assert.ok(retry.status >= 200 && retry.status < 300, JSON.stringify(retry));
+        assert.equal(snapshot(dbFile), done, 'the retry is answered, not done again');
+      } finally {
+        await server.stop();
+      }
     });
   }
 });

@@ -1,34 +1,46 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { fail } from '../errors';
-import { idempotencyKeyOf, keptSince, requestDigest } from '../idempotency';
+import { idempotencyKeyOf, requestDigest } from '../idempotency';
 import { idempotencyKeys } from '../repositories/idempotency-keys';
 import { isApiPath, pathOf } from './paths';
 
 export const KEY_USED_ELSEWHERE = 'This key was already used for another request.';
 
-/** Routes that keep their key inside their own transaction, with their own rules. */
-export const OWN_KEY_ROUTES: readonly string[] = ['POST /api/salemodule/sales'];
+/**
+ * Routes whose keys follow rules of their own: the sale keeps its key only with a stored sale, so a
+ * corrected cart is stored under the key its refused try had, and tells of another cart in its own words.
+ */
+export const OWN_KEY_RULES: Readonly<Record<string, { reused: string; refusalsKept: boolean }>> = {
+  'POST /api/salemodule/sales': {
+    reused: 'This sale was already recorded with other contents. Check the sale list.',
+    refusalsKept: false,
+  },
+};
+const rulesOf = (req: FastifyRequest) =>
+  OWN_KEY_RULES[`${req.method} ${req.routeOptions.url}`] ?? {
+    reused: KEY_USED_ELSEWHERE,
+    refusalsKept: true,
+  };
 
 const WRITES = new Set(['POST', 'PUT', 'DELETE']);
 
-interface Pending {
-  userId: number;
-  key: { key: string; digest: string };
-  release: () => void;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    writeKey: Pending | null;
-  }
-}
-
 /**
- * Answers that are final: what the route gave, success or refusal. A 5xx, or a 429 that asks to come
- * back later, is not kept, so the retry under the same key is done again.
+ * Refusals that are final: what the route said, not a 5xx or a 429 that asks to come back later, so the
+ * retry under the same key of those is done again.
  */
-const isFinal = (status: number) => status < 500 && status !== 429;
+const isRefusal = (status: number) => status >= 400 && status < 500 && status !== 429;
+
+/** A refusal's message, which is all of it that is kept. */
+function messageOf(payload: unknown): string {
+  try {
+    const message = (JSON.parse(String(payload)) as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+  } catch {
+    // not JSON: kept without its words
+  }
+  return '';
+}
 
 /**
  * Every signed-in write under /api may carry an Idempotency-Key. The first request under a key is done
@@ -36,8 +48,8 @@ const isFinal = (status: number) => status < 500 && status !== 429;
  * without being done, any other request under the key is refused with 422. A repeat arriving while the
  * first is still under way waits for it.
  *
- * Added before the test faults, so the answer is kept as the route gave it even when a fault then drops
- * or replaces it.
+ * This hook looks the key up and reserves it; the route's write (`keptWrites`) keeps its answer in its
+ * own transaction. A refusal wrote nothing, so it is kept here, as its status and message.
  */
 export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
   const keys = idempotencyKeys(ctx.db);
@@ -47,10 +59,7 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('writeKey', null);
 
   const applies = (req: FastifyRequest) =>
-    WRITES.has(req.method) &&
-    req.caller !== null &&
-    isApiPath(pathOf(req)) &&
-    !OWN_KEY_ROUTES.includes(`${req.method} ${req.routeOptions.url}`);
+    WRITES.has(req.method) && req.caller !== null && isApiPath(pathOf(req));
 
   // Before validation, so a repeat with another body is told about the key whatever that body holds.
   app.addHook('preValidation', async (req, reply) => {
@@ -62,9 +71,15 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     for (let first = running.get(slot); first; first = running.get(slot)) await first;
 
     const digest = requestDigest(req.method, pathOf(req), req.body);
-    const kept = keys.find(userId, key, keptSince(ctx.now()));
+    const kept = keys.find(userId, key, ctx.now());
     if (kept) {
-      if (kept.digest !== digest) fail(422, KEY_USED_ELSEWHERE);
+      if (kept.digest !== digest) fail(422, rulesOf(req).reused);
+      if (kept.record !== null) {
+        // Too large to have been kept: the route answers its record as it is now, doing nothing.
+        const replay = { status: kept.status, record: JSON.parse(kept.record) as unknown };
+        req.writeKey = { userId, key, digest, replay, kept: true, release: () => undefined };
+        return;
+      }
       reply.code(kept.status);
       if (kept.body === '') return reply.send();
       return reply.type('application/json; charset=utf-8').send(kept.body);
@@ -73,7 +88,10 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     running.set(slot, new Promise<void>((resolve) => (release = resolve)));
     req.writeKey = {
       userId,
-      key: { key, digest },
+      key,
+      digest,
+      replay: null,
+      kept: false,
       release: () => {
         running.delete(slot);
         release();
@@ -85,20 +103,14 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
     const pending = req.writeKey;
     if (pending === null) return payload;
     req.writeKey = null;
-    const body = payload === undefined || payload === null ? '' : payload;
     try {
-      if (isFinal(reply.statusCode) && typeof body === 'string') {
-        keys.keep(
-          pending.userId,
-          pending.key,
-          null,
-          { status: reply.statusCode, body },
-          ctx.now().toISOString(),
-        );
+      if (!pending.kept && isRefusal(reply.statusCode) && rulesOf(req).refusalsKept) {
+        const body = JSON.stringify({ message: messageOf(payload) });
+        const answer = { status: reply.statusCode, body, record: null };
+        ctx.db.transaction(() => keys.keep(pending, answer, ctx.now()))();
       }
     } catch (error) {
-      // The write is done whatever happens to its key (its user deleted by it, say): answer it as done.
-      ctx.log.error(`${req.method} ${req.url}: its Idempotency-Key was not kept:`, error);
+      ctx.log.error(`${req.method} ${req.url}: its refusal was not kept:`, error);
     } finally {
       pending.release();
     }

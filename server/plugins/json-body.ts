@@ -5,7 +5,7 @@ import { hasBody } from './paths';
 const BAD_TEXT = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** Where a text holds NUL or a lone surrogate, which would be stored as something else: "items[0].name", or null. */
-export function badTextAt(value: unknown, path = ''): string | null {
+function badTextAt(value: unknown, path = ''): string | null {
   if (typeof value === 'string') return BAD_TEXT.test(value) ? path || 'body' : null;
   if (typeof value !== 'object' || value === null) return null;
   // the path of a key is only written out when something was found under it

@@ -3,13 +3,14 @@ import { STATUS_CODES, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { ajvOptions } from '../schemas';
 import { frameworkErrors } from './error-answers';
+import { SECURITY_HEADERS } from './security-headers';
 
 /** Bodies of every route but those in LARGE_BODY_ROUTES. */
 export const BODY_LIMIT = 256 * 1024;
 export const LARGE_BODY_LIMIT = 5 * 1024 * 1024;
 /** Routes whose bodies carry pictures. */
 export const LARGE_BODY_ROUTES: readonly string[] = ['POST /api/printmodule/print-settings'];
-export const MAX_HEADER_SIZE = 64 * 1024;
+const MAX_HEADER_SIZE = 64 * 1024;
 /** A request whose body has not fully arrived this long after it began is answered 408 and dropped. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** What every answer under /api says to caches: only the browser keeps it, and asks again first. */
@@ -36,9 +37,17 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   const body = JSON.stringify({ message });
   // Only where nothing of an answer has gone out yet.
   if (socket.writable && (socket as Duplex & { bytesWritten?: number }).bytesWritten === 0) {
+    const headers = [
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Content-Length', String(Buffer.byteLength(body))],
+      ['Cache-Control', API_CACHE_CONTROL],
+      ...SECURITY_HEADERS,
+      ['Connection', 'close'],
+    ];
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: ${API_CACHE_CONTROL}\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        headers.map(([name, value]) => `${name}: ${value}\r\n`).join('') +
+        `\r\n${body}`,
     );
   }
   socket.destroy();

@@ -7,7 +7,7 @@ import { basename, relative, sep } from 'node:path';
  * it never changes. Files under assets/ are copied as they are and never named so ("tier-branches.svg").
  */
 const HASHED = /-[A-Za-z0-9]{8}\.[a-z0-9]+$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Headers that only a page (or a worker's own script) reads. A hashed build file is a script module, style
@@ -26,7 +26,7 @@ const PAGE_ONLY_HEADERS = [
 ];
 
 /** Paths the built client never owns. */
-export const isServerPath = (path: string) => /^\/(api|bundles)(\/|$)/.test(path);
+const isServerPath = (path: string) => /^\/(api|bundles)(\/|$)/.test(path);
 
 /**
  * Serves the built client from `dir` at the root. Answers the fallback for the not-found handler:

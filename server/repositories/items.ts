@@ -41,9 +41,20 @@ export function itemQueries(db: Database) {
     `${ITEM_SELECT} WHERE i.category_id = ? ORDER BY i.id`,
   );
   const one = db.prepare<[number], ItemRow>(`${ITEM_SELECT} WHERE i.id = ?`);
+  const ids = db
+    .prepare<[{ category: number | null }], number>(
+      'SELECT id FROM items WHERE @category IS NULL OR category_id = @category ORDER BY id',
+    )
+    .pluck();
+  const byIds = db.prepare<[string], ItemRow>(
+    `${ITEM_SELECT} WHERE i.id IN (SELECT value FROM json_each(?)) ORDER BY i.id`,
+  );
   return {
     list: (categoryId: number | null) =>
       categoryId === null ? all.all() : ofCategory.all(categoryId),
+    /** The ids of the list, in its order. */
+    ids: (categoryId: number | null) => ids.all({ category: categoryId }),
+    byIds: (list: readonly number[]) => byIds.all(JSON.stringify(list)),
     one: (id: number) => one.get(id),
   };
 }

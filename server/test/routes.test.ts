@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { registeredRoutes } from '../app';
 import { NOT_ALLOWED, SIGN_IN_AGAIN } from '../auth';
 import { bearer, call, makeApp, staleToken, tokenWith } from './helpers';
@@ -12,6 +13,15 @@ const parts = (row: RouteCase) => {
   return { method, url: row.url ?? path.replace(/:[^/]+/g, '1') };
 };
 const sendsBody = (method: Method) => method === 'POST' || method === 'PUT';
+
+/** Every permission key there is: the catalog's and any a route names. */
+const everyKey = [
+  ...new Set([
+    ...catalogKeys,
+    PROFIT_REPORT_KEY,
+    ...routeCases.flatMap((r) => (Array.isArray(r.access) ? r.access : [])),
+  ]),
+];
 
 test('the table has one row per /api route', async () => {
   const { app } = makeApp();
@@ -73,11 +83,17 @@ for (const row of routeCases) {
 
     const keys = row.access;
     if (Array.isArray(keys)) {
-      test('403 for a user without any of its keys', async () => {
+      // Holding every other key catches a key added to the route's list.
+      test('403 for a user without any of its keys, even one holding every other key', async () => {
         const t = makeApp();
-        for (const token of [tokenWith(t, null), tokenWith(t, ['not-a-key.view'])]) {
+        const others = everyKey.filter((key) => !keys.includes(key));
+        for (const token of [
+          tokenWith(t, null),
+          tokenWith(t, ['not-a-key.view']),
+          tokenWith(t, others),
+        ]) {
           const res = await call(t.app, { method, url, payload: row.body, headers: bearer(token) });
-          assert.equal(res.status, 403);
+          assert.equal(res.status, 403, res.body);
           assert.deepEqual(res.json, { message: NOT_ALLOWED });
         }
       });

@@ -14,7 +14,7 @@ export const screenStarts: ScreenStart[] = [
   },
   {
     path: '/main/sales',
-    code: [frame, () => import('./sales/main.routes'), () => import('./sales/pos/sales.component')],
+    code: [frame, () => import('./sales/main.routes'), () => import('./sales/pos/pos.component')],
     data: [
       () => inject(ItemService).getDatas(),
       () => inject(PaymentTypeService).getDatas(),

@@ -11,6 +11,7 @@ import m09 from './09-idempotency-key-digests';
 import m10 from './10-sale-cost-and-sale-time-receipts-in-cents';
 import m11 from './11-idempotency-keys-by-age';
 import m12 from './12-ids-never-reused';
+import m13 from './13-idempotency-keys-of-large-answers';
 
 /**
  * The schema, in order. The database's user_version counts the migrations applied;
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   m10,
   m11,
   m12,
+  m13,
 ];

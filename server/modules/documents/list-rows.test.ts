@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
-import { GROUP_ROWS } from '../../list-cache';
+import { GROUP_ROWS } from '../../cache/row-groups';
 import { walkInSale } from '../../test/documents';
-import { bearer, makeApp, tokenWith, type TestApp } from '../../test/helpers';
+import { bearer, tokenWith } from '../../test/helpers';
+import { sql, twoConnections, type TwoConnections } from '../../test/two-connections';
 import { createPosting, type SaleIn } from './posting';
 import { PURCHASE_ADMIN_VIEW } from '../purchases';
 import { SALE_ADMIN_VIEW } from '../sales';
@@ -30,63 +30,35 @@ const dir = mkdtempSync(join(tmpdir(), 'tovra-list-rows-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 let files = 0;
 
-/**
- * Two back ends on one database file holding SEEDED sales: `warm` answers the lists from what it kept,
- * `cold` (another connection) has kept nothing yet, so its answers are built from the rows as they are.
- */
-function twoConnections() {
-  const env = { DB_FILE: join(dir, `shop-${++files}.sqlite`) };
-  const warm = makeApp(env);
-  const cold = makeApp(env);
-  const headers = new Map<TestApp, Record<string, string>>([
-    [warm, bearer(tokenWith(warm, [...KEYS, PURCHASE_ADMIN_VIEW]))],
-    [cold, bearer(tokenWith(cold, [...KEYS, PURCHASE_ADMIN_VIEW]))],
-  ]);
-  const posting = createPosting(warm.ctx);
-  warm.ctx.db.transaction(() => {
-    const stock = 4 * SEEDED;
-    posting.postPurchase(
-      {
-        supplier: { id: 1 },
-        items: [{ item_id: 5, quantity: stock, purchase_price: 300, sale_price: 400 }],
-        payments: [],
-        total_amount: stock * 300,
-        grand_total: stock * 300,
-        reduced_amount: 0,
-        pay_amount: 0,
-        credit_amount: stock * 300,
-        type: 'credit',
-        payment_type: null,
-        remark: 'stock',
-      },
-      1,
-    );
-    for (let i = 0; i < SEEDED; i++)
-      posting.postSale(walkInSale({ remark: `sale ${i}` }) as SaleIn, 1);
-  })();
-  /** The list as JSON text, sent plain or in gzip as `encoding` asks. */
-  const list = async (t: TestApp, url: string, encoding = 'identity') => {
-    const res = await t.app.inject({
-      url,
-      headers: { ...headers.get(t), 'accept-encoding': encoding },
-    });
-    assert.equal(res.statusCode, 200);
-    const gzip = res.headers['content-encoding'] === 'gzip';
-    return gzip ? gunzipSync(res.rawPayload).toString() : res.body;
-  };
-  const send = (method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-    warm.app.inject({ method, url, payload, headers: headers.get(warm) });
-  return { warm, cold, list, send };
-}
+/** Two back ends on one database file holding SEEDED sales. */
+const setUp = () =>
+  twoConnections(join(dir, `shop-${++files}.sqlite`), [...KEYS, PURCHASE_ADMIN_VIEW], (warm) => {
+    const posting = createPosting(warm.ctx);
+    warm.ctx.db.transaction(() => {
+      const stock = 4 * SEEDED;
+      posting.postPurchase(
+        {
+          supplier: { id: 1 },
+          items: [{ item_id: 5, quantity: stock, purchase_price: 300, sale_price: 400 }],
+          payments: [],
+          total_amount: stock * 300,
+          grand_total: stock * 300,
+          reduced_amount: 0,
+          pay_amount: 0,
+          credit_amount: stock * 300,
+          type: 'credit',
+          payment_type: null,
+          remark: 'stock',
+        },
+        1,
+      );
+      for (let i = 0; i < SEEDED; i++)
+        posting.postSale(walkInSale({ remark: `sale ${i}` }) as SaleIn, 1);
+    })();
+  });
 
-type Setup = ReturnType<typeof twoConnections>;
+type Setup = TwoConnections;
 const middle = Math.floor(SEEDED / 2);
-
-/** A write of `statement` through one of the two connections. */
-const sql =
-  (statement: string, on: 'warm' | 'cold' = 'warm') =>
-  (s: Setup) =>
-    s[on].ctx.db.prepare(statement).run();
 
 /** A copy of sale 3 stored under `id` (null: the next one) at the time `at`. */
 const copyOfSale =
@@ -164,6 +136,11 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown; unchang
     write: sql("UPDATE sales SET remark = 'x' WHERE id = 3", 'cold'),
   },
   {
+    name: 'a sale moved in time through the other connection',
+    url: SALES,
+    write: sql("UPDATE sales SET created_at = '2001-01-01T00:00:00.000Z' WHERE id = 3", 'cold'),
+  },
+  {
     name: 'the supplier renamed',
     url: PURCHASES,
     write: sql("UPDATE suppliers SET name = 'R' WHERE id = 1"),
@@ -173,7 +150,7 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown; unchang
 describe('a document list answered from kept rows', () => {
   for (const { name, url, write, unchanged } of writes) {
     test(`equals one built afresh after ${name}, plain and in gzip`, async () => {
-      const s = twoConnections();
+      const s = setUp();
       // keep every row and group, in both encodings
       const before = await s.list(s.warm, url, 'gzip');
       assert.equal(await s.list(s.warm, url), before);
@@ -189,7 +166,7 @@ describe('a document list answered from kept rows', () => {
   }
 
   test('is sent in gzip when the request accepts it, else as it is', async () => {
-    const s = twoConnections();
+    const s = setUp();
     const plain = await s.list(s.warm, SALES);
     assert.ok(JSON.parse(plain).length > SEEDED);
     for (const [encoding, sent] of [

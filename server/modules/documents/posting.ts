@@ -13,13 +13,9 @@ import { createStock } from './posting/stock';
  * stock, batch and ledger helpers (stock.ts) and the figures and receipts (payments.ts).
  */
 
-export type { AdjustmentIn } from './posting/adjustment';
-export type { PaymentLineIn } from './posting/payments';
 export type { PurchaseIn } from './posting/purchase';
 export type { SaleIn } from './posting/sale';
 export type { SettlementIn } from './posting/settlement';
-
-export type Posting = ReturnType<typeof createPosting>;
 
 /** Prepares the statements once; the answered functions each run in one transaction. */
 export function createPosting(ctx: AppContext) {

@@ -299,5 +299,3 @@ export function documentReaders({ db, settings }: AppContext) {
     batch: (id: number) => batchOut(batchById.get(id)!),
   };
 }
-
-export type DocumentReaders = ReturnType<typeof documentReaders>;

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerOf, hasAny } from '../../auth';
 import type { Api } from '../../http';
 import { queryId, queryIdList } from '../../validate';
-import { rowListAnswers } from '../../list-cache';
+import { rowListAnswers } from '../../cache/row-list';
 import { listQuery, type ListQuery } from './schemas';
 import { scopedDocuments, type ListScope } from '../../repositories/document-lists';
 
@@ -11,7 +11,7 @@ import { scopedDocuments, type ListScope } from '../../repositories/document-lis
  * The narrowing of a document list: holders of the admin-view key see every user's documents, narrowed
  * by `users` as sent; anyone else sees only their own, whatever `users` says.
  */
-export function listScope(
+function listScope(
   req: FastifyRequest,
   query: ListQuery,
   adminKey: string,

@@ -4,7 +4,7 @@ import { callerOf, hasAny } from '../../auth';
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import { queryOf, type Api } from '../../http';
-import { sendTagged } from '../../list-cache';
+import { versionTagged } from '../../cache/tagged';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
 export const queryText = {
@@ -54,7 +54,7 @@ export function periodOf(
  * narrow by `users` as sent; everyone else sees only their own rows, whatever `users` says. Without an
  * admin key the report is not scoped.
  */
-export function usersOf(req: FastifyRequest, adminKey: string | null): string | null {
+function usersOf(req: FastifyRequest, adminKey: string | null): string | null {
   const users = idList(queryOf(req)['users']);
   if (adminKey !== null) {
     const caller = callerOf(req);
@@ -105,13 +105,12 @@ export function datedReport(
   },
 ): void {
   const adminKey = report.adminKey === undefined ? `${report.key}.admin-view` : report.adminKey;
+  const tagged = versionTagged(ctx);
   api.get(
     report.path,
     [`${report.key}.view`],
     (req, reply) =>
-      sendTagged(
-        req,
-        reply,
+      tagged.send(req, reply, () =>
         report.rows(req, { ...periodOf(req, ctx), users: usersOf(req, adminKey) }),
       ),
     {

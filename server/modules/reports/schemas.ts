@@ -76,7 +76,7 @@ const entry = (categoryKey: string) =>
     user: maybeRef,
   });
 
-export const itemTransaction = obj({
+const itemTransaction = obj({
   id: int,
   created_at: text,
   item: itemRef,

@@ -1,6 +1,6 @@
 import type { AppContext } from '../../context';
 import { queryOf, type Api } from '../../http';
-import { sendTagged } from '../../list-cache';
+import { versionTagged } from '../../cache/tagged';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';
 import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from './query';
@@ -11,15 +11,14 @@ import { answers } from './schemas';
 export function stockReports(api: Api, ctx: AppContext): void {
   const ledger = ledgerOut(ctx.settings);
   const queries = ledgerQueries(ctx.db);
+  const tagged = versionTagged(ctx);
 
   const items = itemReader(ctx);
   api.get(
     '/reportmodule/stock-reports',
     ['stock-reports.view'],
     (req, reply) =>
-      sendTagged(
-        req,
-        reply,
+      tagged.send(req, reply, () =>
         items.list(null).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id)),
       ),
     { querystring: reportQuery({}, false), response: answers.stock },
@@ -30,9 +29,7 @@ export function stockReports(api: Api, ctx: AppContext): void {
     ['adjustment-reports.view'],
     (req, reply) => {
       const type = queryOf(req)['type'];
-      return sendTagged(
-        req,
-        reply,
+      return tagged.send(req, reply, () =>
         queries.adjustments
           .all({ ...periodOf(req, ctx), type: type === '' || type === undefined ? null : type })
           .map(ledger),
@@ -53,12 +50,14 @@ export function stockReports(api: Api, ctx: AppContext): void {
       const raw = queryOf(req)['page'];
       const page = raw === undefined || raw === '' ? 1 : Number(raw);
       const narrow = { category: idOf(req, 'category_id'), item: idOf(req, 'item_id') };
-      const { n } = queries.inventoryCount.get(narrow)!;
-      return sendTagged(req, reply, {
-        data: queries.inventoryPage
-          .all({ ...narrow, offset: (page - 1) * HISTORY_PAGE })
-          .map(ledger),
-        last_page: Math.max(1, Math.ceil(n / HISTORY_PAGE)),
+      return tagged.send(req, reply, () => {
+        const { n } = queries.inventoryCount.get(narrow)!;
+        return {
+          data: queries.inventoryPage
+            .all({ ...narrow, offset: (page - 1) * HISTORY_PAGE })
+            .map(ledger),
+          last_page: Math.max(1, Math.ceil(n / HISTORY_PAGE)),
+        };
       });
     },
     {

@@ -14,7 +14,6 @@ export {
   TOO_MANY_TRIES,
   WRONG_CODE,
 } from './reset';
-export { NOT_YOUR_KEYS } from './roles';
 
 /** Sign-in, password reset, registration, roles and users. */
 export const users: ApiModule = {

@@ -90,7 +90,14 @@ export function resetRoutes(api: Api, ctx: AppContext) {
       if (wait > 0) tooMany(`${TOO_MANY_TRIES} ${tryAgainIn(wait)}`, wait);
 
       const reset = liveReset.get(email, ctx.now().toISOString());
-      if (!reset || !(await verifyPassword(String(otp), reset.code_hash))) {
+      const end = wrongTries.begin(address);
+      let matches: boolean;
+      try {
+        matches = reset !== undefined && (await verifyPassword(String(otp), reset.code_hash));
+      } finally {
+        end();
+      }
+      if (!reset || !matches) {
         wrongTries.count(address);
         if (reset) spendTry.run(reset.user_id);
         fail(422, WRONG_CODE);

@@ -3,13 +3,14 @@ import { callerOf, roleKeys, type Caller } from '../../auth';
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import { bodyOf, pathId, type Api, type Fields } from '../../http';
+import { keptWrites } from '../../idempotency';
 import { body, idParams, list, name, query } from '../../schemas';
 import { roleStatements, type RoleRow } from '../../repositories/roles';
 
 /** The keys a role may hold: the catalog's, and the profit report's. */
 const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
 
-export const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
+const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
 
 export function roleOut(db: AppContext['db'], row: RoleRow) {
   return {
@@ -39,12 +40,14 @@ export function roleRoutes(api: Api, ctx: AppContext) {
   const { one, all, firstId, nameTaken, insert, rename, clearKeys, insertKey, heldBy, remove } =
     roleStatements(db);
   const stored = (id: number) => one.get(id) ?? fail(404, 'No role has this id.');
+  const write = keptWrites(ctx);
 
+  /** The write that creates (`id` null) or replaces a role, its keys checked first; it answers the id. */
   const save = (caller: Caller, id: number | null, fields: Fields) => {
     const roleName = fields['name'] as string;
     const keys = grantedKeys(fields['permissions'] as unknown[]);
     requireHeld(caller, keys);
-    return db.transaction(() => {
+    return () => {
       if (nameTaken.get(roleName, id ?? 0)) fail(409, 'A role with this name already exists.');
       let roleId = id;
       if (roleId === null) {
@@ -61,9 +64,10 @@ export function roleRoutes(api: Api, ctx: AppContext) {
         clearKeys.run(roleId);
       }
       keys.forEach((key, i) => insertKey.run(roleId, i, key));
-      return roleOut(db, stored(roleId));
-    })();
+      return roleId;
+    };
   };
+  const answer = (id: number) => roleOut(db, stored(id));
 
   const params = idParams('id');
   const roleBody = body({ name: name(), permissions: list() });
@@ -81,17 +85,18 @@ export function roleRoutes(api: Api, ctx: AppContext) {
   api.post(
     '/usermodule/roles',
     ['roles.create'],
-    (req, reply) => {
-      const role = save(callerOf(req), null, bodyOf(req));
-      reply.code(201);
-      return role;
-    },
+    (req, reply) =>
+      write(req, reply, { status: 201, change: save(callerOf(req), null, bodyOf(req)), answer }),
     { body: roleBody },
   );
   api.put(
     '/usermodule/roles/:id',
     ['roles.update'],
-    (req) => save(callerOf(req), stored(pathId(req)).id, bodyOf(req)),
+    (req, reply) =>
+      write(req, reply, {
+        change: save(callerOf(req), stored(pathId(req)).id, bodyOf(req)),
+        answer,
+      }),
     {
       params,
       body: roleBody,
@@ -102,12 +107,15 @@ export function roleRoutes(api: Api, ctx: AppContext) {
     ['roles.delete'],
     (req, reply) => {
       const id = stored(pathId(req)).id;
-      db.transaction(() => {
-        if (id === firstId.get()!.id) fail(409, 'The first role cannot be deleted.');
-        if (heldBy.get(id)) fail(409, 'This role is held by a user.');
-        remove.run(id);
-      })();
-      return reply.code(204).send();
+      write(req, reply, {
+        status: 204,
+        change: () => {
+          if (id === firstId.get()!.id) fail(409, 'The first role cannot be deleted.');
+          if (heldBy.get(id)) fail(409, 'This role is held by a user.');
+          remove.run(id);
+        },
+      });
+      return reply.send();
     },
     { params },
   );

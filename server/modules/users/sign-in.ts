@@ -33,10 +33,17 @@ export function signInRoutes(api: Api, ctx: AppContext) {
       const wait = Math.max(accounts.waitMs(account), addresses.waitMs(req.ip));
       if (wait > 0) tooMany(`${TOO_MANY_SIGN_INS} ${tryAgainIn(wait)}`, wait);
 
-      const matches = await verifyPassword(
-        fields['password'] as string,
-        user?.password_hash ?? decoyPasswordHash(),
-      );
+      // Under way from here, so tries arriving together are refused once they fill the free places.
+      const ends = [accounts.begin(account), addresses.begin(req.ip)];
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(
+          fields['password'] as string,
+          user?.password_hash ?? decoyPasswordHash(),
+        );
+      } finally {
+        for (const end of ends) end();
+      }
       if (!user || !matches) {
         accounts.count(account);
         addresses.count(req.ip);

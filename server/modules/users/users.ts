@@ -2,6 +2,7 @@ import { callerOf, hasAny, hashPassword, revokeTokens, roleKeys, type Caller } f
 import type { AppContext } from '../../context';
 import { fail } from '../../errors';
 import { bodyOf, pathId, type Api, type Fields } from '../../http';
+import { keptWrites } from '../../idempotency';
 import {
   body,
   idParams,
@@ -18,7 +19,7 @@ import { requireHeld, roleOut } from './roles';
 import { userStatements, type UserRow } from '../../repositories/users';
 
 /** Keys of the pages that only pick users (by id and name) for their filters. */
-export const USER_PICKERS = [
+const USER_PICKERS = [
   'sales.view',
   'purchases.view',
   ...[
@@ -43,6 +44,7 @@ const contactFields = { name: name(), email: text(), phone: text() };
 
 export function userRoutes(api: Api, ctx: AppContext) {
   const { db } = ctx;
+  const write = keptWrites(ctx);
   const {
     roleRow,
     one,
@@ -117,16 +119,18 @@ export function userRoutes(api: Api, ctx: AppContext) {
       const roleId = record(db, fields['role'], 'role', 'roles');
       mayManage(callerOf(req), null, roleId);
       const passwordHash = await hashPassword(fields['password'] as string);
-      const id = db.transaction(() => {
-        checkUnique(fields, 0);
-        const { name, email, phone } = fields as Record<string, string>;
-        return Number(
-          insert.run(name, email, phone, passwordHash, roleId, ctx.now().toISOString())
-            .lastInsertRowid,
-        );
-      })();
-      reply.code(201);
-      return out(stored(id));
+      return write(req, reply, {
+        status: 201,
+        change: () => {
+          checkUnique(fields, 0);
+          const { name, email, phone } = fields as Record<string, string>;
+          return Number(
+            insert.run(name, email, phone, passwordHash, roleId, ctx.now().toISOString())
+              .lastInsertRowid,
+          );
+        },
+        answer: (id) => out(stored(id)),
+      });
     },
     { body: body({ ...contactFields, password: newPassword(), role: recordField() }) },
   );
@@ -134,7 +138,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
   api.put(
     '/usermodule/users/:id',
     ['users.update'],
-    async (req) => {
+    async (req, reply) => {
       const target = stored(pathId(req));
       const fields = bodyOf(req);
       const roleId = existing(db, 'roles', fields['role'] as number, 'role');
@@ -142,17 +146,20 @@ export function userRoutes(api: Api, ctx: AppContext) {
       // An empty password keeps the stored one.
       const password = fields['password'] as string;
       const passwordHash = password === '' ? null : await hashPassword(password);
-      db.transaction(() => {
-        keepAdmin(stored(target.id), roleId);
-        checkUnique(fields, target.id);
-        const { name, email, phone } = fields as Record<string, string>;
-        update.run(name, email, phone, roleId, target.id);
-        if (passwordHash !== null) {
-          setPassword.run(passwordHash, target.id);
-          revokeTokens(db, target.id);
-        }
-      })();
-      return out(stored(target.id));
+      return write(req, reply, {
+        change: () => {
+          keepAdmin(stored(target.id), roleId);
+          checkUnique(fields, target.id);
+          const { name, email, phone } = fields as Record<string, string>;
+          update.run(name, email, phone, roleId, target.id);
+          if (passwordHash !== null) {
+            setPassword.run(passwordHash, target.id);
+            revokeTokens(db, target.id);
+          }
+          return target.id;
+        },
+        answer: (id) => out(stored(id)),
+      });
     },
     {
       params,
@@ -166,16 +173,19 @@ export function userRoutes(api: Api, ctx: AppContext) {
     (req, reply) => {
       const target = stored(pathId(req));
       const caller = callerOf(req);
-      db.transaction(() => {
-        mayManage(caller, target, null);
-        if (target.id === firstUser.get()!.id) fail(409, 'The first user cannot be deleted.');
-        if (target.id === caller.id) fail(409, 'You cannot delete yourself.');
-        keepAdmin(target, null);
-        revokeTokens(db, target.id);
-        // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
-        remove.run(target.id);
-      })();
-      return reply.code(204).send();
+      write(req, reply, {
+        status: 204,
+        change: () => {
+          mayManage(caller, target, null);
+          if (target.id === firstUser.get()!.id) fail(409, 'The first user cannot be deleted.');
+          if (target.id === caller.id) fail(409, 'You cannot delete yourself.');
+          keepAdmin(target, null);
+          revokeTokens(db, target.id);
+          // A user who recorded documents or entries fails the foreign keys, which the app answers with 409.
+          remove.run(target.id);
+        },
+      });
+      return reply.send();
     },
     { params },
   );

@@ -61,7 +61,7 @@ export class PeriodError extends Error {
   override readonly name = 'PeriodError';
 }
 
-export type PeriodFilter = 'daily' | 'monthly' | 'between';
+type PeriodFilter = 'daily' | 'monthly' | 'between';
 
 export interface Period {
   lo: Date;
@@ -124,7 +124,7 @@ function wallClock(tz: string): Intl.DateTimeFormat {
 }
 
 /** Minutes east of UTC of the zone `tz` at the instant `at`. */
-export function zoneOffset(at: number, tz: string): number {
+function zoneOffset(at: number, tz: string): number {
   const parts = wallClock(tz).formatToParts(new Date(at));
   const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   const wall = Date.UTC(

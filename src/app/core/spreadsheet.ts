@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
 /** One cell value: texts stay texts, numbers stay numbers, nothing is ever a formula. */
-export type SheetValue = string | number | boolean | null;
+type SheetValue = string | number | boolean | null;
 
 /** One sheet: a header row of column names, then one row per record. */
 export interface Sheet {
@@ -69,7 +69,7 @@ export function numberedSheet<T>(
 }
 
 /** The real writer: loads write-excel-file on first use only. */
-export class XlsxSpreadsheetWriter implements SpreadsheetWriter {
+class XlsxSpreadsheetWriter implements SpreadsheetWriter {
   async save(sheet: Sheet, fileName: string): Promise<void> {
     const { default: writeXlsxFile } = await import('write-excel-file/browser');
     const cell = (value: SheetValue) =>

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { MessageService } from 'primeng/api';
 import { environment } from '../../environments/environment';
 import { NativeShell } from '../shell/native/native-shell';
 import { PrintComponent, viewFor } from './print.component';
@@ -39,6 +40,7 @@ describe('PrintComponent', () => {
         translationProviders(),
         { provide: NativeShell, useValue: { isNativePlatform: () => false } },
         { provide: PrintDialog, useValue: dialog },
+        MessageService,
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -90,6 +92,26 @@ describe('PrintComponent', () => {
     ).toContain('ID: 42');
     expect(dialog.open).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['en', 'Set one first under Settings › Prints › Sales.'],
+    ['mm', 'ဆက်တင်များ › ပုံနှိပ်ခြင်း › အရောင်းများ တွင် အရင် သတ်မှတ်ပါ။'],
+  ] as const)(
+    'a sale without a stored setting is not printed: a toast in %s names the settings page',
+    async (lang, named) => {
+      await useLanguage(lang);
+      const add = vi.spyOn(TestBed.inject(MessageService), 'add');
+      const fixture = TestBed.createComponent(PrintComponent);
+      TestBed.inject(PrintService).print(45, 'sale');
+      await answer(45, { printSetting: null, printData: saleFixture() });
+      await vi.advanceTimersByTimeAsync(300);
+      fixture.detectChanges();
+      expect(dialog.open).not.toHaveBeenCalled();
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(add.mock.calls[0][0]).toMatchObject({ severity: 'warn' });
+      expect(add.mock.calls[0][0].detail).toContain(named);
+    },
+  );
 
   it('opens no dialog when the page was left within 300 ms, nor for a payload without a view', async () => {
     const fixture = TestBed.createComponent(PrintComponent);

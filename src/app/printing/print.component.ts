@@ -6,6 +6,8 @@ import {
   inject,
   linkedSignal,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { MessageService } from 'primeng/api';
 import { BarcodePrintComponent } from './views/barcode-print.component';
 import { ReceiptPrintComponent } from './views/receipt-print.component';
 import {
@@ -14,7 +16,13 @@ import {
 } from './vouchers/purchase-print.component';
 import { SalePrintComponent } from './vouchers/sale-print.component';
 import { SmallSalePrintComponent } from './vouchers/small-sale-print.component';
-import { PrintPayload, PrintService, PrintSetting } from './print.service';
+import { PrintPayload, PrintService, PrintSetting, PrintType } from './print.service';
+
+/** What a print of a type without a stored setting tells, naming the page that stores one. */
+const UNSET_TEXT: Partial<Record<PrintType, string>> = {
+  sale: 'SALE PRINT SETTING UNSET',
+  purchase: 'PURCHASE PRINT SETTING UNSET',
+};
 
 export type PrintView =
   'sale' | 'small-sale' | 'purchase' | 'small-purchase' | 'receipt' | 'barcode';
@@ -38,7 +46,8 @@ export function viewFor(setting: PrintSetting | null | undefined): PrintView | n
 
 /**
  * Shows the document the print service loaded last in the view its setting calls for; hidden on
- * screen and the only thing printed.
+ * screen and the only thing printed. A document whose type has no stored setting is not printed: the
+ * page's toast asks for a setting first.
  */
 @Component({
   selector: 'app-print',
@@ -85,6 +94,8 @@ export function viewFor(setting: PrintSetting | null | undefined): PrintView | n
 })
 export class PrintComponent {
   private readonly service = inject(PrintService);
+  private readonly messages = inject(MessageService);
+  private readonly translate = inject(TranslateService);
 
   /** The whole current payload; a running or failed load keeps the previous one. */
   readonly printData = linkedSignal<PrintPayload | null | undefined, PrintPayload | null>({
@@ -100,7 +111,21 @@ export class PrintComponent {
   readonly holdsPaper = this.service.holdsPaper;
 
   constructor() {
-    const detach = this.service.attachDispatcher(() => this.view() !== null);
+    const detach = this.service.attachDispatcher({
+      showsView: () => this.view() !== null,
+      tellUnset: (type) => this.tellUnset(type),
+    });
     inject(DestroyRef).onDestroy(detach);
+  }
+
+  private tellUnset(type: PrintType): void {
+    const text = UNSET_TEXT[type];
+    if (!text) return;
+    this.messages.add({
+      severity: 'warn',
+      summary: this.translate.instant('PRINT SETTING') as string,
+      detail: this.translate.instant(text) as string,
+      life: 6000,
+    });
   }
 }

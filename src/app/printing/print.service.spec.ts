@@ -52,10 +52,12 @@ afterEach(() => {
 
 describe('PrintService in a browser', () => {
   let shows: boolean;
+  let unset: string[];
   beforeEach(() => {
     setup(false);
     shows = true;
-    service.attachDispatcher(() => shows);
+    unset = [];
+    service.attachDispatcher({ showsView: () => shows, tellUnset: (type) => unset.push(type) });
   });
 
   it('loads the document and opens the dialog 300 ms after it arrived', async () => {
@@ -148,6 +150,28 @@ describe('PrintService in a browser', () => {
     expect(service.holdsPaper()).toBe(false);
   });
 
+  it.each([
+    ['sale', { printData: { id: 8 } }],
+    ['purchase', { printSetting: null, printData: { id: 8 } }],
+  ] as const)(
+    'prints nothing for a %s without a stored setting and asks the dispatcher to say so',
+    async (type, answer) => {
+      service.print(8, type);
+      expectLoad(8, type).flush(answer);
+      await settle();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(dialog.open).not.toHaveBeenCalled();
+      expect(unset).toEqual([type]);
+      expect(service.holdsPaper()).toBe(false);
+      // a document with its setting prints again, without a word
+      service.print(9, type);
+      expectLoad(9, type).flush(payload(9));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(dialog.open).toHaveBeenCalledTimes(1);
+      expect(unset).toEqual([type]);
+    },
+  );
+
   it.each([null, 0, ''])('sends nothing for the missing id %o, nor after close', async (id) => {
     service.print(id as never, 'sale');
     TestBed.tick();
@@ -181,6 +205,17 @@ describe('PrintService in the phone shell', () => {
       expect(dialog.open).not.toHaveBeenCalled();
     },
   );
+
+  it('raises no signal for a sale without a stored setting', async () => {
+    const unset: string[] = [];
+    service.attachDispatcher({ showsView: () => true, tellUnset: (type) => unset.push(type) });
+    service.print(1, 'sale');
+    expectLoad(1).flush({ printSetting: null, printData: { id: 1 } });
+    await vi.advanceTimersByTimeAsync(300);
+    TestBed.tick();
+    expect(rises).toBe(0);
+    expect(unset).toEqual(['sale']);
+  });
 
   it('raises the signal for 300 ms after a sale arrived, and again for a quick second sale', async () => {
     service.print(1, 'sale');

@@ -13,7 +13,7 @@ export type PrintType = 'sale' | 'purchase' | 'receipt-print' | 'barcode-print';
 export type { PrintPayload, PrintSetting };
 
 /** Delay between a payload's arrival and the print step. */
-export const PRINT_DELAY_MS = 300;
+const PRINT_DELAY_MS = 300;
 
 /** The host's print dialog, behind a seam so tests can stand in for it. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +21,14 @@ export class PrintDialog {
   open(): void {
     window.print();
   }
+}
+
+/** A placed print dispatcher, as the service reaches it. */
+export interface PrintDispatcher {
+  /** Whether it currently shows a view. */
+  showsView(): boolean;
+  /** Tells the user that documents of this type have no stored setting to print by. */
+  tellUnset(type: PrintType): void;
 }
 
 interface PrintParams {
@@ -45,8 +53,7 @@ export class PrintService {
   private mobileReset: ReturnType<typeof setTimeout> | undefined;
   /** From a request until its print is done (or comes to nothing): the voucher, not the page, is the paper. */
   private readonly _holdsPaper = signal(false);
-  /** Each placed dispatcher reports whether it currently shows a view. */
-  private readonly dispatchers = new Set<() => boolean>();
+  private readonly dispatchers = new Set<PrintDispatcher>();
 
   readonly id = this._id.asReadonly();
   readonly type = this._type.asReadonly();
@@ -66,8 +73,15 @@ export class PrintService {
         .get<PrintPayload>(`${this.api}/${params.id}`, { params: { type: params.type } })
         .pipe(
           tap({
-            next: () =>
-              setTimeout(() => this.executePrint(params.type, params.trigger), PRINT_DELAY_MS),
+            next: (payload) => {
+              if (payload?.printSetting) {
+                setTimeout(() => this.executePrint(params.type, params.trigger), PRINT_DELAY_MS);
+                return;
+              }
+              // nothing to lay the document out by: the page asks for a setting instead of printing
+              this.yieldPaper(params.trigger);
+              for (const dispatcher of this.dispatchers) dispatcher.tellUnset(params.type);
+            },
             error: () => this.yieldPaper(params.trigger),
           }),
         ),
@@ -89,9 +103,9 @@ export class PrintService {
   }
 
   /** Places a dispatcher; the returned function removes it again. */
-  attachDispatcher(showsView: () => boolean): () => void {
-    this.dispatchers.add(showsView);
-    return () => this.dispatchers.delete(showsView);
+  attachDispatcher(dispatcher: PrintDispatcher): () => void {
+    this.dispatchers.add(dispatcher);
+    return () => this.dispatchers.delete(dispatcher);
   }
 
   /**
@@ -108,7 +122,7 @@ export class PrintService {
       this.mobileReset = setTimeout(() => this._isMobilePrint.set(false), PRINT_DELAY_MS);
       return;
     }
-    if (![...this.dispatchers].some((showsView) => showsView())) {
+    if (![...this.dispatchers].some((dispatcher) => dispatcher.showsView())) {
       this.yieldPaper(trigger);
       return;
     }

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 
 const pages = () => import('./pages/print-settings.component');
 
-export const settingRoutes: Routes = [
+const settingRoutes: Routes = [
   { path: 'sale-prints', loadComponent: () => pages().then((m) => m.SalePrintsComponent) },
   {
     path: 'receipt-prints',

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const reportRoutes: Routes = [
+const reportRoutes: Routes = [
   {
     path: 'purchases',
     loadComponent: () =>

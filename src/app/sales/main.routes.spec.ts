@@ -29,7 +29,7 @@ describe('main route table', () => {
     ['payment-types', 'app-payment-types'],
     ['purchases', 'app-purchases'],
     ['purchase-lists', 'app-purchase-list'],
-    ['sales', 'app-sales'],
+    ['sales', 'app-pos'],
     ['sale-lists', 'app-sale-list'],
     ['adjustments', 'app-adjustments'],
     ['supplier-payments', 'app-supplier-payments'],

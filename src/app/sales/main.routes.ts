@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { masterDataRoutes } from '../master-data/master-data.routes';
 
-export const mainRoutes: Routes = [
+const mainRoutes: Routes = [
   ...masterDataRoutes,
   {
     path: 'purchases',
@@ -14,7 +14,7 @@ export const mainRoutes: Routes = [
   },
   {
     path: 'sales',
-    loadComponent: () => import('./pos/sales.component').then((m) => m.SalesComponent),
+    loadComponent: () => import('./pos/pos.component').then((m) => m.PosComponent),
   },
   {
     path: 'sale-lists',

@@ -51,7 +51,7 @@ const payment = {
   user: optional(person),
 };
 
-export const saleItem = Type.Object({
+const saleItem = Type.Object({
   id: optional(id),
   item_id: id,
   /** `quantity` is the stock on hand after this sale took its share. */
@@ -64,7 +64,7 @@ export const saleItem = Type.Object({
 });
 export type SaleItem = Static<typeof saleItem>;
 
-export const salePaymentDetail = Type.Object({
+const salePaymentDetail = Type.Object({
   ...payment,
   sale_id: optional(id),
   sale_payment_id: optional(id),
@@ -81,7 +81,7 @@ export const sale = Type.Object({
 });
 export type Sale = Static<typeof sale>;
 
-export const purchaseItem = Type.Object({
+const purchaseItem = Type.Object({
   id: optional(id),
   item_id: optional(id),
   item: Type.Object({
@@ -99,7 +99,7 @@ export const purchaseItem = Type.Object({
 });
 export type PurchaseItem = Static<typeof purchaseItem>;
 
-export const purchasePaymentDetail = Type.Object({
+const purchasePaymentDetail = Type.Object({
   ...payment,
   purchase_id: optional(id),
   purchase_payment_id: optional(id),

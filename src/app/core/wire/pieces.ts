@@ -7,7 +7,7 @@ import { MIN_NAME_LENGTH } from '../name-rule';
  * failure inside it is then reported as "<its field> <message>." (see server/schemas.ts).
  */
 
-export const MAX_TEXT = 1000;
+const MAX_TEXT = 1000;
 /** Bound for amounts and quantities, far above any shop figure and well inside exact cents. */
 export const MAX_AMOUNT = 1e12;
 

@@ -5,7 +5,7 @@ import { body, object, oneOf, optionalText } from './pieces';
 
 /** The print settings of each document type and the print endpoint's query. */
 
-export const documentType = oneOf(['sale', 'purchase']);
+const documentType = oneOf(['sale', 'purchase']);
 export type DocumentType = Static<typeof documentType>;
 
 type Size = 'small' | 'normal' | null;

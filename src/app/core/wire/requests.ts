@@ -3,9 +3,9 @@ import { amount, integer, list, oneOf, optionalRecord, optionalText, record } fr
 
 /** The bodies the sale, purchase and stock screens send; the route schemas and the request types. */
 
-export const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
+const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
 /** How a sale or purchase is paid: whole, in part, or on credit. */
-export const paymentMode = oneOf(PAYMENT_MODES);
+const paymentMode = oneOf(PAYMENT_MODES);
 export type PaymentMode = Static<typeof paymentMode>;
 
 export const paymentLineBody = (min: number) =>

@@ -6,7 +6,7 @@ import { Customer } from '../../shared/rest/records';
 import { contactControls, contactFields } from '../suppliers/contact-list';
 
 /** The credit-pay choices; the names are shown untranslated. */
-export const creditPays: readonly { name: string; value: boolean }[] = [
+const creditPays: readonly { name: string; value: boolean }[] = [
   { name: 'Yes', value: true },
   { name: 'No', value: false },
 ];

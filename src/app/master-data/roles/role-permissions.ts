@@ -1,12 +1,6 @@
 import type { PermissionEntry } from '../../core/permission-catalog';
 import type { Role } from '../../shared/rest/records';
 
-/** The body of a role's create and update. */
-export interface RoleRequest {
-  name: string;
-  permissions: string[];
-}
-
 /** The keys a stored role holds, in stored order; permission objects without a name are left out. */
 export function roleKeys(role: Pick<Role, 'permissions'>): string[] {
   const list: unknown[] = Array.isArray(role.permissions) ? role.permissions : [];

@@ -3,10 +3,12 @@ import { NativeShell } from '../../shell/native/native-shell';
 import { RgbaImage, encodeReceipt, receiptWidth, slices } from './escpos';
 
 /** Element id of the narrow sale receipt, the source of every Bluetooth receipt. */
-export const RECEIPT_ELEMENT_ID = 'receipt-mobile-print';
-export const PRINT_FAILED_ALERT = 'Printer ချိတ်ဆက်မရပါ';
+const RECEIPT_ELEMENT_ID = 'receipt-mobile-print';
+const PRINT_FAILED_ALERT = 'Printer ချိတ်ဆက်မရပါ';
 /** Pause after each written slice, so the printer's buffer keeps up. */
-export const SLICE_PAUSE_MS = 20;
+const SLICE_PAUSE_MS = 20;
+/** The link is asked after this many slices: a write into a dead link still succeeds. */
+const LINK_CHECK_SLICES = 8;
 
 /** Renders an element to pixels: `width` CSS pixels wide, one pixel per dot, height padded to 8. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +24,7 @@ export class ReceiptRasteriser {
 }
 
 /** The image stretched over a white canvas of `width` × `height`, read back as RGBA. */
-export function drawOnWhite(image: CanvasImageSource, width: number, height: number): RgbaImage {
+function drawOnWhite(image: CanvasImageSource, width: number, height: number): RgbaImage {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -62,8 +64,8 @@ export class BluetoothReceiptService {
       if (!address) throw new Error('No printer address stored');
       await this.shell.connectPrinter(address);
       const bytes = encodeReceipt(await this.rasteriser.render(copy, width));
-      await this.checkConnected();
-      for (const part of slices(bytes)) {
+      for (const [i, part] of slices(bytes).entries()) {
+        if (i % LINK_CHECK_SLICES === 0) await this.checkConnected();
         await this.shell.writePrinter(part);
         await sleep(SLICE_PAUSE_MS);
       }

@@ -155,6 +155,35 @@ describe('receipt bytes through the classic-serial plugin', () => {
   });
 
   it.each([
+    ['the connect callback reports it', true],
+    ['only isConnected tells it', false],
+  ])(
+    'a link lost in the middle of a receipt ends the print within a second when %s',
+    async (_how, reportsLoss) => {
+      image = renderedReceipt('mm', 376);
+      const slicesInAll = Math.ceil(encodeReceipt(image).length / 512);
+      bridge.dropAfterWrite = 10;
+      bridge.reportsLoss = reportsLoss;
+      let failed: { at: number; written: number } | null = null;
+      vi.mocked(window.alert).mockImplementation(() => {
+        failed = { at: Date.now(), written: bridge.written().length };
+      });
+      await print('AA:BB', '58');
+
+      expect(failed).not.toBeNull();
+      const { at, written } = failed!;
+      expect(at - bridge.droppedAt!).toBeLessThanOrEqual(1000);
+      expect(window.alert).toHaveBeenCalledWith('Printer ချိတ်ဆက်မရပါ');
+      expect(console.error).toHaveBeenCalledWith('Print Error:', expect.anything());
+      // a long receipt: most of it was still to come, and none of that went out
+      expect(slicesInAll).toBeGreaterThan(60);
+      expect(bridge.written().length).toBe(written);
+      expect(written).toBeLessThan(slicesInAll / 2);
+      expect(bridge.actions().at(-1)).toBe('disconnect');
+    },
+  );
+
+  it.each([
     ['the start', 0, 512],
     ['inside the receipt', 512, 1024],
     ['inside the receipt, to its end', 25600, undefined],

@@ -114,6 +114,47 @@ describe('print settings pages', () => {
     expect(f.componentInstance.disable()).toBe(false);
   });
 
+  it.each([SalePrintsComponent, PurchasePrintsComponent])(
+    '%o: a failed load is told, saves nothing until Try again has loaded the setting',
+    async (page) => {
+      localStorage.setItem(
+        'tovra_pos',
+        JSON.stringify({
+          access_token: 't',
+          permissions: ['sale-prints.update', 'purchase-prints.update'],
+        }),
+      );
+      const f = TestBed.createComponent(page);
+      f.detectChanges();
+      const type = f.componentInstance.kind.type;
+      const saveButton = () =>
+        [...html(f).querySelectorAll('button')].find((b) => b.textContent?.includes('Save Print'))!;
+      // nothing is known yet: the save waits too
+      expect(saveButton().disabled).toBe(true);
+      http.expectOne(`${api}?type=${type}`).flush('down', { status: 500, statusText: 'Error' });
+      await f.whenStable();
+      f.detectChanges();
+      expect(html(f).querySelector('[data-test="load-failed"]')).not.toBeNull();
+      expect(saveButton().disabled).toBe(true);
+      f.componentInstance.savePrintSetting();
+      http.expectNone({ url: api, method: 'POST' });
+
+      html(f).querySelector<HTMLButtonElement>('[data-test="retry"] button')!.click();
+      TestBed.tick();
+      http.expectOne(`${api}?type=${type}`).flush({ type, size: 'small', header: '<p>Shop</p>' });
+      await f.whenStable();
+      f.detectChanges();
+      expect(html(f).querySelector('[data-test="load-failed"]')).toBeNull();
+      expect(saveButton().disabled).toBe(false);
+      f.componentInstance.savePrintSetting();
+      expect(http.expectOne({ url: api, method: 'POST' }).request.body).toEqual({
+        header: '<p>Shop</p>',
+        type,
+        size: { name: 'Small', value: 'small' },
+      });
+    },
+  );
+
   it('sends header null once the editor has been emptied', async () => {
     const f = await open(SalePrintsComponent, {
       type: 'sale',

@@ -16,6 +16,8 @@ import { ButtonModule } from 'primeng/button';
 import { EditorModule } from 'primeng/editor';
 import { SelectModule } from 'primeng/select';
 import { ToastModule } from 'primeng/toast';
+import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { PermissionService } from '../../shell/session/permission.service';
 import { EDITOR_MODULES, EditorToolbarComponent, loadEditorStyles, namePickers } from '../editor';
 import { sanitizeHeaderHtml, savedHeader } from '../header-html';
@@ -104,6 +106,10 @@ export abstract class PrintSettingsPage {
     params: () => this.kind.type,
     stream: ({ params }) => this.printSettingService.getSetting(params),
   });
+  /** The stored setting could not be read: the page says so and saves nothing over it. */
+  readonly failed = loadFailed(this.printResource);
+  /** The stored setting (or that none is stored) has arrived; only then may a save replace it. */
+  readonly loaded = computed(() => this.printResource.hasValue());
 
   readonly small = computed(() => this.size()?.value === 'small');
   readonly preview = computed(() => sampleVoucher(this.kind, this.date()));
@@ -143,8 +149,8 @@ export abstract class PrintSettingsPage {
   }
 
   savePrintSetting(): void {
-    // refused while a save is under way
-    if (this.disable()) return;
+    // refused while a save is under way, and until the stored setting is known
+    if (this.disable() || !this.loaded()) return;
     this.disable.set(true);
     const value = this.printSettingForm.getRawValue();
     const body: PrintSettingRequest = {
@@ -184,12 +190,16 @@ export const PRINT_SETTINGS_IMPORTS = [
   VoucherComponent,
   PrintPreviewComponent,
   EditorToolbarComponent,
+  LoadFailedComponent,
 ];
 
 export const PRINT_SETTINGS_TEMPLATE = `
   <p-toast position="top-center" [life]="3000" />
   <div style="max-width: 900px; margin: 0 auto" [formGroup]="printSettingForm">
     <h1>{{ 'PRINT SETTING' | translate }}</h1>
+    @if (failed()) {
+      <app-load-failed (retry)="printResource.reload()" />
+    }
     <label for="paper-size" style="display: block; margin-bottom: 0.5rem">{{ 'PAPER SIZE' | translate }}</label>
     <p-select
       inputId="paper-size"
@@ -207,7 +217,7 @@ export const PRINT_SETTINGS_TEMPLATE = `
         <p-button
           [label]="'SAVE PRINT SETTING' | translate"
           [loading]="printResource.isLoading()"
-          [disabled]="disable()"
+          [disabled]="disable() || !loaded()"
           (onClick)="savePrintSetting()"
         />
       </div>

@@ -4,6 +4,7 @@ import { FakeNativeShell } from '../../shell/native/native-shell.fake';
 import { NativeShell } from '../../shell/native/native-shell';
 import { TEST_PRINT } from '../bluetooth/escpos';
 import { PrinterComponent } from './printer.component';
+import { translationProviders, useLanguage } from '../print.testing';
 
 let shell: FakeNativeShell;
 let alert: ReturnType<typeof vi.spyOn>;
@@ -126,6 +127,25 @@ describe('PrinterComponent', () => {
     expect(localStorage.getItem('last_connected_printer')).toBeNull();
     expect(localStorage.getItem('paper_size')).toBe('80');
     expect(alert).toHaveBeenCalledWith('Printer ဖြုတ်ပြီးပါပြီ');
+  });
+});
+
+describe('PrinterComponent in a plain browser', () => {
+  it('says printers are reached from the phone app, calls nothing and logs nothing', async () => {
+    shell.native = false;
+    localStorage.setItem('last_connected_printer', 'AA:01');
+    TestBed.configureTestingModule({ providers: [translationProviders()] });
+    await useLanguage('mm');
+    const f = await open();
+    f.detectChanges();
+    expect(
+      (f.nativeElement as HTMLElement).querySelector('[data-test="phone-app-only"]')?.textContent,
+    ).toContain('ဖုန်း app');
+    expect((f.nativeElement as HTMLElement).querySelector('button')).toBeNull();
+    f.destroy();
+    await Promise.resolve();
+    expect(shell.calls).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 import { DialogModule } from 'primeng/dialog';
 import { SelectModule } from 'primeng/select';
@@ -19,64 +20,70 @@ export interface PaperOption {
   value: 58 | 80;
 }
 
-export const PRINTER_STORAGE_KEY = 'last_connected_printer';
-export const PAPER_STORAGE_KEY = 'paper_size';
+const PRINTER_STORAGE_KEY = 'last_connected_printer';
+const PAPER_STORAGE_KEY = 'paper_size';
 
 /** Connects the phone to a Bluetooth receipt printer and keeps its address and paper width. */
 @Component({
   selector: 'app-printer',
-  imports: [FormsModule, ButtonModule, DialogModule, SelectModule, TagModule],
+  imports: [FormsModule, TranslatePipe, ButtonModule, DialogModule, SelectModule, TagModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="card">
       <h1 class="m-0">Bluetooth Settings</h1>
-      <small class="hint">Settings ထဲတွင် ချိတ်ဆက်ထားသောစက်များ</small>
-      <p-button
-        styleClass="w-full mt-3"
-        size="large"
-        label="စက်စာရင်း အသစ်ပြန်ယူမည်"
-        icon="pi pi-refresh"
-        [loading]="loading()"
-        (onClick)="loadDevices()"
-      />
-      <div class="devices">
-        @for (device of pairedDevices(); track device.address) {
-          @let connected = device.address === connectedAddress();
-          <div class="device" [class.connected]="connected">
-            <div>
-              <div class="name">
-                <span>{{ device.name || 'Unknown Device' }}</span>
-                @if (connected) {
-                  <p-tag value="Connected" severity="info" />
-                  @if (localPaperSize()) {
-                    <p-tag [value]="localPaperSize() + 'mm'" severity="success" />
+      @if (!reachable) {
+        <p class="phone-only" data-test="phone-app-only">
+          <i class="pi pi-mobile" aria-hidden="true"></i> {{ 'PRINTER IN PHONE APP' | translate }}
+        </p>
+      } @else {
+        <small class="hint">Settings ထဲတွင် ချိတ်ဆက်ထားသောစက်များ</small>
+        <p-button
+          styleClass="w-full mt-3"
+          size="large"
+          label="စက်စာရင်း အသစ်ပြန်ယူမည်"
+          icon="pi pi-refresh"
+          [loading]="loading()"
+          (onClick)="loadDevices()"
+        />
+        <div class="devices">
+          @for (device of pairedDevices(); track device.address) {
+            @let connected = device.address === connectedAddress();
+            <div class="device" [class.connected]="connected">
+              <div>
+                <div class="name">
+                  <span>{{ device.name || 'Unknown Device' }}</span>
+                  @if (connected) {
+                    <p-tag value="Connected" severity="info" />
+                    @if (localPaperSize()) {
+                      <p-tag [value]="localPaperSize() + 'mm'" severity="success" />
+                    }
                   }
+                </div>
+                <small class="address">{{ device.address }}</small>
+              </div>
+              <div class="actions">
+                @if (connected) {
+                  <p-button label="Test Print" icon="pi pi-print" (onClick)="testPrint()" />
+                  <p-button
+                    icon="pi pi-trash"
+                    severity="danger"
+                    [rounded]="true"
+                    [outlined]="true"
+                    ariaLabel="Disconnect"
+                    (onClick)="disconnect()"
+                  />
+                } @else {
+                  <p-button
+                    label="Connect"
+                    [loading]="connectPrinter()"
+                    (onClick)="connectDevice(device.address)"
+                  />
                 }
               </div>
-              <small class="address">{{ device.address }}</small>
             </div>
-            <div class="actions">
-              @if (connected) {
-                <p-button label="Test Print" icon="pi pi-print" (onClick)="testPrint()" />
-                <p-button
-                  icon="pi pi-trash"
-                  severity="danger"
-                  [rounded]="true"
-                  [outlined]="true"
-                  ariaLabel="Disconnect"
-                  (onClick)="disconnect()"
-                />
-              } @else {
-                <p-button
-                  label="Connect"
-                  [loading]="connectPrinter()"
-                  (onClick)="connectDevice(device.address)"
-                />
-              }
-            </div>
-          </div>
-        }
-      </div>
+          }
+        </div>
+      }
     </div>
 
     <p-dialog
@@ -103,6 +110,12 @@ export const PAPER_STORAGE_KEY = 'paper_size';
     .hint {
       color: #dc2626;
       display: block;
+    }
+    .phone-only {
+      display: flex;
+      align-items: baseline;
+      gap: 0.5rem;
+      margin: 1rem 0 0;
     }
     .devices {
       display: flex;
@@ -144,6 +157,8 @@ export const PAPER_STORAGE_KEY = 'paper_size';
 export class PrinterComponent implements OnInit, OnDestroy {
   private readonly shell = inject(NativeShell);
 
+  /** In a plain browser no printer can be reached: the page says where they are, and calls nothing. */
+  readonly reachable = this.shell.reachesPrinters();
   readonly STORAGE_KEY = PRINTER_STORAGE_KEY;
   readonly paperSizes: PaperOption[] = [
     { name: '2" (58mm)', value: 58 },
@@ -160,11 +175,11 @@ export class PrinterComponent implements OnInit, OnDestroy {
   started: Promise<unknown> = Promise.resolve();
 
   ngOnInit(): void {
-    this.started = this.start();
+    if (this.reachable) this.started = this.start();
   }
 
   ngOnDestroy(): void {
-    this.shell.disconnectPrinter().catch(() => undefined);
+    if (this.reachable) this.shell.disconnectPrinter().catch(() => undefined);
   }
 
   private async start(): Promise<unknown> {
@@ -248,5 +263,3 @@ export class PrinterComponent implements OnInit, OnDestroy {
     }
   }
 }
-
-export default PrinterComponent;

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { EditorModule } from 'primeng/editor';
-import { settingRoutes } from '../setting.routes';
+import settingRoutes from '../setting.routes';
 import { StubEditor, translationProviders, useLanguage } from '../print.testing';
 import { BusinessProfileComponent } from './business-profile.component';
 import { PurchaseSettingComponent } from './purchase-setting.component';

@@ -8,7 +8,7 @@ import { partyOf } from '../vouchers/voucher-model';
 import { ReceiptPrintData, ReceiptPrintSetting, accountSummary } from './receipt-model';
 
 /** Name of the site printed in the receipt's footer. */
-export const RECEIPT_FOOTER_SITE = 'Tovra POS';
+const RECEIPT_FOOTER_SITE = 'Tovra POS';
 
 /** A receipt for money received from a customer, split over the shop's accounts. */
 @Component({

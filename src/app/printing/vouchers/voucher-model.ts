@@ -3,7 +3,7 @@ import { toNumber } from '../../core/numbers';
 import type { Purchase, Sale } from '../../core/wire/answers';
 
 /** Printed when a party has no phone at all. */
-export const PHONE_PLACEHOLDER = '09xxxxxxxxx';
+const PHONE_PLACEHOLDER = '09xxxxxxxxx';
 
 export interface VoucherParty {
   name: string;
@@ -11,7 +11,7 @@ export interface VoucherParty {
   phone: string;
 }
 
-export interface VoucherLine {
+interface VoucherLine {
   no: number;
   name: string;
   unit: string;
@@ -21,7 +21,7 @@ export interface VoucherLine {
   total: number;
 }
 
-export interface VoucherAmount {
+interface VoucherAmount {
   label: string;
   amount: number;
 }

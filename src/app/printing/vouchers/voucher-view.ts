@@ -7,7 +7,7 @@ import { Voucher, purchaseVoucher, saleVoucher } from './voucher-model';
 
 /** The inputs and derived state the four vouchers share; each follows the payload last handed in. */
 @Directive()
-export abstract class VoucherView<T extends Sale | Purchase> {
+abstract class VoucherView<T extends Sale | Purchase> {
   readonly data = input<PrintPayload | null>(null);
   readonly setting = input<PrintSetting | null | undefined>(null);
   abstract readonly layout: VoucherLayout;

@@ -5,7 +5,7 @@ import { ReportView, SelectFilter, SelectOption } from '../frame/report-view';
 import { ItemTransaction } from '../report-records';
 import { AdjustmentReportService } from '../report-services';
 
-export const adjustmentTypes: readonly SelectOption[] = [
+const adjustmentTypes: readonly SelectOption[] = [
   { label: 'Addition', value: 'addition' },
   { label: 'Subtraction', value: 'subtraction' },
 ];

@@ -19,14 +19,14 @@ import { ReportParams, idList } from './report-resource';
 import { Named, OptionList, loadOnce } from './report-options';
 import type { MultiFilter } from './report-view';
 
-export type DateFilterValue = 'daily' | 'monthly' | 'between';
+type DateFilterValue = 'daily' | 'monthly' | 'between';
 export interface DateFilterOption {
   name: string;
   value: DateFilterValue;
 }
 
 /** The kinds of period a dated report offers, in the order the select lists them. */
-export const dateFilters: readonly DateFilterOption[] = [
+const dateFilters: readonly DateFilterOption[] = [
   { name: 'Daily', value: 'daily' },
   { name: 'Monthly', value: 'monthly' },
   { name: 'Between', value: 'between' },
@@ -36,7 +36,7 @@ export const dateFilters: readonly DateFilterOption[] = [
 export type ReportDate = Date | (Date | null)[] | null;
 
 /** A sum shown in the totals panel; `derive` computes it from the other sums instead. */
-export interface ReportTotal<T> {
+interface ReportTotal<T> {
   label: string;
   field?: (row: T) => unknown;
   derive?: (sums: readonly number[]) => number;
@@ -44,12 +44,12 @@ export interface ReportTotal<T> {
 
 export type ExportColumn<T> = readonly [header: string, value: (row: T) => unknown];
 
-export type ReportExport<T> =
+type ReportExport<T> =
   | { sheet: string; prefix: string; columns: readonly ExportColumn<T>[] }
   | { sheet: string; prefix: string; raw: true };
 
 /** A list the page preselects whole once it has arrived, like the users. */
-export interface Preselection {
+interface Preselection {
   options: Signal<readonly unknown[]>;
   selected: { set(value: unknown[]): void };
 }

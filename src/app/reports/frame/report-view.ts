@@ -50,7 +50,7 @@ export function printedPeriod(kind: 'daily' | 'monthly' | 'between', date: unkno
 }
 
 /** A round icon button in the row's action cell. */
-export interface ReportAction<T> {
+interface ReportAction<T> {
   icon: string;
   label: string;
   test: string;

@@ -46,7 +46,7 @@ interface PaymentKind<T extends PaymentRow> {
 }
 
 /** Receipts of a period narrowed to one party and, for admins, to users; a row's lines open in a dialog. */
-export class PaymentReport<T extends PaymentRow> {
+class PaymentReport<T extends PaymentRow> {
   readonly parties: OptionList<Named>;
   readonly party: PartyFilter;
   readonly paymentDialog = signal(false);

@@ -8,7 +8,7 @@ import { SaleProfit } from '../report-records';
 import { SaleProfitService } from '../report-services';
 
 /** Sale amount less purchase amount less discount; missing amounts count 0. */
-export function saleProfit(row: SaleProfit): number {
+function saleProfit(row: SaleProfit): number {
   return round2(
     toNumber(row.total_sale_amount) -
       toNumber(row.total_purchase_amount) -

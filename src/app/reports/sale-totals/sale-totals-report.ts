@@ -8,7 +8,7 @@ import { ReportColumn, ReportView } from '../frame/report-view';
 import { CategoryReportService, ItemReportService } from '../report-services';
 import { SaleLine } from '../report-records';
 
-export interface SaleTotalRow {
+interface SaleTotalRow {
   id: Id;
   name?: string | null;
   total_sale_quantity?: Amount;
@@ -22,7 +22,7 @@ interface DetailSource<T> {
 }
 
 /** What tells the items report from the categories report. */
-export interface SaleTotalsKind {
+interface SaleTotalsKind {
   adminKey: string;
   filterFields: string[];
   /** Columns between the name and the totals: the unit on the items report. */
@@ -44,7 +44,7 @@ interface DetailKey {
  * Sales of a period summed per item or per category, each row opening the sale lines behind it. The lines
  * load again only when another row is opened or the filters differ from those they were loaded with.
  */
-export class SaleTotalsReport<T extends SaleTotalRow> {
+class SaleTotalsReport<T extends SaleTotalRow> {
   readonly item = signal<T | null>(null);
   readonly itemDialog = signal(false);
   private readonly itemKey = signal<DetailKey | null>(null, {

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MessageService } from 'primeng/api';
+import { ToastModule } from 'primeng/toast';
 import {
   PurchaseDetailModelComponent,
   PurchasePaymentDetailModelComponent,
@@ -16,8 +18,12 @@ import { purchasesReport, salesReport } from './document-reports';
     SaleDetailModelComponent,
     SalePaymentDetailModelComponent,
     PrintComponent,
+    ToastModule,
   ],
+  // the print dispatcher's own word (a type without a print setting) shows here
+  providers: [MessageService],
   template: `
+    <p-toast class="non-print" />
     <!-- Hidden until asked for: loaded once the report is drawn. -->
     @defer (when page.report.drawn()) {
       <app-sale-detail-model />
@@ -39,8 +45,12 @@ export class SalesReportComponent {
     PurchaseDetailModelComponent,
     PurchasePaymentDetailModelComponent,
     PrintComponent,
+    ToastModule,
   ],
+  // the print dispatcher's own word (a type without a print setting) shows here
+  providers: [MessageService],
   template: `
+    <p-toast class="non-print" />
     <!-- Hidden until asked for: loaded once the report is drawn. -->
     @defer (when page.report.drawn()) {
       <app-purchase-detail-model />

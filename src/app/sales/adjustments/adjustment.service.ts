@@ -7,7 +7,6 @@ import { RestResource } from '../../shared/rest/rest-resource';
 
 export type { PurchaseBatch };
 export type AdjustmentRequest = AdjustmentIn;
-export type AdjustmentType = AdjustmentIn['type'];
 
 /** Reads an item's batches by the item's id; adjusts one batch by the batch's id. */
 @Injectable({ providedIn: 'root' })

@@ -182,5 +182,3 @@ export class AdjustmentsComponent {
     return formatMediumDate(value);
   }
 }
-
-export default AdjustmentsComponent;

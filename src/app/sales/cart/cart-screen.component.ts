@@ -5,6 +5,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   Renderer2,
   afterNextRender,
   computed,
@@ -31,11 +32,12 @@ import { LIST_VIRTUAL_SCROLL } from '../../shared/virtual-scroll';
 import { openedOnce } from '../../shared/opened-once';
 import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
-import { returnFocusOnClose } from '../../shell/focus/return-focus';
+import { focusLost, returnFocusOnClose } from '../../shell/focus/return-focus';
 import { TableSearchComponent } from '../../shared/table-search.component';
 import { CartLineComponent, CartLineView } from './cart-line.component';
 import { itemSearch } from './item-search';
-import { scannedItem } from './scan';
+import { barcodeItem, scannedItem } from './scan';
+import { listenForScans } from './scanner';
 import { CartPage, CartParty } from './cart-page';
 
 /** The wording and fields that set the sale screens apart from the purchase screen. */
@@ -51,15 +53,22 @@ export interface CartScreenView extends CartLineView {
   footerCurrency: 'translated' | 'literal';
   /** "CREDIT" needs the party's credit right (sale) or is always enabled (purchase). */
   creditNeedsRight: boolean;
+  /** What the party picker says when its list could not be loaded. */
+  partiesNotLoaded?: string;
 }
 
 const NARROW = '(max-width: 767.98px)';
+const TOUCH = '(pointer: coarse)';
 
 /**
  * The screen around a cart: the item table, the cart panel (beside the table on wide screens, in a
  * drawer behind a floating button on narrow ones) and the payment dialog, over a {@link CartPage}
  * that owns the cart, the loads and the save. Content marked `partyAction` sits beside the party
  * picker and `dialogOptions` above the dialog's mode buttons.
+ *
+ * With `scanner` on, the screen reads a barcode scanner wherever the focus is, and on a wide screen
+ * with a mouse the search box has the focus when the screen opens and after every add (a touch
+ * screen's keyboard would cover the items).
  */
 @Component({
   selector: 'app-cart-screen',
@@ -91,6 +100,7 @@ export class CartScreenComponent {
   /** The page around the cart: its loads, switches and operations. */
   readonly page = input.required<CartPage<CartParty>>();
   readonly view = input.required<CartScreenView>();
+  readonly scanner = input(false);
 
   protected readonly virtualScroll = inject(LIST_VIRTUAL_SCROLL);
   protected readonly narrow = signal(false);
@@ -105,9 +115,15 @@ export class CartScreenComponent {
   protected readonly shownItems = computed(() => this.searchItems()(this.query()));
 
   private readonly items = viewChild.required<ElementRef<HTMLElement>>('items');
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.listenToRows();
+    listenForScans(
+      () => this.scanner() && !this.page().anyDialogOpen(),
+      (code) => this.scanned(code),
+    );
+    afterNextRender(() => this.readyForScan());
     if (typeof matchMedia === 'function') {
       const query = matchMedia(NARROW);
       this.narrow.set(query.matches);
@@ -137,7 +153,10 @@ export class CartScreenComponent {
       const stops = [
         renderer.listen(section, 'click', (event: Event) => {
           const item = this.shownItems()[rowOf(event) ?? -1];
-          if (item) this.page().addItem(item);
+          if (item) {
+            this.page().addItem(item);
+            this.readyForScan();
+          }
         }),
         renderer.listen(section, 'focusin', (event: Event) => {
           const at = rowOf(event);
@@ -178,12 +197,40 @@ export class CartScreenComponent {
     });
   }
 
-  /** Enter in the search field: adds the scanned or the one matching item and empties the field for the next scan. */
+  /**
+   * Enter in the search field: adds the scanned or the one matching item and empties the field for the
+   * next scan. With the scanner on, a text that no item matches is told and emptied too.
+   */
   protected scan(typed: string, search: TableSearchComponent): void {
+    if (!this.page().cartReady()) return;
     const item = scannedItem(this.page().itemRows(), typed);
-    if (!item || !this.page().cartReady()) return;
-    this.page().addItem(item);
+    const code = typed.trim();
+    if (item) this.page().addItem(item);
+    else if (this.scanner() && code && this.shownItems().length === 0)
+      this.page().cart.unknownCode(code);
+    else return;
     search.clear();
+  }
+
+  /** A scanned code: its item goes into the cart once; the focus stays where it is. */
+  private scanned(code: string): void {
+    const page = this.page();
+    if (!page.cartReady()) return;
+    const item = barcodeItem(page.itemRows(), code);
+    if (item) page.addItem(item);
+    else page.cart.unknownCode(code);
+    if (focusLost(this.document)) this.readyForScan();
+  }
+
+  /** On a wide screen with a mouse, the search box takes the next code. */
+  private readyForScan(): void {
+    if (this.scanner()) this.focusSearch();
+  }
+
+  /** Focuses the search box, but not on a narrow or a touch screen, whose keyboard would cover the items. */
+  private focusSearch(): void {
+    const touch = typeof matchMedia === 'function' && matchMedia(TOUCH).matches;
+    if (!this.narrow() && !touch) this.search()?.focus();
   }
 
   /** Enter or Space adds the focused row; the arrow keys move between rows. */
@@ -192,6 +239,11 @@ export class CartScreenComponent {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       this.page().addItem(item);
+      if (this.scanner()) {
+        this.search()?.clear();
+        this.activeRow.set(0);
+        this.readyForScan();
+      }
     } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       this.focusRow(event, event.key === 'ArrowDown' ? 'next' : 'previous');
     }
@@ -210,6 +262,28 @@ export class CartScreenComponent {
     event.preventDefault();
     if (target) target.focus();
     else if (which === 'previous') this.search()?.focus();
+  }
+
+  /**
+   * Removes a line; when its remove button had the focus, the focus moves to the next line's, else
+   * the previous line's, else (on a wide screen with a mouse) the search box.
+   */
+  protected removeLine(index: number): void {
+    const active = this.document.activeElement;
+    const pieces = active?.closest('[data-test="cart-line"]')
+      ? active.closest('.cart-pieces')
+      : null;
+    this.page().cart.removeItem(index);
+    if (!pieces) return;
+    afterNextRender(
+      () => {
+        const buttons = pieces.querySelectorAll<HTMLElement>('[data-test="remove-line"]');
+        const next = buttons[index] ?? buttons[index - 1];
+        if (next) next.focus();
+        else this.focusSearch();
+      },
+      { injector: this.injector },
+    );
   }
 
   protected creditDisabled(): boolean {

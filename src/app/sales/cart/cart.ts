@@ -14,7 +14,7 @@ import type { PaymentMode } from '../../core/wire/requests';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { isYes } from '../../core/truth';
 import { Customer, Id, Item, PaymentType, Supplier } from '../../shared/rest/records';
-import type { PaymentLine, PurchaseRequest, SaleRequest } from '../records/records';
+import type { PurchaseRequest, SaleRequest } from '../records/records';
 import { SoundService } from './sound.service';
 
 export type LineGroup = FormGroup<Record<string, FormControl<unknown>>>;
@@ -42,10 +42,10 @@ export interface CartVariant<Party> {
 }
 
 /** Only a record picked from the list is a party: typed text or nothing fails. */
-export const pickedRecord: ValidatorFn = (control) =>
+const pickedRecord: ValidatorFn = (control) =>
   isRecord(control.value) ? null : { required: true };
 
-export function isRecord(value: unknown): value is { id: Id } {
+function isRecord(value: unknown): value is { id: Id } {
   return typeof value === 'object' && value !== null && 'id' in value;
 }
 
@@ -63,7 +63,7 @@ export function quantityControl(value: number, max?: number): FormControl<unknow
   return line(value, ...validators);
 }
 
-export const saleVariant: CartVariant<Customer> = {
+const saleVariant: CartVariant<Customer> = {
   party: 'customer',
   discount: 'discount_amount',
   price: 'sale_price',
@@ -80,7 +80,7 @@ export const saleVariant: CartVariant<Customer> = {
   }),
 };
 
-export const purchaseVariant: CartVariant<Supplier> = {
+const purchaseVariant: CartVariant<Supplier> = {
   party: 'supplier',
   discount: 'reduced_amount',
   price: 'purchase_price',
@@ -304,6 +304,11 @@ export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest |
     }
   }
 
+  /** A scanned code that no item has: says so, with the error cue. */
+  unknownCode(code: string): void {
+    this.refuse('Unknown barcode', `No item has the barcode ${code}`);
+  }
+
   private refuse(summary: string, detail: string): void {
     this.messages.add({ severity: 'error', summary, detail, life: 3000 });
     this.sound.playError();
@@ -402,7 +407,7 @@ export class Cart<Party extends { id: Id } = { id: Id }, Request = SaleRequest |
 const bound = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
 /** Digit grouping and up to two decimals; the empty text for no value. */
-export function formatBound(value: unknown): string {
+function formatBound(value: unknown): string {
   const parsed = toNumberOrNull(value);
   return parsed === null ? '' : bound.format(parsed);
 }
@@ -418,4 +423,4 @@ export function createPurchaseCart(options: CartOptions): PurchaseCart {
   return new Cart<Supplier, PurchaseRequest>(purchaseVariant, options);
 }
 
-export type { PaymentLine, PurchaseRequest, SaleRequest };
+export type { PurchaseRequest, SaleRequest };

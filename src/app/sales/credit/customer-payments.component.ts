@@ -48,5 +48,3 @@ export class CustomerPaymentsComponent {
     this.saleDetailService.open(sale.id);
   }
 }
-
-export default CustomerPaymentsComponent;

@@ -37,5 +37,3 @@ export class SupplierPaymentsComponent {
     updateKey: 'supplier-payments.update',
   };
 }
-
-export default SupplierPaymentsComponent;

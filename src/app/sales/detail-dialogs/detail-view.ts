@@ -2,7 +2,7 @@ import { round2 } from '../../core/money';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { DetailDocument, DetailLine, DetailParty, DetailPayment } from './detail-document';
 
-export type CellKind = 'text' | 'number' | 'money' | 'date';
+type CellKind = 'text' | 'number' | 'money' | 'date';
 
 export interface DetailColumn {
   header: string;
@@ -10,7 +10,7 @@ export interface DetailColumn {
   value: (line: never) => unknown;
 }
 
-export interface DetailTotal {
+interface DetailTotal {
   label: string;
   value: (doc: DetailDocument) => unknown;
   /** Shown only when the amount is above 0. */

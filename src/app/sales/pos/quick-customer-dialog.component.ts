@@ -39,7 +39,7 @@ import type { SaleScreen } from './sale-screen';
           [formGroup]="screen().customerForm"
           data-test="customer-dialog"
         >
-          <label for="quick-customer-name">{{ 'NAME' | translate }} *</label>
+          <label for="quick-customer-name">{{ 'NAME' | translate }}*</label>
           <input
             id="quick-customer-name"
             pInputText
@@ -50,7 +50,7 @@ import type { SaleScreen } from './sale-screen';
           @if (screen().submitted() && screen().customerForm.controls.name.invalid) {
             <small class="quick-customer-error">{{ 'NAME IS REQUIRED.' | translate }}</small>
           }
-          <label for="quick-customer-phone">{{ 'PHONE' | translate }} *</label>
+          <label for="quick-customer-phone">{{ 'PHONE' | translate }}*</label>
           <input
             id="quick-customer-phone"
             pInputText
@@ -64,7 +64,7 @@ import type { SaleScreen } from './sale-screen';
             rows="3"
             formControlName="address"
           ></textarea>
-          <label for="quick-customer-credit">{{ 'CREDIT PAY' | translate }} *</label>
+          <label for="quick-customer-credit">{{ 'CREDIT PAY' | translate }}*</label>
           <p-select
             inputId="quick-customer-credit"
             formControlName="credit_pay"

@@ -3,6 +3,7 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Customer } from '../../shared/rest/records';
 import { CustomerService } from '../../shared/rest/services';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenView } from '../cart/cart-screen.component';
 import { CartOptions, SaleCart, createSaleCart } from '../cart/cart';
@@ -17,6 +18,7 @@ export const saleScreenView: CartScreenView = {
   discountLabel: 'DISCOUNT',
   footerCurrency: 'translated',
   creditNeedsRight: true,
+  partiesNotLoaded: 'CUSTOMERS NOT LOADED',
 };
 
 /** The POS and sale edit screens: a sale cart, the customer list and the quick customer dialog. */
@@ -29,6 +31,7 @@ export abstract class SaleScreen extends CartPage<Customer> {
   readonly customerRows = computed<Customer[]>(() =>
     this.customers.hasValue() ? this.customers.value() : [],
   );
+  readonly customersFailed = loadFailed(this.customers);
   readonly filterCustomers = this.filterParties;
   readonly saleDialog = this.dialogOpen;
   readonly customerDialog = signal(false);
@@ -54,6 +57,18 @@ export abstract class SaleScreen extends CartPage<Customer> {
 
   protected partyRows(): Customer[] {
     return this.customerRows();
+  }
+
+  override partiesFailed(): boolean {
+    return this.customersFailed();
+  }
+
+  override retryParties(): void {
+    this.customers.reload();
+  }
+
+  override anyDialogOpen(): boolean {
+    return super.anyDialogOpen() || this.customerDialog();
   }
 
   protected reloadAfterWrite(): void {

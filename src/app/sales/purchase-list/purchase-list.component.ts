@@ -66,5 +66,3 @@ export class PurchaseListComponent {
     openPayments: (row) => this.purchasePaymentDetailService.open(row.id),
   };
 }
-
-export default PurchaseListComponent;

@@ -181,6 +181,11 @@ describe('SaleEditComponent', { timeout: 20_000 }, () => {
     ]);
     edit.addItem(oil);
     expect(edit.cart.cartItems.length).toBe(0);
+    // nothing is put over the stored sale, even with a customer picked
+    edit.cart.party.setValue(trusted);
+    void edit.save();
+    await page.settle();
+    page.http.expectNone((r) => r.method === 'PUT');
     await page.click('retry');
     await page.answer('/salemodule/sales/12', stored);
     expect(page.all('[data-test="load-failed"]')).toHaveLength(0);

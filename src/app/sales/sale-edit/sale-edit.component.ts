@@ -21,7 +21,7 @@ import { loadFailed } from '../../shell/load-failure/load-failure';
 const LIST = '/main/sale-lists';
 
 /** The cart controls of a stored line: its stock is what is on hand plus what this sale took. */
-export function restoredLineControls(
+function restoredLineControls(
   line: NonNullable<Sale['sale_items']>[number],
 ): Record<string, FormControl<unknown>> {
   const quantity = toNumber(line.quantity);
@@ -138,9 +138,10 @@ export class SaleEditComponent extends SaleScreen {
     this.restored.set(true);
   }
 
+  /** Refused until the stored sale is in the cart: a cart that never got it would replace the sale. */
   async save(): Promise<void> {
     const id = this.saleId();
-    if (this.isInvalid('sale') || id === null) return;
+    if (!this.restored() || this.isInvalid('sale') || id === null) return;
     const request = this.cart.request();
     const message = 'Sale Update Successful';
     const done = await this.runAction(this.saleService.updateData(id, request), message);

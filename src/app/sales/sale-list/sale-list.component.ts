@@ -70,5 +70,3 @@ export class SaleListComponent {
     void this.router.navigate(['/main/sale-edits'], { state: { id } });
   }
 }
-
-export default SaleListComponent;

@@ -11,7 +11,7 @@ import { ListPage, ListRecord } from './list-page';
 import { ListCellDirective, ListFieldsDirective } from './list-templates';
 import { ListView } from './list-view';
 
-export { ListCellDirective, ListFieldsDirective, readPath } from './list-templates';
+export { ListCellDirective, ListFieldsDirective } from './list-templates';
 
 /**
  * The screen of a list page: toasts, toolbar, a virtual-scrolling table with search and sort, and the

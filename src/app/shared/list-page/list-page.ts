@@ -18,7 +18,7 @@ export type ListRecord = { id?: Id | null };
 export const NAME_RULES = [Validators.required, Validators.minLength(MIN_NAME_LENGTH)];
 
 /** A write of the page: the request to send, and the toast detail shown when it succeeds. */
-export interface ListWrite<A extends unknown[]> {
+interface ListWrite<A extends unknown[]> {
   send: (...args: A) => Observable<unknown>;
   message: string;
 }

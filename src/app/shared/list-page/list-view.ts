@@ -56,7 +56,7 @@ export const NAME_FIELD: ListField = {
 };
 
 /** Permission keys of the page's writes; a write without a key is never offered. */
-export interface ListKeys {
+interface ListKeys {
   create?: string;
   update?: string;
   delete?: string;

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { withKitTheme } from '../configurator/kit-theme';
 import { LoginComponent } from './login/login.component';
 
-export const authRoutes: Routes = [
+const authRoutes: Routes = [
   {
     path: 'access',
     loadComponent: withKitTheme(() =>

@@ -45,7 +45,7 @@ let activation = 0;
  * Makes a preset with the extension and surface the active theme, keeping the theme options in force.
  * When choices overlap, only the last one is applied.
  */
-export async function activatePreset(
+async function activatePreset(
   name: unknown,
   extension: () => PresetExtension,
   surface: () => Palette | undefined,

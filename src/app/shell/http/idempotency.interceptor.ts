@@ -17,7 +17,7 @@ const KEPT_ADDRESSES = 50;
  * back end stores the write once, while a changed form makes a new one.
  */
 @Injectable({ providedIn: 'root' })
-export class WriteKeys {
+class WriteKeys {
   private readonly byAddress = new Map<string, RequestKeys>();
 
   keyFor(address: string, body: unknown): string {

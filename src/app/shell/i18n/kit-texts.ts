@@ -20,7 +20,7 @@ const MONTHS = [
 ];
 
 /** The UI kit's own texts (selection counts, empty lists, the date picker, the pager) in Burmese. */
-export const BURMESE_KIT_TEXTS: Translation = {
+const BURMESE_KIT_TEXTS: Translation = {
   selectionMessage: '{0} ခု ရွေးထားသည်',
   emptySelectionMessage: 'ရွေးထားခြင်း မရှိပါ',
   emptyMessage: 'ရလဒ် မတွေ့ပါ',
@@ -68,7 +68,7 @@ export const BURMESE_KIT_TEXTS: Translation = {
 };
 
 /** The kit's texts for a UI language: Burmese laid over the kit's English, which every other language keeps. */
-export function kitTextsFor(language: string | null, english: Translation): Translation {
+function kitTextsFor(language: string | null, english: Translation): Translation {
   if (language !== 'mm') return english;
   return { ...english, ...BURMESE_KIT_TEXTS, aria: { ...english.aria, ...BURMESE_KIT_TEXTS.aria } };
 }

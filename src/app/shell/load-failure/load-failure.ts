@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Resource, Signal, computed } from '@angular/core';
 
 /** Whether a page reports a failed load itself: every failure but the 401 that opens the sign-in page. */
-export function reportedFailure(error: unknown): boolean {
+function reportedFailure(error: unknown): boolean {
   return !(error instanceof HttpErrorResponse && error.status === 401);
 }
 

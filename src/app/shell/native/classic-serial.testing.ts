@@ -26,8 +26,17 @@ export class SerialBridge {
   readonly failing = new Set<string>();
   /** Fails the write with this index (counted from 0) when set. */
   failWriteAt: number | null = null;
+  /**
+   * The link drops once the write with this index (counted from 0) has been answered: later writes
+   * still succeed, as the plugin's do on a dead link, and `isConnected` fails.
+   */
+  dropAfterWrite: number | null = null;
+  /** Whether a dropped link is also reported through the connect's kept failure callback. */
+  reportsLoss = true;
+  /** The clock time at which the link dropped, once it has. */
+  droppedAt: number | null = null;
   private writeCount = 0;
-  private readonly connected = new Set<string>();
+  private connectFail: ((error: unknown) => void) | null = null;
 
   install(): void {
     const exec = (
@@ -39,9 +48,15 @@ export class SerialBridge {
     ) => {
       if (service !== 'BluetoothClassicSerial') throw new Error(`unknown service ${service}`);
       this.calls.push({ action, args });
+      if (action === 'connect') this.connectFail = fail;
+      const write = action === 'write' ? this.writeCount : null;
       const answer = this.answer(action);
       // the bridge answers asynchronously
-      setTimeout(() => ('ok' in answer ? ok(answer.ok) : fail(answer.error)));
+      setTimeout(() => {
+        if ('ok' in answer) ok(answer.ok);
+        else fail(answer.error);
+        if (write !== null && write === this.dropAfterWrite) this.drop();
+      });
     };
     const cordova = {
       exec,
@@ -81,6 +96,12 @@ export class SerialBridge {
     return this.calls.map((c) => c.action);
   }
 
+  private drop(): void {
+    this.droppedAt = Date.now();
+    const lost = this.connectFail;
+    if (this.reportsLoss && lost) setTimeout(() => lost('Device connection was lost'));
+  }
+
   private answer(action: string): Answer {
     if (this.failing.has(action)) return { error: `${action} failed` };
     switch (action) {
@@ -91,7 +112,7 @@ export class SerialBridge {
           ? { error: 'write failed' }
           : { ok: undefined };
       case 'isConnected':
-        return this.calls.some((c) => c.action === 'connect')
+        return this.calls.some((c) => c.action === 'connect') && this.droppedAt === null
           ? { ok: undefined }
           : { error: false };
       default:

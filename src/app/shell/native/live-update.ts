@@ -1,9 +1,6 @@
 import type { UpdateCheckResponse } from '../../core/wire/updates';
 import type { NativeShell, UpdaterBundle } from './native-shell';
 
-/** The back end's answer to the update check. */
-export type { UpdateCheckResponse };
-
 export interface LiveUpdateDeps {
   shell: Pick<NativeShell, 'currentBundle' | 'downloadBundle' | 'setBundle' | 'reloadApp'>;
   fetch: (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;

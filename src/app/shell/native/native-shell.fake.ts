@@ -35,6 +35,10 @@ export class FakeNativeShell implements Pick<NativeShell, keyof NativeShell> {
     return this.native;
   }
 
+  reachesPrinters(): boolean {
+    return this.native;
+  }
+
   showStatusBar(): Promise<void> {
     return this.call('showStatusBar');
   }

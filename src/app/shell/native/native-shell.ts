@@ -122,6 +122,11 @@ export class NativeShell {
     await this.updater((u) => u.reload());
   }
 
+  /** Whether Bluetooth printers can be reached: inside the phone shell, or where its Cordova bridge stands. */
+  reachesPrinters(): boolean {
+    return this.isNativePlatform() || (window as HostWindow).cordova !== undefined;
+  }
+
   /** Starts the phone's Bluetooth LE client; the printer page waits for it before listing. */
   async initialiseBle(): Promise<void> {
     const { BleClient } = await import('@capacitor-community/bluetooth-le');
@@ -143,12 +148,20 @@ export class NativeShell {
     this.printerAddress = address;
     // The plugin asks for the connect permission only when listing.
     if (!this.permitted) await this.listPairedDevices();
-    await this.serialCall((s, ok, fail) => s.connect(address, [SERIAL_PORT], ok, fail));
+    const link = { lost: false };
+    this.link = link;
+    // The plugin keeps the connect's callbacks: a failure after the success is the link being lost.
+    await this.serialCall((s, ok, fail) =>
+      s.connect(address, [SERIAL_PORT], ok, (error) => {
+        link.lost = true;
+        fail(error);
+      }),
+    );
   }
 
   async isPrinterConnected(): Promise<boolean> {
     const address = this.printerAddress;
-    if (!address) return false;
+    if (!address || this.link?.lost) return false;
     return this.serialCall((s, ok, fail) => s.isConnected(address, SERIAL_PORT, ok, fail)).then(
       () => true,
       () => false,
@@ -159,6 +172,8 @@ export class NativeShell {
   async writePrinter(bytes: Uint8Array): Promise<void> {
     const address = this.printerAddress;
     if (!address) throw new Error('No printer connected');
+    // the plugin's write still succeeds on a dead link
+    if (this.link?.lost) throw new Error('Printer connection lost');
     // A copy: the plugin sends a Uint8Array's whole underlying buffer, which for a view is more.
     const data = bytes.slice().buffer;
     await this.serialCall((s, ok, fail) => s.write(address, SERIAL_PORT, data, ok, fail));
@@ -170,10 +185,15 @@ export class NativeShell {
     await this.serialCall((s, ok, fail) =>
       address ? s.disconnect(address, SERIAL_PORT, ok, fail) : s.disconnectAll(ok, fail),
     );
-    if (this.printerAddress === address) this.printerAddress = null;
+    if (this.printerAddress === address) {
+      this.printerAddress = null;
+      this.link = null;
+    }
   }
 
   private printerAddress: string | null = null;
+  /** The link of the last connect; `lost` once the plugin reported it gone. */
+  private link: { lost: boolean } | null = null;
   private permitted = false;
 
   /** Calls the classic-serial plugin once the shell's bridge is ready; settles on its first answer. */

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-export const pagesRoutes: Routes = [
+const pagesRoutes: Routes = [
   {
     path: 'empty',
     loadComponent: () => import('./empty/empty.component').then((m) => m.EmptyComponent),

@@ -11,7 +11,7 @@ import { ButtonModule } from 'primeng/button';
 import { FloatingConfiguratorComponent } from '../../../configurator/floating-configurator.component';
 import { LogoMarkComponent } from '../../logo-mark.component';
 
-export const LANDING_SECTIONS = [
+const LANDING_SECTIONS = [
   { label: 'Home', fragment: 'home' },
   { label: 'Features', fragment: 'features' },
   { label: 'Highlights', fragment: 'highlights' },

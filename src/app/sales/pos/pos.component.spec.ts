@@ -4,7 +4,7 @@ import { ListPageHarness, setUpListPage } from '../../shared/list-page/list-page
 import { Customer, Item, PaymentType } from '../../shared/rest/records';
 import { PrintService } from '../../printing/print.service';
 import { SoundService } from '../cart/sound.service';
-import { SalesComponent, pickDefaultCustomer } from './sales.component';
+import { PosComponent, pickDefaultCustomer } from './pos.component';
 
 const ITEMS = '/productsmodule/items';
 const CUSTOMERS = '/businessmodule/customers';
@@ -34,10 +34,11 @@ const soap: Item = {
 
 let print: { print: ReturnType<typeof vi.spyOn> };
 
-async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>> {
+/** The POS with its three loads asked, none answered yet. */
+async function start(autoPrint = false): Promise<ListPageHarness<PosComponent>> {
   localStorage.setItem('tovra-pos-config', JSON.stringify({ auto_print: autoPrint }));
   setUpListPage(
-    SalesComponent,
+    PosComponent,
     [],
     [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
   );
@@ -46,8 +47,13 @@ async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>>
   };
   // the print view is a deferred block, whose code the test bed resolves first
   await TestBed.compileComponents();
-  const page = new ListPageHarness(SalesComponent);
+  const page = new ListPageHarness(PosComponent);
   await page.settle();
+  return page;
+}
+
+async function open(autoPrint = false): Promise<ListPageHarness<PosComponent>> {
+  const page = await start(autoPrint);
   const items = page.expect(ITEMS);
   expect(items.request.params.get('category_id')).toBe('');
   items.flush([rice, soap]);
@@ -57,7 +63,7 @@ async function open(autoPrint = false): Promise<ListPageHarness<SalesComponent>>
 }
 
 /** Reloads after a successful write. */
-async function answerReloads(page: ListPageHarness<SalesComponent>, stock = 9): Promise<void> {
+async function answerReloads(page: ListPageHarness<PosComponent>, stock = 9): Promise<void> {
   await page.answer(ITEMS, [{ ...rice, quantity: stock }, soap]);
   await page.answer(CUSTOMERS, [trusted, walkIn]);
 }
@@ -75,7 +81,7 @@ describe('pickDefaultCustomer', () => {
 });
 
 // The first test of a run renders the screen's PrimeNG parts for the first time, slow on a busy machine.
-describe('SalesComponent', { timeout: 20_000 }, () => {
+describe('PosComponent', { timeout: 20_000 }, () => {
   it('preselects the default customer and sells with a quick payment, byte for byte, then resets and prints', async () => {
     const page = await open(true);
     const { component: pos } = page;
@@ -152,7 +158,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   });
 
   // After a sale whose answer was lost, the key goes with the very same cart only.
-  type Pos = SalesComponent;
+  type Pos = PosComponent;
   const line0 = (pos: Pos, name: string) => pos.cart.cartItems.at(0).controls[name];
   const quickCash = (pos: Pos) => pos.cart.flashSale('paid', cash);
   const splitPay = (pos: Pos) => pos.cart.saveSale('partial');
@@ -327,14 +333,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
   it.each([500, 403])(
     'says an item load answered %s failed, and its try-again button asks once more',
     async (status) => {
-      setUpListPage(
-        SalesComponent,
-        [],
-        [{ provide: SoundService, useValue: { playClick: vi.fn(), playError: vi.fn() } }],
-      );
-      await TestBed.compileComponents();
-      const page = new ListPageHarness(SalesComponent);
-      await page.settle();
+      const page = await start();
       await page.fail(ITEMS, 'GET', status);
       await page.answer(CUSTOMERS, [walkIn]);
       await page.fail(TYPES, 'GET', status);
@@ -358,6 +357,19 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
       expect(page.all('[data-test="load-failed"]')).toEqual([]);
     },
   );
+
+  it('says the customers failed to load, in place of a customer box with nothing to offer', async () => {
+    const page = await start();
+    await page.answer(ITEMS, [rice]);
+    await page.fail(CUSTOMERS, 'GET', 500);
+    await page.answer(TYPES, [cash]);
+    expect(page.text()).toContain('CUSTOMERS NOT LOADED');
+    expect(page.component.cart.party.value).toBeNull();
+    await page.click('retry');
+    await page.answer(CUSTOMERS, [walkIn]);
+    expect(page.all('[data-test="load-failed"]')).toEqual([]);
+    expect(page.component.cart.party.value).toEqual(walkIn);
+  });
 
   it('a tap anywhere in a row adds the item shown there, also in a searched list; elsewhere adds nothing', async () => {
     const page = await open();
@@ -405,7 +417,7 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     ]);
   });
 
-  it('adds the item a scanned barcode names on Enter and empties the search for the next scan', async () => {
+  it('adds the item a barcode typed into the search names on Enter; a text no item matches is told and emptied', async () => {
     const page = await open();
     const search = page.root.querySelector<HTMLInputElement>('[data-test="search"]')!;
     const scan = async (code: string) => {
@@ -423,7 +435,15 @@ describe('SalesComponent', { timeout: 20_000 }, () => {
     expect(search.value).toBe('');
     await scan('1234');
     await scan('nothing like it');
-    expect(search.value).toBe('nothing like it');
+    expect(search.value).toBe('');
+    expect(page.toasts.at(-1)).toMatchObject({
+      severity: 'error',
+      summary: 'Unknown barcode',
+      detail: 'No item has the barcode nothing like it',
+    });
+    // a text several items contain is a search under way: it stays
+    await scan('12');
+    expect(search.value).toBe('12');
     expect(page.component.cart.cartItems.getRawValue().map((line) => line['name'])).toEqual([
       'Rice',
       'Soap',

@@ -29,7 +29,7 @@ export function pickDefaultCustomer(customers: readonly Customer[]): Customer | 
 
 /** The point-of-sale screen. */
 @Component({
-  selector: 'app-sales',
+  selector: 'app-pos',
   imports: [
     TranslatePipe,
     FormsModule,
@@ -42,7 +42,7 @@ export function pickDefaultCustomer(customers: readonly Customer[]): Customer | 
     PrintComponent,
   ],
   providers: [MessageService],
-  templateUrl: './sales.component.html',
+  templateUrl: './pos.component.html',
   styles: `
     .auto-print {
       display: flex;
@@ -52,7 +52,7 @@ export function pickDefaultCustomer(customers: readonly Customer[]): Customer | 
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SalesComponent extends SaleScreen {
+export class PosComponent extends SaleScreen {
   readonly printService = inject(PrintService);
   readonly permission = inject(PermissionService);
   protected readonly view = saleScreenView;

@@ -1,0 +1,71 @@
+import { createHash } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { readPool } from '../read-pool/pool';
+import { matchesTag } from './encoding';
+import { dataVersions } from './versions';
+
+/** The tables of the open database, read once its schema is in place. */
+function tablesOf(db: Database): string[] {
+  return db
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .pluck()
+    .all();
+}
+
+/** Holds the thread for `ms` milliseconds, as a long build would. */
+function stall(ms: number) {
+  const end = performance.now() + ms;
+  while (performance.now() < end);
+}
+
+/**
+ * Answers whose ETag names the data's version (every table), the request's path and query and its caller
+ * with the caller's keys, so a request naming the current tag gets 304 before anything is built. Any write
+ * changes the tag; an unchanged report asked again costs a version read. Other answers are built, serialised
+ * and compressed by a worker of the read pool where there is one, else here.
+ */
+export function versionTagged(ctx: AppContext): VersionTagged {
+  let known = taggedByDb.get(ctx.db);
+  if (!known) taggedByDb.set(ctx.db, (known = tagged(ctx)));
+  return known;
+}
+
+export type VersionTagged = ReturnType<typeof tagged>;
+const taggedByDb = new WeakMap<Database, VersionTagged>();
+
+function tagged(ctx: AppContext) {
+  const { db } = ctx;
+  const versions = dataVersions(db);
+  let tables: string[] | null = null;
+
+  /** The request's current tag. */
+  const tagOf = (req: FastifyRequest) => {
+    tables ??= tablesOf(db);
+    const caller = req.caller;
+    const who = caller ? `${caller.id}:${caller.permissions.join(',')}` : '';
+    const named = `${versions.of(tables)}\n${req.url}\n${who}`;
+    return `"${createHash('sha256').update(named).digest('base64url').slice(0, 27)}"`;
+  };
+
+  return {
+    tagOf,
+    /**
+     * Sends `build()` through the route's serialiser (in a worker, which runs this route itself), or 304
+     * when the request names the current tag.
+     */
+    send(req: FastifyRequest, reply: FastifyReply, build: () => unknown) {
+      // read before the build: a write in between makes the next tag differ, never an older answer match
+      const etag = tagOf(req);
+      reply.header('etag', etag).header('vary', 'Accept-Encoding');
+      if (matchesTag(req, etag)) return reply.code(304).send();
+      const pool = readPool(ctx);
+      if (pool) return pool.answer(req, reply);
+      stall(ctx.settings.reportStallMs);
+      return reply.type('application/json; charset=utf-8').send(String(reply.serialize(build())));
+    },
+  };
+}

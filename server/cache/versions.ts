@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+/** Tables of the open database and how often each was written since start (SQL triggers count). */
+export interface DataVersions {
+  /** A text that changes whenever any of the tables is written, here or by another connection. */
+  of(tables: readonly string[]): string;
+}
+
+const versionsByDb = new WeakMap<Database, DataVersions>();
+
+/** Counts writes per table through temporary triggers; nothing is stored in the database file. */
+export function dataVersions(db: Database): DataVersions {
+  const known = versionsByDb.get(db);
+  if (known) return known;
+  const counts = new Map<string, number>();
+  const watched = new Set<string>();
+  db.function('count_write', { deterministic: false, varargs: false }, (table: unknown) => {
+    counts.set(String(table), (counts.get(String(table)) ?? 0) + 1);
+    return null;
+  });
+  const watch = (table: string) => {
+    if (watched.has(table)) return;
+    watched.add(table);
+    // `table` comes from code, never from input.
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TEMP TRIGGER IF NOT EXISTS count_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table}
+         BEGIN SELECT count_write('${table}'); END`,
+      );
+    }
+  };
+  const boot = randomBytes(4).toString('hex');
+  // data_version moves when another connection commits.
+  const outside = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const versions: DataVersions = {
+    of(tables) {
+      tables.forEach(watch);
+      let version = `${boot}.${outside.get()}`;
+      for (const table of tables) version += `.${counts.get(table) ?? 0}`;
+      return version;
+    },
+  };
+  versionsByDb.set(db, versions);
+  return versions;
+}
+
+type RowListener = (id: number, inserted: boolean) => void;
+const rowWatchersByDb = new WeakMap<Database, Map<string, Set<RowListener>>>();
+
+/**
+ * Calls `written(id, inserted)` after each row of `table` this connection inserts, updates or deletes
+ * (temporary triggers; an update reports its old and its new id).
+ */
+export function watchRows(db: Database, table: string, written: RowListener): void {
+  let tables = rowWatchersByDb.get(db);
+  if (!tables) {
+    const known = new Map<string, Set<RowListener>>();
+    db.function(
+      'row_written',
+      { deterministic: false, varargs: false },
+      (t: unknown, id: unknown, inserted: unknown) => {
+        known.get(String(t))?.forEach((listener) => listener(Number(id), inserted === 1));
+        return null;
+      },
+    );
+    rowWatchersByDb.set(db, known);
+    tables = known;
+  }
+  let listeners = tables.get(table);
+  if (!listeners) {
+    listeners = new Set();
+    tables.set(table, listeners);
+    // `table` comes from code, never from input.
+    db.exec(
+      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_insert AFTER INSERT ON main.${table}
+       BEGIN SELECT row_written('${table}', NEW.id, 1); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_update AFTER UPDATE ON main.${table}
+       BEGIN SELECT row_written('${table}', OLD.id, 0), row_written('${table}', NEW.id, 0); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_delete AFTER DELETE ON main.${table}
+       BEGIN SELECT row_written('${table}', OLD.id, 0); END`,
+    );
+  }
+  listeners.add(written);
+}

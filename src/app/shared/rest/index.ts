@@ -1,3 +1,0 @@
-export * from './records';
-export * from './rest-resource';
-export * from './services';
