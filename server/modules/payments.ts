@@ -1,6 +1,7 @@
 import { resourceKeys, tableRoutes } from '../crud';
 import type { ApiModule } from '../http';
-import { namedBody, namedColumns, namedOut } from './finance';
+import { namedBody } from '../../src/app/core/wire/finance';
+import { namedColumns, namedOut } from './finance';
 
 /** Every key whose page offers the payment types as choices. */
 const PAYMENT_TYPE_READERS = [

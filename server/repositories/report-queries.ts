@@ -9,7 +9,12 @@ import {
   type LedgerRow,
 } from '../modules/reports/rows';
 import { inList } from '../modules/reports/query';
-import { PURCHASE_ROW_SELECT, SALE_ROW_SELECT } from '../modules/documents/readers';
+import {
+  PURCHASE_ROW_SELECT,
+  SALE_ROW_SELECT,
+  type PurchaseListRow,
+  type SaleListRow,
+} from '../modules/documents/readers';
 
 /** Rows per page of the inventory history. */
 export const HISTORY_PAGE = 50;
@@ -243,10 +248,10 @@ export interface EntryRow {
 /** Sales of @customer and purchases of @suppliers in the period, by creators in @users, newest first. */
 export function documentReportQueries(db: Database) {
   return {
-    sales: db.prepare<Params, Params>(`${SALE_ROW_SELECT}
+    sales: db.prepare<Params, SaleListRow>(`${SALE_ROW_SELECT}
     WHERE ${inPeriod('s')} AND (@customer IS NULL OR s.customer_id = @customer) AND ${inList('s.user_id', 'users')}
     ORDER BY s.created_at DESC, s.id DESC`),
-    purchases: db.prepare<Params, Params>(`${PURCHASE_ROW_SELECT}
+    purchases: db.prepare<Params, PurchaseListRow>(`${PURCHASE_ROW_SELECT}
     WHERE ${inPeriod('p')} AND ${inList('p.supplier_id', 'suppliers')} AND ${inList('p.user_id', 'users')}
     ORDER BY p.created_at DESC, p.id DESC`),
   };
