@@ -24,13 +24,14 @@ function countRequests(page: Page, path: string): () => number {
 
 const failure = (page: Page) => page.locator('[data-test="load-failed"]');
 
-/** page, the failing load, what stands for data on it, the failure text */
+/** page, the failing load, what stands for data on it, the failure text, what brings the data into view */
 const families: [
   name: string,
   path: string,
   api: string,
   data: (page: Page) => Locator,
   text: string,
+  reveal?: (page: Page) => Promise<void>,
 ][] = [
   [
     'a list page',
@@ -96,6 +97,14 @@ const families: [
     (page) => page.locator('[data-test="party"] input:not(:placeholder-shown)'),
     'The customers could not be loaded.',
   ],
+  [
+    'the purchase suppliers',
+    '/main/purchases',
+    '/api/businessmodule/suppliers',
+    (page) => page.locator('.p-autocomplete-overlay [role="option"]'),
+    'The suppliers could not be loaded.',
+    (page) => page.locator('[data-test="party"] .p-autocomplete-dropdown').click(),
+  ],
 ];
 
 /** Every figure of a page that stands for a load's answer: a report's totals, a credit page's total. */
@@ -105,7 +114,7 @@ const figures = (page: Page) =>
   });
 
 test.describe('a load that fails never shows as data, and is asked again at most once', () => {
-  for (const [name, path, api, data, text] of families) {
+  for (const [name, path, api, data, text, reveal] of families) {
     test(`${name}: a 500 shows the failure, no figures, and one try-again request`, async ({
       page,
       request,
@@ -118,13 +127,17 @@ test.describe('a load that fails never shows as data, and is asked again at most
       await expect(failure(page)).toContainText(text);
       await page.waitForTimeout(3000);
       expect(asked()).toBeLessThanOrEqual(2);
+      await reveal?.(page);
       await expect(data(page)).toHaveCount(0);
       // no figure reads 0 where none was loaded
       await expect(figures(page)).toHaveCount(0);
 
       const before = asked();
       await failGets(request, token, []);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === api);
       await failure(page).locator('[data-test="retry"] button').click();
+      await answered;
+      await reveal?.(page);
       await expect(data(page).first()).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
       expect(asked() - before).toBe(1);
