@@ -158,6 +158,24 @@ test.describe('POS with a barcode scanner', () => {
     }
   }
 
+  test("a scan of a line's own item while its quantity has the focus shows the new quantity there", async ({
+    page,
+    request,
+  }) => {
+    const code = freshCode();
+    const item = await freshItem(request, 5, undefined, code);
+    await openCartScreen(page, request, '/main/sales', item.name);
+    await itemRow(page, item.name).click();
+    const quantity = cartLines(page).first().locator('[data-test="line-qty"] input');
+    await quantity.focus();
+    await scan(page, code);
+    await expect(cartLines(page).first().locator('.cart-subtotal')).toHaveText(
+      'Subtotal: 2,000 MMK',
+    );
+    await expect(quantity).toHaveValue('2');
+    await expect(quantity).toBeFocused();
+  });
+
   test('the search box has the focus when the POS opens, and the first scan is taken', async ({
     page,
     request,
