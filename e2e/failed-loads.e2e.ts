@@ -101,9 +101,13 @@ const families: [
     'the purchase suppliers',
     '/main/purchases',
     '/api/businessmodule/suppliers',
-    (page) => page.locator('.p-autocomplete-overlay [role="option"]'),
+    (page) => page.locator('.p-autocomplete-overlay .p-autocomplete-option'),
     'The suppliers could not be loaded.',
-    (page) => page.locator('[data-test="party"] .p-autocomplete-dropdown').click(),
+    // typing asks for suggestions afresh, where the dropdown button would toggle an open list
+    async (page) => {
+      await page.locator('[data-test="party"] input').fill('');
+      await page.locator('[data-test="party"] input').pressSequentially('Supplier');
+    },
   ],
 ];
 
