@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { Api, Named, apiClient, creditSale, unique } from './api-client';
+import { freshItem } from './cart-screens';
 import { apiToken, signInByApi, useEnglish, useLayout } from './fixtures';
 import { useOwnStandIn } from './own-stand-in';
 import { readWorkbook } from './xlsx';
@@ -13,49 +14,8 @@ import { readWorkbook } from './xlsx';
 useOwnStandIn();
 
 /** A fresh item with one purchase batch of `stock` units bought at 800, sold at 1000. */
-async function stockedItem(api: Api, stock: number): Promise<Named> {
-  const [category] = await api.get<Named[]>('/productsmodule/categories');
-  const [unit] = await api.get<Named[]>('/productsmodule/units');
-  const [supplier] = await api.get<Named[]>('/businessmodule/suppliers');
-  const [cash] = await api.get<Named[]>('/paymentmodule/payment-type');
-  const name = `Tea ${unique()}`;
-  await api.post('/productsmodule/items', {
-    name,
-    barcode: '',
-    category,
-    unit,
-    alert_quantity: 0,
-    purchase_price: 800,
-    sale_price: 1000,
-  });
-  const item = (await api.get<Named[]>('/productsmodule/items?category_id=')).find(
-    (i) => i.name === name,
-  )!;
-  const total = stock * 800;
-  await api.post('/purchasemodule/purchases', {
-    supplier,
-    items: [
-      {
-        item_id: item.id,
-        name,
-        unit_name: unit.name,
-        purchase_price: 800,
-        sale_price: 1000,
-        quantity: stock,
-      },
-    ],
-    payments: [],
-    total_amount: total,
-    grand_total: total,
-    reduced_amount: 0,
-    pay_amount: total,
-    credit_amount: 0,
-    type: 'paid',
-    payment_type: cash,
-    remark: '',
-  });
-  return item;
-}
+const stockedItem = (request: APIRequestContext, stock: number): Promise<Named> =>
+  freshItem(request, stock, { purchase: 800, sale: 1000 });
 
 async function creditCustomer(api: Api): Promise<Named> {
   const name = `Daw ${unique()}`;
@@ -91,7 +51,7 @@ test('a sale shows in the list with both dialogs, and deleting it gives the stoc
   request,
 }) => {
   const api = await setUp(page, request);
-  const item = await stockedItem(api, 10);
+  const item = await stockedItem(request, 10);
   const customer = await creditCustomer(api);
   const saleId = await creditSale(api, customer, item, 3);
   expect(await stockOf(api, item)).toBe(7);
@@ -144,7 +104,7 @@ test('a subtraction may take what remains of a batch and no more; the item list 
   request,
 }) => {
   const api = await setUp(page, request);
-  const item = await stockedItem(api, 6);
+  const item = await stockedItem(request, 6);
   await page.goto('/main/adjustments');
   await page.locator('[data-test="search"]').fill(item.name);
   const row = page.locator('tr[data-test="item-row"]', { hasText: item.name });
@@ -192,7 +152,7 @@ test('settlement: pay-all clears a customer, a partial payment leaves the rest, 
   request,
 }) => {
   const api = await setUp(page, request);
-  const item = await stockedItem(api, 20);
+  const item = await stockedItem(request, 20);
   const full = await creditCustomer(api);
   const partial = await creditCustomer(api);
   const fullSales = [await creditSale(api, full, item, 2), await creditSale(api, full, item, 3)];
@@ -262,7 +222,7 @@ test('the customer credit export names its file by the date and starts with the 
   request,
 }) => {
   const api = await setUp(page, request);
-  const item = await stockedItem(api, 2);
+  const item = await stockedItem(request, 2);
   const customer = await creditCustomer(api);
   await creditSale(api, customer, item, 2);
   await page.goto('/main/customer-payments');
@@ -285,7 +245,7 @@ test('a purchase shows in the purchase list with its reduced amount and both dia
   request,
 }) => {
   const api = await setUp(page, request);
-  const item = await stockedItem(api, 1);
+  const item = await stockedItem(request, 1);
   const [unit] = await api.get<Named[]>('/productsmodule/units');
   const supplierName = `Mills ${unique()}`;
   await api.post('/businessmodule/suppliers', {
@@ -402,7 +362,7 @@ for (const { dialog, open } of phoneDialogTables) {
   }) => {
     await useLayout(page, { language: 'mm' });
     const api = await setUp(page, request);
-    const item = await stockedItem(api, 20);
+    const item = await stockedItem(request, 20);
     const customer = await creditCustomer(api);
     await creditSale(api, customer, item, 12);
     await page.setViewportSize({ width: 390, height: 844 });

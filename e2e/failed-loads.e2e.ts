@@ -41,13 +41,14 @@ async function afterWaiting(page: Page, ms: number) {
 
 const failure = (page: Page) => page.locator('[data-test="load-failed"]');
 
-/** page, the failing load, what stands for data on it, the failure text */
+/** page, the failing load, what stands for data on it, the failure text, what brings the data into view */
 const families: [
   name: string,
   path: string,
   api: string,
   data: (page: Page) => Locator,
   text: string,
+  reveal?: (page: Page) => Promise<void>,
 ][] = [
   [
     'a list page',
@@ -113,6 +114,18 @@ const families: [
     (page) => page.locator('[data-test="party"] input:not(:placeholder-shown)'),
     'The customers could not be loaded.',
   ],
+  [
+    'the purchase suppliers',
+    '/main/purchases',
+    '/api/businessmodule/suppliers',
+    (page) => page.locator('.p-autocomplete-overlay .p-autocomplete-option'),
+    'The suppliers could not be loaded.',
+    // typing asks for suggestions afresh, where the dropdown button would toggle an open list
+    async (page) => {
+      await page.locator('[data-test="party"] input').fill('');
+      await page.locator('[data-test="party"] input').pressSequentially('Supplier');
+    },
+  ],
 ];
 
 /** Every figure of a page that stands for a load's answer: a report's totals, a credit page's total. */
@@ -122,7 +135,7 @@ const figures = (page: Page) =>
   });
 
 test.describe('a load that fails never shows as data, and is asked again at most once', () => {
-  for (const [name, path, api, data, text] of families) {
+  for (const [name, path, api, data, text, reveal] of families) {
     test(`${name}: a 500 shows the failure, no figures, and one try-again request`, async ({
       page,
       request,
@@ -136,13 +149,17 @@ test.describe('a load that fails never shows as data, and is asked again at most
       await expect(failure(page)).toContainText(text);
       await afterWaiting(page, 3000);
       expect(asked()).toBeLessThanOrEqual(2);
+      await reveal?.(page);
       await expect(data(page)).toHaveCount(0);
       // no figure reads 0 where none was loaded
       await expect(figures(page)).toHaveCount(0);
 
       const before = asked();
       await failGets(request, token, []);
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === api);
       await failure(page).locator('[data-test="retry"] button').click();
+      await answered;
+      await reveal?.(page);
       await expect(data(page).first()).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
       expect(asked() - before).toBe(1);

@@ -23,6 +23,18 @@ async function scan(page: Page, code: string): Promise<void> {
 /** Digits no other test's barcode has. */
 const freshCode = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
 
+/** Opens the POS with an item of its own under a fresh barcode; `narrowed` shows that item alone. */
+async function openWithScannable(
+  page: Page,
+  request: APIRequestContext,
+  narrowed = false,
+): Promise<{ code: string; item: { id: number; name: string } }> {
+  const code = freshCode();
+  const item = await freshItem(request, 5, undefined, code);
+  await openCartScreen(page, request, '/main/sales', narrowed ? item.name : undefined);
+  return { code, item };
+}
+
 /** The cart as [name, quantity] per line. */
 async function cart(page: Page): Promise<[string, string][]> {
   const lines = await cartLines(page).all();
@@ -124,9 +136,7 @@ test.describe('POS with a barcode scanner', () => {
         page,
         request,
       }) => {
-        const code = freshCode();
-        const item = await freshItem(request, 5, undefined, code);
-        await openCartScreen(page, request, '/main/sales');
+        const { code, item } = await openWithScannable(page, request);
         const { focused, value } = await focus.setUp(page);
         const scanned = known ? code : `9${code}`;
         await scan(page, scanned);
@@ -184,13 +194,65 @@ test.describe('POS with a barcode scanner', () => {
     await expect(qty).toHaveValue('3');
   });
 
+  test("a scan of a line's own item while its quantity has the focus shows the new quantity there", async ({
+    page,
+    request,
+  }) => {
+    const { code, item } = await openWithScannable(page, request, true);
+    await itemRow(page, item.name).click();
+    const quantity = cartLines(page).first().locator('[data-test="line-qty"] input');
+    await quantity.focus();
+    await scan(page, code);
+    await expect(cartLines(page).first().locator('.cart-subtotal')).toHaveText(
+      'Subtotal: 2,000 MMK',
+    );
+    await expect(quantity).toHaveValue('2');
+    await expect(quantity).toBeFocused();
+  });
+
+  test('a scan while the pay dialog is open adds its item to the sale, never presses the focused pay button; one during the save goes into the next cart', async ({
+    page,
+    request,
+  }) => {
+    const { code, item } = await openWithScannable(page, request);
+    const sales: { items: { name: string; quantity: number }[] }[] = [];
+    await page.route('**/api/salemodule/sales', async (route) => {
+      sales.push(route.request().postDataJSON());
+      // a slow line, so the next scan comes while the sale is being saved
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await itemRow(page, 'Rice').click();
+    await cartButton(page, 'cart-action').click();
+    const cash = page.locator('[data-test="quick-pay"] button').first();
+    await expect(cash).toBeFocused();
+    await scan(page, code);
+    await expect
+      .poll(() => cart(page))
+      .toEqual([
+        ['Rice', '1'],
+        [item.name, '1'],
+      ]);
+    await expect(page.locator('[data-test="grand-total"] input')).toHaveValue('2,800');
+    await expect(cash).toBeFocused();
+    expect(sales).toHaveLength(0);
+
+    await cash.press('Enter');
+    await expect.poll(() => sales.length).toBe(1);
+    await scan(page, code);
+    await expect(page.locator('[data-test="pay-dialog"]')).toHaveCount(0);
+    expect(sales[0].items.map((line) => [line.name, line.quantity])).toEqual([
+      ['Rice', 1],
+      [item.name, 1],
+    ]);
+    await expect.poll(() => cart(page)).toEqual([[item.name, '1']]);
+  });
+
   test('the search box has the focus when the POS opens, and the first scan is taken', async ({
     page,
     request,
   }) => {
-    const code = freshCode();
-    const item = await freshItem(request, 5, undefined, code);
-    await openCartScreen(page, request, '/main/sales');
+    const { code, item } = await openWithScannable(page, request);
     await expect(search(page)).toBeFocused();
     await scan(page, code);
     await expect.poll(() => cart(page)).toEqual([[item.name, '1']]);
@@ -308,9 +370,7 @@ test.describe('POS with a scanner on a touch screen', () => {
     page,
     request,
   }) => {
-    const code = freshCode();
-    const item = await freshItem(request, 5, undefined, code);
-    await openCartScreen(page, request, '/main/sales');
+    const { code, item } = await openWithScannable(page, request);
     expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
     await expect(search(page)).not.toBeFocused();
     await itemRow(page, 'Rice').click();

@@ -93,4 +93,21 @@ describe('NumberFieldComponent', () => {
     await fixture.whenStable();
     expect(box.disabled).toBe(true);
   });
+
+  it('while typed in, keeps its text for its own value but shows a value set from elsewhere', async () => {
+    const { fixture, box, control } = render();
+    box.focus();
+    type(box, '2.');
+    control.setValue(2);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(box.value).toBe('2.');
+    // a scan of the line's item while its quantity has the focus
+    control.setValue(3);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(box.value).toBe('3');
+    expect(document.activeElement).toBe(box);
+  });
 });
+

@@ -78,7 +78,9 @@ export class NumberFieldComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.value = typeof value === 'number' && Number.isFinite(value) ? value : null;
-    if (!this.host.nativeElement.contains(document.activeElement)) this.show();
+    // while the box is being typed in, its text stays as typed unless the value came from elsewhere
+    const typing = this.host.nativeElement.contains(document.activeElement);
+    if (!typing || this.value !== readAmount(this.text())) this.show();
   }
 
   registerOnChange(fn: (value: number | null) => void): void {

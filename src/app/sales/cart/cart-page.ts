@@ -78,11 +78,6 @@ export abstract class CartPage<Party extends CartParty> {
     /* the screen's party load, where it can fail */
   }
 
-  /** Whether one of the screen's dialogs is open. */
-  anyDialogOpen(): boolean {
-    return this.dialogOpen();
-  }
-
   /** A tap on an item (a click, Enter, a scan): one more of it in the cart, once the cart is ready. */
   addItem(item: Item): void {
     if (this.cartReady()) this.cart.addToCart(item);

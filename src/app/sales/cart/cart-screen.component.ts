@@ -9,9 +9,11 @@ import {
   Renderer2,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -119,10 +121,17 @@ export class CartScreenComponent {
 
   constructor() {
     this.listenToRows();
+    // a dialog's focused button never takes a scan's Enter: the scan adds its item behind the
+    // dialog; the kit's number boxes read only real keys, so their typing is never held back
     listenForScans(
-      () => this.scanner() && !this.page().anyDialogOpen(),
+      () => this.scanner(),
       (code) => this.scanned(code),
+      (target) => !(target instanceof Element && target.closest('p-inputnumber')),
     );
+    effect(() => {
+      if (this.page().loading() || this.scansDuringSave.length === 0) return;
+      untracked(() => this.scansDuringSave.splice(0).forEach((code) => this.scanned(code)));
+    });
     afterNextRender(() => this.readyForScan());
     if (typeof matchMedia === 'function') {
       const query = matchMedia(NARROW);
@@ -212,10 +221,17 @@ export class CartScreenComponent {
     search.clear();
   }
 
+  /** Codes scanned while a write was under way: added once it ends, to the cart it leaves. */
+  private readonly scansDuringSave: string[] = [];
+
   /** A scanned code: its item goes into the cart once; the focus stays where it is. */
   private scanned(code: string): void {
     const page = this.page();
     if (!page.cartReady()) return;
+    if (page.loading()) {
+      this.scansDuringSave.push(code);
+      return;
+    }
     const item = barcodeItem(page.itemRows(), code);
     if (item) page.addItem(item);
     else page.cart.unknownCode(code);

@@ -35,10 +35,15 @@ function typeInto(field: TextField, text: string): void {
  * Reads a barcode scanner (a keyboard that types a code and Enter within a few ms) for the whole
  * page, wherever the focus is, nothing focused included, while `active` says so. A code's keys never
  * reach the focused field, row or button, and its Enter does not either: the code goes to `scanned`.
- * A character typed into a field by a person reaches it a few ms late, once no scan can follow.
- * Call it in an injection context.
+ * A character typed into a field by a person reaches it a few ms late, once no scan can follow;
+ * where `holds` says no (a field whose widget reads only real keys), characters go straight through
+ * and only the code's Enter is kept from the focus. Call it in an injection context.
  */
-export function listenForScans(active: () => boolean, scanned: (code: string) => void): void {
+export function listenForScans(
+  active: () => boolean,
+  scanned: (code: string) => void,
+  holds: (target: EventTarget | null) => boolean = () => true,
+): void {
   const document = inject(DOCUMENT);
   const window = document.defaultView;
   if (!window) return;
@@ -82,7 +87,7 @@ export function listenForScans(active: () => boolean, scanned: (code: string) =>
       return;
     }
     // a character on a row or a button does nothing: only a field's are held back
-    const field = textField(event.target);
+    const field = holds(event.target) ? textField(event.target) : null;
     if (field) {
       event.preventDefault();
       event.stopImmediatePropagation();

@@ -67,10 +67,6 @@ export abstract class SaleScreen extends CartPage<Customer> {
     this.customers.reload();
   }
 
-  override anyDialogOpen(): boolean {
-    return super.anyDialogOpen() || this.customerDialog();
-  }
-
   protected reloadAfterWrite(): void {
     this.items.reload();
     this.customers.reload();

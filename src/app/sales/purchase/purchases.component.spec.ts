@@ -28,7 +28,8 @@ const salt: Item = {
   sale_price: 400,
 };
 
-async function open(): Promise<ListPageHarness<PurchasesComponent>> {
+/** The screen with its loads asked and none answered. */
+async function start(): Promise<ListPageHarness<PurchasesComponent>> {
   setUpListPage(
     PurchasesComponent,
     [],
@@ -36,6 +37,11 @@ async function open(): Promise<ListPageHarness<PurchasesComponent>> {
   );
   const page = new ListPageHarness(PurchasesComponent);
   await page.settle();
+  return page;
+}
+
+async function open(): Promise<ListPageHarness<PurchasesComponent>> {
+  const page = await start();
   await page.answer(ITEMS, [rice, salt]);
   await page.answer(SUPPLIERS, [wholesale, { id: 6, name: 'Farm' }]);
   await page.answer(TYPES, [cash]);
@@ -141,5 +147,19 @@ describe('PurchasesComponent', { timeout: 20_000 }, () => {
     await page.settle();
     expect(page.component.submitted()).toBe(true);
     page.http.expectNone((r) => r.method === 'POST');
+  });
+
+  it('says the suppliers failed to load, and its try-again button asks once more', async () => {
+    const page = await start();
+    await page.answer(ITEMS, [rice]);
+    await page.fail(SUPPLIERS, 'GET', 500);
+    await page.answer(TYPES, [cash]);
+    expect(page.text()).toContain('SUPPLIERS NOT LOADED');
+    page.http.verify();
+    await page.click('retry');
+    await page.answer(SUPPLIERS, [wholesale]);
+    expect(page.all('[data-test="load-failed"]')).toEqual([]);
+    page.component.search('');
+    expect(page.component.filterSuppliers()).toEqual([wholesale]);
   });
 });

@@ -8,6 +8,7 @@ import { PurchaseCart, createPurchaseCart } from '../cart/cart';
 import { CartPage } from '../cart/cart-page';
 import { CartScreenComponent, CartScreenView } from '../cart/cart-screen.component';
 import { ScreenLoadFailedComponent } from '../../shell/load-failure/screen-load-failed.component';
+import { loadFailed } from '../../shell/load-failure/load-failure';
 import { PurchaseService } from '../records/services';
 
 const purchaseScreenView: CartScreenView = {
@@ -22,6 +23,7 @@ const purchaseScreenView: CartScreenView = {
   discountLabel: 'REDUCED AMOUNT',
   footerCurrency: 'literal',
   creditNeedsRight: false,
+  partiesNotLoaded: 'SUPPLIERS NOT LOADED',
 };
 
 /** The purchase screen: items bought from a supplier, paid now, split or on credit. */
@@ -50,6 +52,7 @@ export class PurchasesComponent extends CartPage<Supplier> {
   readonly supplierRows = computed<Supplier[]>(() =>
     this.suppliers.hasValue() ? this.suppliers.value() : [],
   );
+  readonly suppliersFailed = loadFailed(this.suppliers);
   readonly filterSuppliers = this.filterParties;
   readonly purchaseDialog = this.dialogOpen;
   readonly cart: PurchaseCart = createPurchaseCart({
@@ -59,6 +62,14 @@ export class PurchasesComponent extends CartPage<Supplier> {
 
   protected partyRows(): Supplier[] {
     return this.supplierRows();
+  }
+
+  override partiesFailed(): boolean {
+    return this.suppliersFailed();
+  }
+
+  override retryParties(): void {
+    this.suppliers.reload();
   }
 
   /** Suppliers and payment types stay as loaded. */
