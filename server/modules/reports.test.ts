@@ -4,7 +4,8 @@ import { round2 } from '../../src/app/core/money';
 import { issueToken } from '../auth';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 import { createPosting, type PurchaseIn, type SaleIn } from './documents/posting';
-import { costOf, sum2 } from './reports/rows';
+import { costOf } from '../../src/app/core/money';
+import { sum2 } from './reports/rows';
 
 const SALE = ['saleCount', 'saleAmount', 'saleReceived', 'saleCredit'];
 const PURCHASE = ['purchaseCount', 'purchaseCredit', 'purchasePay', 'purchaseAmount'];

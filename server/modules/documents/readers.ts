@@ -1,6 +1,7 @@
 import { round2 } from '../../../src/app/core/money';
 import type { AppContext } from '../../context';
 import { amountOut } from '../../http';
+import { PURCHASE_ROW_SELECT, SALE_ROW_SELECT } from '../../repositories/sql-parts';
 
 /*
  * Documents, receipts and batches as the routes answer them. Readers prepare their statements once;
@@ -10,22 +11,6 @@ import { amountOut } from '../../http';
 type Row = Record<string, unknown>;
 const ref = (id: unknown, name: unknown) =>
   id === null ? null : { id: id as number, name: name as string };
-
-/** The list shape of sales: one row per sale, `where` narrowing with named parameters. */
-export const SALE_ROW_SELECT = `
-  SELECT s.*, c.name AS c_name, c.phone AS c_phone, c.address AS c_address, c.credit_pay AS c_credit_pay,
-         c.is_default AS c_is_default, u.name AS u_name, ub.name AS ub_name
-    FROM sales s
-    JOIN customers c ON c.id = s.customer_id
-    JOIN users u ON u.id = s.user_id
-    LEFT JOIN users ub ON ub.id = s.updated_by`;
-
-export const PURCHASE_ROW_SELECT = `
-  SELECT p.*, s.name AS s_name, s.phone AS s_phone, s.address AS s_address, u.name AS u_name, ub.name AS ub_name
-    FROM purchases p
-    JOIN suppliers s ON s.id = p.supplier_id
-    JOIN users u ON u.id = p.user_id
-    LEFT JOIN users ub ON ub.id = p.updated_by`;
 
 const ITEM_REF_SELECT = `i.name AS i_name, i.barcode AS i_barcode, i.quantity AS i_quantity,
   cat.id AS cat_id, cat.name AS cat_name, un.id AS un_id, un.name AS un_name`;

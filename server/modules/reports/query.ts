@@ -81,10 +81,6 @@ function idList(value: unknown): number[] | null {
   return parts.length === 0 ? null : parts.map(Number);
 }
 
-/** SQL: `column` is in the JSON id list @name, or the list is null. */
-export const inList = (column: string, name: string) =>
-  `(@${name} IS NULL OR ${column} IN (SELECT value FROM json_each(@${name})))`;
-
 /** The period bounds and the users a dated report narrows by, as SQL parameters. */
 export type ReportParams = { lo: string; hi: string; users: string | null };
 
