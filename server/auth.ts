@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import {
   createHash,
   randomBytes,
@@ -11,6 +11,8 @@ import {
 import type { FastifyRequest } from 'fastify';
 import { fail } from './errors';
 import { dataVersions } from './cache/versions';
+import { tokenStatements } from './repositories/tokens';
+import { callerStatements } from './repositories/users';
 
 export const SIGN_IN_AGAIN = 'Please sign in again.';
 export const NOT_ALLOWED = 'You do not have permission for this action.';
@@ -84,15 +86,14 @@ const addMinutes = (at: Date, minutes: number) => new Date(at.getTime() + minute
 export function issueToken(db: Database, userId: number, now: Date, ttlMinutes: number) {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = addMinutes(now, ttlMinutes).toISOString();
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now.toISOString());
-  db.prepare(
-    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), userId, now.toISOString(), expiresAt);
+  const tokens = tokenStatements(db);
+  tokens.removeExpired.run(now.toISOString());
+  tokens.insert.run(sha256(token), userId, now.toISOString(), expiresAt);
   return { token, expiresAt };
 }
 
 export function revokeTokens(db: Database, userId: number): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+  tokenStatements(db).removeOfUser.run(userId);
 }
 
 // ---- callers and permissions ----
@@ -108,43 +109,14 @@ export interface Caller {
   permissions: readonly string[];
 }
 
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-/** `db.prepare(sql)`, done once per database: these run on every request. */
-function prepared<P extends unknown[], R>(db: Database, sql: string): Statement<P, R> {
-  let bySql = statements.get(db);
-  if (!bySql) statements.set(db, (bySql = new Map()));
-  let statement = bySql.get(sql);
-  if (!statement) bySql.set(sql, (statement = db.prepare(sql)));
-  return statement as Statement<P, R>;
-}
-
 export function roleKeys(db: Database, roleId: number): string[] {
-  return prepared<[number], { key: string }>(
-    db,
-    'SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key',
-  )
-    .all(roleId)
+  return callerStatements(db)
+    .roleKeys.all(roleId)
     .map((r) => r.key);
 }
 
 export function loadCaller(db: Database, userId: number): Caller | null {
-  const row = prepared<
-    [number],
-    {
-      id: number;
-      name: string;
-      email: string;
-      phone: string;
-      role_id: number | null;
-      role_name: string | null;
-    }
-  >(
-    db,
-    `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
-         FROM users u LEFT JOIN roles r ON r.id = u.role_id
-        WHERE u.id = ?`,
-  ).get(userId);
+  const row = callerStatements(db).userWithRole.get(userId);
   if (!row) return null;
   const role = row.role_id === null ? null : { id: row.role_id, name: row.role_name! };
   return {
@@ -181,10 +153,7 @@ export function callerFromHeader(
   const at = now.toISOString();
   const kept = known.byToken.get(token);
   if (kept) return kept.expiresAt > at ? kept.caller : null;
-  const row = prepared<[string, string], { user_id: number; expires_at: string }>(
-    db,
-    'SELECT user_id, expires_at FROM tokens WHERE token_hash = ? AND expires_at > ?',
-  ).get(sha256(token), at);
+  const row = tokenStatements(db).live.get(sha256(token), at);
   const caller = row ? loadCaller(db, row.user_id) : null;
   if (row && caller) {
     if (known.byToken.size >= KEPT_CALLERS) known.byToken.clear();
