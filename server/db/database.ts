@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { consoleLog, type AppContext } from '../context';
 import type { Settings } from '../settings';
-import { migrate } from './migrations';
+import { migrate } from './migrate';
 import { emptyShopSteps, seed, seedSteps } from './seed';
 
 export interface Opened {

@@ -5,7 +5,8 @@ import { buildApp } from '../app';
 import { walkInSale } from '../test/documents';
 import { adminToken, bearer, call, makeApp, tokenOf } from '../test/helpers';
 import { routeCases } from '../test/route-table';
-import { migrate, migrations, type Migration } from './migrations';
+import { migrate, type Migration } from './migrate';
+import { migrations } from './migrations';
 
 type Db = InstanceType<typeof Database>;
 
