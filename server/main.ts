@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { constants as osConstants } from 'node:os';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, type Settings } from './core/settings';
 import { firstUserEmail } from './repositories/users';
 
 /** One line for a port that cannot be listened on, or null for other errors. */

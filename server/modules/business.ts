@@ -1,9 +1,9 @@
-import { resourceKeys, tableRoutes } from '../crud';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
 import { regionQueries } from '../repositories/regions';
-import { fail } from '../errors';
-import { callerOf, hasAny } from '../auth';
-import { bodyOf, type ApiModule, type Fields } from '../http';
-import { body, bool, name, optionalText, query } from '../schemas';
+import { fail } from '../http/errors';
+import { callerOf, hasAny } from '../auth/callers';
+import { bodyOf, type ApiModule, type Fields } from '../http/api';
+import { body, bool, name, optionalText, query } from '../http/schemas';
 
 interface SupplierRow {
   id: number;

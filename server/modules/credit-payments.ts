@@ -1,7 +1,7 @@
 import { round2 } from '../../src/app/core/money';
-import { callerOf } from '../auth';
-import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
-import { keptWrites } from '../idempotency';
+import { callerOf } from '../auth/callers';
+import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http/api';
+import { keptWrites } from '../http/kept-writes';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';

@@ -1,10 +1,10 @@
-import { callerOf } from '../auth';
-import type { AppContext } from '../context';
-import { resourceKeys, tableRoutes } from '../crud';
-import { amountOut, type ApiModule, type Fields } from '../http';
-import { record } from '../validate';
+import { callerOf } from '../auth/callers';
+import type { AppContext } from '../core/context';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
+import { amountOut, type ApiModule, type Fields } from '../http/api';
+import { record } from '../http/validate';
 import { entryRefs, type NamedRow } from '../repositories/finance';
-import { amount, body, name, optionalText, record as recordField } from '../schemas';
+import { amount, body, name, optionalText, record as recordField } from '../http/schemas';
 
 interface EntryRow {
   id: number;

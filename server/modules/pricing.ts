@@ -1,7 +1,7 @@
-import { bodyOf, pathId, type ApiModule } from '../http';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
-import { amount, body, idParams, MAX_AMOUNT } from '../schemas';
+import { bodyOf, pathId, type ApiModule } from '../http/api';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
+import { amount, body, idParams, MAX_AMOUNT } from '../http/schemas';
 import { itemReader } from './products';
 import { itemWrites } from '../repositories/items';
 

@@ -1,7 +1,7 @@
-import { callerOf, requireAny } from '../auth';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
-import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
+import { callerOf, requireAny } from '../auth/callers';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
+import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http/api';
 import { documentReaders } from './documents/readers';
 import { printSettings } from '../repositories/print-settings';
 import { idParams, printSettingBody, typeQuery } from './documents/schemas';

@@ -1,11 +1,11 @@
 import { round2 } from '../../src/app/core/money';
-import type { AppContext } from '../context';
-import { resourceKeys, tableRoutes } from '../crud';
-import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
+import type { AppContext } from '../core/context';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
+import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http/api';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
 import { cachedList } from '../cache/list';
-import { queryId, record } from '../validate';
+import { queryId, record } from '../http/validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import {
   body,
@@ -17,7 +17,7 @@ import {
   record as recordField,
   text,
   wholeNumber,
-} from '../schemas';
+} from '../http/schemas';
 
 interface CategoryRow {
   id: number;

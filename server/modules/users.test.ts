@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { SIGN_IN_AGAIN } from '../auth';
+import { SIGN_IN_AGAIN } from '../auth/callers';
 import { ADMIN_ROLE_KEYS } from '../db/seed';
 import {
   ADMIN_EMAIL,

@@ -1,6 +1,6 @@
 import { round2 } from '../../../src/app/core/money';
-import type { AppContext } from '../../context';
-import { amountOut } from '../../http';
+import type { AppContext } from '../../core/context';
+import { amountOut } from '../../http/api';
 import { PURCHASE_ROW_SELECT, SALE_ROW_SELECT } from '../../repositories/sql-parts';
 
 /*

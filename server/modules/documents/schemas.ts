@@ -11,7 +11,7 @@ import {
   query,
   queryId,
   queryIdList,
-} from '../../schemas';
+} from '../../http/schemas';
 import { paymentLineBody } from '../../../src/app/core/wire/requests';
 
 /** The JSON schemas of the document, settlement, adjustment and print routes. */

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { parsePeriod, PeriodError } from '../../../src/app/core/period-text';
-import { callerOf, hasAny } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { queryOf, type Api } from '../../http';
+import { callerOf, hasAny } from '../../auth/callers';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { queryOf, type Api } from '../../http/api';
 import { versionTagged } from '../../cache/tagged';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */

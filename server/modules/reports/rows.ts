@@ -1,6 +1,6 @@
 import { round2 } from '../../../src/app/core/money';
-import type { Settings } from '../../settings';
-import { amountOut } from '../../http';
+import type { Settings } from '../../core/settings';
+import { amountOut } from '../../http/api';
 import type { ItemRefColumns, LedgerRow } from '../../repositories/sql-parts';
 
 export const itemRefOut = (r: ItemRefColumns) => ({

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
-import { hashPassword, revokeTokens, verifyPassword } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail, tooMany } from '../../errors';
-import { bodyOf, type Api } from '../../http';
-import { body, text } from '../../schemas';
-import { Throttle, tryAgainIn } from '../../throttle';
+import { revokeTokens } from '../../auth/callers';
+import { hashPassword, verifyPassword } from '../../auth/passwords';
+import type { AppContext } from '../../core/context';
+import { fail, tooMany } from '../../http/errors';
+import { bodyOf, type Api } from '../../http/api';
+import { body, text } from '../../http/schemas';
+import { Throttle, tryAgainIn } from '../../auth/throttle';
 import { confirmedPassword, mailQueue, passwordFields } from './shared';
 import { resetStatements } from '../../repositories/password-resets';
 

@@ -1,7 +1,7 @@
 import { cartTotals } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import {
   partyStatements,
   paymentStatements,

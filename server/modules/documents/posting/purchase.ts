@@ -1,6 +1,6 @@
 import { lineTotal } from '../../../../src/app/core/cart-rules';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import { amounts, type Payments } from './payments';
 import type { Stock } from './stock';
 import { purchasePostingStatements } from '../../../repositories/purchases';

@@ -1,7 +1,7 @@
 import { lineTotal } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import { amounts, type Figures, type Payments } from './payments';
 import type { Stock } from './stock';
 import { salePostingStatements } from '../../../repositories/sales';

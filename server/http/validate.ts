@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from './errors';
-import { recordExists } from './repositories/records';
+import { recordExists } from '../repositories/records';
 
 /*
  * Reading values that the route's schema has already checked, and the checks that need the database:

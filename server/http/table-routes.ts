@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Access, Api, Fields } from './http';
-import { bodyOf, pathId } from './http';
+import type { Access, Api, Fields } from './api';
+import { bodyOf, pathId } from './api';
 import { fail } from './errors';
-import type { AppContext } from './context';
-import { keptWrites } from './idempotency';
+import type { AppContext } from '../core/context';
+import { keptWrites } from './kept-writes';
 import { idParams, query, type Schema } from './schemas';
 
 /**

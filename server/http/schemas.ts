@@ -1,7 +1,7 @@
 import type Ajv from 'ajv';
 import type { FastifyRequest } from 'fastify';
-import { MIN_NAME_LENGTH } from '../src/app/core/name-rule';
-import { amount, MAX_TEXT } from '../src/app/core/wire/pieces';
+import { MIN_NAME_LENGTH } from '../../src/app/core/name-rule';
+import { amount, MAX_TEXT } from '../../src/app/core/wire/pieces';
 
 /*
  * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
@@ -18,7 +18,7 @@ export {
   optionalRecord,
   optionalText,
   record,
-} from '../src/app/core/wire/pieces';
+} from '../../src/app/core/wire/pieces';
 
 export type Schema = Record<string, unknown>;
 
