@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page, TestInfo, expect, test } from '@playwright/test';
-import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
-import { signInByApi, useLayout } from './fixtures';
+import { MENU_PAGES as menuPages, signInByApi, useLayout } from './fixtures';
 
 /**
  * The design's own colour tokens that fall short of 4.5:1 on white, kept as they are: the theme's indigo
@@ -51,17 +52,6 @@ function scrollsSideways(page: Page): Promise<number> {
   );
 }
 
-/** Every address the side menu links to, shell-only entries included. */
-function menuLinks(items: MenuItem[]): string[] {
-  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
-}
-const menuPages = menuLinks(
-  buildMenuModel(
-    (key) => key,
-    () => undefined,
-  ),
-);
-
 const publicPages = [
   '/landing',
   '/auth/login',
@@ -106,6 +96,48 @@ function reportDesignColours(info: TestInfo, designColours: string[]): void {
   void info.attach('design-colours.txt', { body: designColours.join('\n') });
 }
 
+const firstRowButton = (page: Page, test: string) =>
+  page.locator(`tr [data-test="${test}"] button, tr button[data-test="${test}"]`).first();
+
+/** Screens past a press or two that the page walk does not reach: a dialog open, a row expanded. */
+const SCANNED_STATES: readonly {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: "a list page's add dialog",
+    path: '/main/categories',
+    open: async (page) => {
+      await page.locator('[data-test="new"] button, button[data-test="new"]').first().click();
+      await expect(page.locator('[data-test="add-dialog"] .p-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the role edit dialog',
+    path: '/main/roles',
+    open: async (page) => {
+      await firstRowButton(page, 'edit').click();
+      await expect(page.locator('[data-test="edit-dialog"] .p-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: "a customer's credit documents, expanded",
+    path: '/main/customer-payments',
+    open: async (page) => {
+      await firstRowButton(page, 'toggle').click();
+      await expect(page.locator('[data-test="document-row"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the print settings and their preview',
+    path: '/setting/sale-prints',
+    open: async (page) => {
+      await expect(page.locator('app-print-preview .preview')).toBeVisible();
+    },
+  },
+];
+
 test.describe.configure({ mode: 'parallel' });
 
 for (const language of ['en', 'mm'] as const) {
@@ -136,26 +168,28 @@ for (const language of ['en', 'mm'] as const) {
         expect(found.wide).toEqual([]);
       });
 
-      test("a list page's add dialog", async ({ page, request }, info) => {
-        await signInByApi(page, request);
-        await useLayout(page, { language: language });
-        await page.setViewportSize({ width, height: 800 });
-        await page.goto('/main/categories');
-        await page.locator('[data-test="new"] button, button[data-test="new"]').first().click();
-        await expect(page.locator('[data-test="add-dialog"] .p-dialog')).toBeVisible();
-        // colours are read once the dialog has faded in
-        await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every(
-              (a) =>
-                a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-            ),
-        );
-        const found = await scan(page, 'add dialog');
-        reportDesignColours(info, found.designColours);
-        expect(found.failures).toEqual([]);
-      });
+      for (const state of SCANNED_STATES) {
+        test(state.name, async ({ page, request }, info) => {
+          await signInByApi(page, request);
+          await useLayout(page, { language: language });
+          await page.setViewportSize({ width, height: 800 });
+          await page.goto(state.path);
+          await state.open(page);
+          // colours are read once the dialog has faded in
+          await page.waitForFunction(() =>
+            document
+              .getAnimations()
+              .every(
+                (a) =>
+                  a.playState !== 'running' ||
+                  a.effect?.getComputedTiming().iterations === Infinity,
+              ),
+          );
+          const found = await scan(page, state.name);
+          reportDesignColours(info, found.designColours);
+          expect(found.failures).toEqual([]);
+        });
+      }
     });
   }
 }
@@ -192,3 +226,148 @@ for (const { path, width, box } of [
     expect(ring.width).toBeGreaterThanOrEqual(2);
   });
 }
+
+const TEXTS = Object.fromEntries(
+  (['en', 'mm'] as const).map((language) => [
+    language,
+    JSON.parse(
+      readFileSync(
+        join(__dirname, '..', 'public', 'assets', 'languages', `${language}.json`),
+        'utf8',
+      ),
+    ) as Record<string, string>,
+  ]),
+) as Record<'en' | 'mm', Record<string, string>>;
+const { mm } = TEXTS;
+
+test.describe('names in the language of the page', () => {
+  test('the top bar and the header editor name their buttons in Burmese, and in English after the switch', async ({
+    page,
+    request,
+  }) => {
+    await signInByApi(page, request);
+    await useLayout(page, { language: 'mm' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/setting/sale-prints');
+    const toolbar = page.locator('p-editor .ql-toolbar');
+    await expect(toolbar).toBeVisible();
+    for (const language of ['mm', 'en'] as const) {
+      const texts = TEXTS[language];
+      for (const key of ['MENU', 'LANGUAGE', 'DARK MODE', 'THEME'])
+        await expect(page.getByRole('button', { name: texts[key], exact: true })).toHaveCount(1);
+      await expect(toolbar.locator('button.ql-bold')).toHaveAccessibleName(texts['BOLD']);
+      await expect(toolbar.locator('button.ql-clean')).toHaveAccessibleName(
+        texts['CLEAR FORMATTING'],
+      );
+      await expect(toolbar.locator('.ql-font .ql-picker-label')).toHaveAccessibleName(
+        texts['FONT'],
+      );
+      await expect(toolbar.locator('.ql-align .ql-picker-label')).toHaveAccessibleName(
+        texts['ALIGN'],
+      );
+      if (language === 'mm')
+        await page.getByRole('button', { name: mm['LANGUAGE'], exact: true }).click();
+    }
+  });
+
+  test("the kit's select names its trigger and its list in Burmese", async ({ page, request }) => {
+    await signInByApi(page, request);
+    await useLayout(page, { language: 'mm' });
+    await page.goto('/main/items');
+    await page.locator('[data-test="new"] button').click();
+    const select = page.locator('[data-test="add-dialog"] .p-dialog p-select').first();
+    const trigger = select.locator('[data-pc-section="dropdown"]');
+    await expect(trigger).toHaveAttribute('aria-label', 'ရွေးစရာ စာရင်း ဖွင့်မည်');
+    await trigger.click();
+    await expect(page.locator('.p-select-overlay [role="listbox"]')).toHaveAttribute(
+      'aria-label',
+      'ရွေးစရာ စာရင်း',
+    );
+  });
+
+  // Each dialog is closed by Escape: nothing is written. A button's name may start with its icon's glyph.
+  for (const { path, opener, confirms } of [
+    { path: '/main/units', opener: 'delete', confirms: true },
+    { path: '/main/sale-lists', opener: 'delete', confirms: true },
+    { path: '/main/sale-lists', opener: 'detail', confirms: false },
+    { path: '/main/units', opener: 'edit', confirms: false },
+    { path: '/main/customer-payments', opener: 'pay-all', confirms: false },
+    { path: '/main/adjustments', opener: 'open-batches', confirms: false },
+  ]) {
+    test(`in Burmese, ${path} ${opener}: the close button${confirms ? ', No and Yes' : ''} read as the dialog's own words`, async ({
+      page,
+      request,
+    }) => {
+      await signInByApi(page, request);
+      await useLayout(page, { language: 'mm' });
+      await page.goto(path);
+      // the first row's delete may be locked; the last row's never is
+      const open = page
+        .locator(
+          `tr [data-test="${opener}"] button:enabled, tr button[data-test="${opener}"]:enabled`,
+        )
+        .last();
+      await open.click();
+      const dialog = page.locator('.p-dialog:visible');
+      await expect(dialog).toHaveCount(1);
+      const named = (text: string) =>
+        dialog.getByRole('button', { name: new RegExp(`^\\W?\\s*${text}$`) });
+      await expect(named(mm['CLOSE'])).toHaveCount(1);
+      if (confirms) {
+        await expect(named(mm['NO ANSWER'])).toHaveCount(1);
+        await expect(named(mm['YES'])).toHaveCount(1);
+        await expect(named(mm['NO'])).toHaveCount(0);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('at 390 px every row action is in view', () => {
+  test.use({ viewport: { width: 390, height: 800 } });
+
+  for (const { path, open } of [
+    { path: '/main/categories', open: undefined },
+    { path: '/main/items', open: undefined },
+    { path: '/main/sale-lists', open: undefined },
+    { path: '/main/purchase-lists', open: undefined },
+    { path: '/main/adjustments', open: undefined },
+    { path: '/main/adjustments', open: 'open-batches' },
+    { path: '/main/customer-payments', open: 'toggle' },
+    { path: '/main/supplier-payments', open: 'toggle' },
+  ]) {
+    test(`${path}${open ? ` after ${open}` : ''}`, async ({ page, request }) => {
+      await signInByApi(page, request);
+      await useLayout(page, { language: 'en' });
+      await page.goto(path);
+      const rows = page.locator('tbody tr:has(button)');
+      await expect(rows.first()).toBeVisible();
+      if (open) await firstRowButton(page, open).click();
+      const scope = open === 'open-batches' ? page.locator('.p-dialog:visible') : page;
+      if (open) await expect(scope.locator('tbody tr:has(button)').nth(1)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      // the row buttons within the window's height: each wholly inside its width, and not covered
+      const { checked, outside } = await scope.locator('tbody tr button').evaluateAll((buttons) => {
+        const shown = buttons.filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        });
+        const hidden = shown.filter((button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.left < 0 || box.right > window.innerWidth || !button.contains(hit);
+        });
+        return {
+          checked: shown.length,
+          outside: hidden.map((button) => {
+            const box = button.getBoundingClientRect();
+            return `${button.closest('[data-test]')?.getAttribute('data-test')} at ${Math.round(box.left)}–${Math.round(box.right)}`;
+          }),
+        };
+      });
+      expect(checked).toBeGreaterThan(0);
+      expect(outside).toEqual([]);
+    });
+  }
+});

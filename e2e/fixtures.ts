@@ -4,6 +4,7 @@ import {
   defaultLayoutConfig,
   type LayoutConfig,
 } from '../src/app/shell/layout/layout-config';
+import { MenuItem, buildMenuModel } from '../src/app/shell/layout/menu/menu-model';
 
 export const ADMIN = { email: 'admin@example.com', password: 'e2e-admin-password' };
 export const CASHIER = { email: 'cashier@example.com', password: 'e2e-cashier-password' };
@@ -52,6 +53,16 @@ export async function useLayout(
 
 /** Starts in English, so texts in tests read as the English table has them. */
 export const useEnglish = (page: Page): Promise<void> => useLayout(page);
+function menuLinks(items: MenuItem[]): string[] {
+  return items.flatMap((item) => [...(item.routerLink ?? []), ...menuLinks(item.items ?? [])]);
+}
+/** Every address the side menu links to, shell-only entries included. */
+export const MENU_PAGES = menuLinks(
+  buildMenuModel(
+    (key) => key,
+    () => undefined,
+  ),
+);
 
 /** The report addresses under "/report" that the report frame shows (the inventory history lays out its own). */
 export const FRAMED_REPORTS = [

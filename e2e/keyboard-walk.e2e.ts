@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { signInByApi, useEnglish } from './fixtures';
+import { Api, Named, apiClient, creditSale, unique } from './api-client';
+import { apiToken, signInByApi, useEnglish } from './fixtures';
 import { button, dialog, openListPage, row } from './list-pages';
 import { useOwnStandIn } from './own-stand-in';
 
@@ -254,4 +255,269 @@ test.describe('by keyboard alone', () => {
     expect(await editor.evaluate((el) => el.textContent)).not.toContain('\t');
     await expect(editor).toContainText('Header');
   });
+});
+
+type Close = 'enter' | 'save' | 'escape' | 'cancel' | 'close';
+type Lands = 'opener' | 'row' | 'new';
+
+/** A dialog and its opener on one page; the row's key is read before opening, to find its redrawn button. */
+interface Kind {
+  name: string;
+  path: string;
+  /** The opener, in the page's first matching row. */
+  row: string;
+  /** Adds the record the dialog is opened for and gives its row. */
+  prepare?: (api: Api) => Promise<string>;
+  opener: string;
+  /** The shown dialog; a nested dialog names its own. */
+  dialog: string;
+  /** Readies the shown dialog for a save: fields filled, the one field Enter is pressed in. */
+  field?: (dialog: Locator) => Promise<Locator>;
+  saveButton?: string;
+  cancelButton: string;
+  /** For a dialog opened from another one: the inner opener, once the first dialog is shown. */
+  through?: (page: Page) => Promise<Locator>;
+  closes: readonly (readonly [Close, Lands])[];
+}
+
+const ALL_WAYS: readonly (readonly [Close, Lands])[] = [
+  ['escape', 'opener'],
+  ['cancel', 'opener'],
+  ['close', 'opener'],
+];
+const EDIT_WAYS: readonly (readonly [Close, Lands])[] = [
+  ['enter', 'row'],
+  ['save', 'row'],
+  ...ALL_WAYS,
+];
+
+const LIST_DIALOG = (kind: string) => `[data-test="${kind}-dialog"] .p-dialog`;
+const FRAME_DIALOG = (test: string) => `[data-test="${test}"] .p-dialog`;
+const nameField = (id: string) => async (dialog: Locator) => {
+  const field = dialog.locator(`#${id}`);
+  await field.fill(`Walked ${Date.now() % 100000}`);
+  return field;
+};
+
+/** The edit dialog of a list page, saved with the record as it stands. */
+const editOf = (name: string, path: string): Kind => ({
+  name,
+  path,
+  row: 'tr.list-page-row',
+  opener: 'edit',
+  dialog: LIST_DIALOG('edit'),
+  field: async (dialog) => dialog.locator('#edit-name'),
+  saveButton: 'update',
+  cancelButton: 'Cancel',
+  closes: EDIT_WAYS,
+});
+
+/** A sale of its own, as another test of the file deletes one from the list. */
+async function aSale(api: Api): Promise<string> {
+  const customers = await api.get<(Named & { credit_pay?: unknown })[]>(
+    '/businessmodule/customers',
+  );
+  const items = await api.get<(Named & { quantity: unknown })[]>(
+    '/productsmodule/items?category_id=',
+  );
+  const item = items.find((i) => Number(i.quantity) > 0)!;
+  return `tr[data-row-key="${await creditSale(
+    api,
+    customers.find((c) => c.credit_pay)!,
+    item,
+    1,
+  )}"]`;
+}
+
+const KINDS: readonly Kind[] = [
+  {
+    name: 'list page add',
+    path: '/main/categories',
+    row: 'tr.list-page-row',
+    opener: 'new',
+    dialog: LIST_DIALOG('add'),
+    field: nameField('add-name'),
+    saveButton: 'save',
+    cancelButton: 'Cancel',
+    closes: [['enter', 'opener'], ['save', 'opener'], ...ALL_WAYS],
+  },
+  {
+    name: 'purchase settings add',
+    path: '/setting/purchases',
+    row: 'p-toolbar',
+    opener: 'new',
+    dialog: '.p-dialog',
+    cancelButton: 'Cancel',
+    closes: ALL_WAYS,
+  },
+  {
+    name: 'list page edit',
+    path: '/main/categories',
+    row: 'tr.list-page-row',
+    opener: 'edit',
+    dialog: LIST_DIALOG('edit'),
+    field: nameField('edit-name'),
+    saveButton: 'update',
+    cancelButton: 'Cancel',
+    closes: EDIT_WAYS,
+  },
+  {
+    name: 'list page delete',
+    path: '/main/units',
+    row: 'tr.list-page-row',
+    prepare: async (api) => {
+      const name = `Spare ${unique()}`;
+      await api.post('/productsmodule/units', { name, description: '' });
+      return `tr.list-page-row:has-text("${name}")`;
+    },
+    opener: 'delete',
+    dialog: LIST_DIALOG('delete'),
+    saveButton: 'yes',
+    cancelButton: 'No',
+    closes: [['save', 'new'], ...ALL_WAYS],
+  },
+  editOf('roles edit', '/main/roles'),
+  editOf('items edit', '/main/items'),
+  {
+    name: 'sale detail',
+    path: '/main/sale-lists',
+    row: 'tr[data-test="row"]',
+    prepare: aSale,
+    opener: 'detail',
+    dialog: FRAME_DIALOG('detail-dialog'),
+    cancelButton: 'Cancel',
+    closes: ALL_WAYS,
+  },
+  {
+    name: 'sale payments',
+    path: '/main/sale-lists',
+    row: 'tr[data-test="row"]',
+    prepare: aSale,
+    opener: 'payments',
+    dialog: FRAME_DIALOG('detail-dialog'),
+    cancelButton: 'Cancel',
+    closes: ALL_WAYS,
+  },
+  {
+    name: 'customer credit pay',
+    path: '/main/customer-payments',
+    row: 'tr[data-test="party-row"]',
+    opener: 'pay-all',
+    dialog: FRAME_DIALOG('pay-all-dialog'),
+    field: async (dialog) => {
+      await dialog.locator('[data-test="line-type"]').first().click();
+      await dialog.page().locator('.p-select-overlay [role="option"]').first().click();
+      const amount = dialog.locator('[data-test="line-amount"] input').first();
+      await amount.click();
+      await amount.pressSequentially('1');
+      return amount;
+    },
+    saveButton: 'dialog-save',
+    cancelButton: 'Cancel',
+    closes: [['save', 'row'], ...ALL_WAYS],
+  },
+  {
+    name: 'adjustment batches',
+    path: '/main/adjustments',
+    row: 'tr[data-test="item-row"]',
+    opener: 'open-batches',
+    dialog: FRAME_DIALOG('batches-dialog'),
+    cancelButton: 'Cancel',
+    closes: ALL_WAYS,
+  },
+  {
+    name: 'adjustment',
+    path: '/main/adjustments',
+    row: 'tr[data-test="item-row"]',
+    opener: 'open-batches',
+    dialog: FRAME_DIALOG('adjustment-dialog'),
+    through: async (page) => {
+      const batch = page.locator(FRAME_DIALOG('batches-dialog')).locator('[data-test="batch-row"]');
+      await expect(batch.first()).toBeVisible();
+      return button(batch.first(), 'adjust');
+    },
+    field: async (dialog) => {
+      await dialog.locator('[data-test="type"]').click();
+      await dialog.page().locator('.p-select-overlay [role="option"]').first().click();
+      const quantity = dialog.locator('[data-test="quantity"]');
+      await quantity.fill('1');
+      return quantity;
+    },
+    saveButton: 'save',
+    cancelButton: 'Cancel',
+    closes: [['enter', 'row'], ['save', 'row'], ...ALL_WAYS],
+  },
+];
+
+/** Holds on until the focus has stayed put for a while: a reload may still draw the rows anew. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+test.describe('every dialog gives the focus back however it closes', () => {
+  for (const kind of KINDS) {
+    for (const [close, lands] of kind.closes) {
+      test(`${kind.name}, closed by ${close}: the focus lands on ${lands}`, async ({
+        page,
+        request,
+      }) => {
+        await signInByApi(page, request);
+        await useEnglish(page);
+        await page.setViewportSize({ width: 1280, height: 800 });
+        const own = await kind.prepare?.(apiClient(request, await apiToken(request)));
+        await page.goto(kind.path);
+        const rows = page.locator(own ?? kind.row);
+        await expect(rows.first()).toBeVisible();
+        const scope = kind.opener === 'new' ? page : rows.first();
+        const key = kind.opener === 'new' ? null : await rows.first().getAttribute('data-row-key');
+        let opener = button(scope, kind.opener);
+
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        if (kind.through) {
+          opener = await kind.through(page);
+          await opener.focus();
+          await page.keyboard.press('Enter');
+        }
+        const dialog = page.locator(kind.dialog);
+        await expect(dialog).toBeVisible();
+        // it takes the focus
+        await expect
+          .poll(() => dialog.evaluate((el) => el.contains(document.activeElement)))
+          .toBe(true);
+        await settled(page);
+
+        if (close === 'enter' || close === 'save') {
+          const field = await kind.field?.(dialog);
+          if (close === 'enter') {
+            await field!.focus();
+            await page.keyboard.press('Enter');
+          } else {
+            await button(dialog, kind.saveButton!).click();
+          }
+        } else if (close === 'escape') {
+          await page.keyboard.press('Escape');
+        } else if (close === 'cancel') {
+          await dialog.getByRole('button', { name: kind.cancelButton, exact: true }).click();
+        } else {
+          await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+        }
+        // a dialog opened from another one gives the focus back into that one, unless a save closed both
+        await expect(
+          kind.through && lands === 'opener' ? dialog : page.locator('.p-dialog'),
+        ).toHaveCount(0);
+        await settled(page);
+
+        // the row's button as drawn now, after the reload
+        const target =
+          lands === 'new'
+            ? button(page, 'new')
+            : lands === 'row'
+              ? button(page.locator(`tr[data-row-key="${key}"]`), kind.opener)
+              : opener;
+        await expectFocus(page, target);
+      });
+    }
+  }
 });

@@ -158,6 +158,32 @@ test.describe('POS with a barcode scanner', () => {
     }
   }
 
+  test('a focus the app moves during a scan does not break it; a click right after typing keeps the keys', async ({
+    page,
+    request,
+  }) => {
+    const code = freshCode();
+    const item = await freshItem(request, 5, undefined, code);
+    await openCartScreen(page, request, '/main/sales');
+    await search(page).fill('ri');
+    // half the code, then the focus moves as a closing dialog hands it back, then the rest
+    await page.keyboard.type(code.slice(0, 6), { delay: 2 });
+    await cartButton(page, 'add-customer').evaluate((button) => (button as HTMLElement).focus());
+    await page.keyboard.type(code.slice(6), { delay: 2 });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cart(page)).toEqual([[item.name, '1']]);
+    await expect(search(page)).toHaveValue('ri');
+    await expect(cartButton(page, 'add-customer')).toBeFocused();
+
+    // a person's key, then at once a press elsewhere: the key lands before the press acts
+    const qty = cartLines(page).first().locator('[data-test="line-qty"] input');
+    await qty.focus();
+    await qty.selectText();
+    await page.keyboard.type('3');
+    await search(page).click();
+    await expect(qty).toHaveValue('3');
+  });
+
   test('the search box has the focus when the POS opens, and the first scan is taken', async ({
     page,
     request,

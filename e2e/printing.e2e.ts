@@ -377,25 +377,25 @@ test.describe('printing', () => {
     }
   });
 
-  test('the printer page in a plain browser says where printers are reached, logging no error', async ({
-    page,
-    request,
-  }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-    page.on('pageerror', (e) => errors.push(e.message));
-    for (const [lang, text] of [
-      ['en', 'Receipt printers are reached from the phone app.'],
-      ['mm', 'ပြေစာ ပရင်တာများကို ဖုန်း app မှသာ ချိတ်ဆက်နိုင်ပါသည်။'],
-    ] as const) {
+  for (const [lang, text] of [
+    ['en', 'Receipt printers are reached from the phone app.'],
+    ['mm', 'ပြေစာ ပရင်တာများကို ဖုန်း app မှသာ ချိတ်ဆက်နိုင်ပါသည်။'],
+  ] as const) {
+    test(`the printer page in a plain browser says where printers are reached, logging no error (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+      page.on('pageerror', (e) => errors.push(e.message));
       await open(page, request, '/setting/printer', lang);
       await expect(page.locator('[data-test="phone-app-only"]')).toContainText(text);
       await expect(page.locator('app-printer .device')).toHaveCount(0);
       await page.goto('/setting/sale-prints');
       await expect(page.locator('app-print-preview')).toBeVisible();
-    }
-    expect(errors).toEqual([]);
-  });
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('the printer page lists the paired printers the plugin answers and test-prints through it', async ({
     page,

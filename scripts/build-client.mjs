@@ -1,26 +1,31 @@
-// Builds the client for production and prepares it for serving (see compress-client.mjs).
-// `node scripts/build-client.mjs [outputPath]`; the client lands in `<outputPath>/browser`.
+// Builds the client for production and prepares it for serving; each step is a file of its own
+// (scripts/README.md). `node scripts/build-client.mjs [outputPath]`; the client lands in `<outputPath>/browser`.
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { compressClient } from './compress-client.mjs';
+import { preloadLazyImports } from './lazy-preloads.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
+import { subsetIconFont } from './subset-icons.mjs';
+import { writeWorkerTable } from './worker-table.mjs';
 
 const root = join(import.meta.dirname, '..');
 const outDir = process.argv[2] ? resolve(process.argv[2]) : join(root, 'dist', 'client');
-
-function step(cmd, args, env = process.env) {
-  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
-  if (run.status !== 0) process.exit(run.status ?? 1);
-}
-
-// The scripts are bundled once more here, in place of the framework's own chunk step, so that a screen
-// arrives in fewer files: on a phone's line every file costs a round trip (merge-chunks.mjs).
-step('npx', ['ng', 'build', '--output-path', outDir], {
-  ...process.env,
-  NG_BUILD_OPTIMIZE_CHUNKS: '0',
-});
 const browser = join(outDir, 'browser');
-const { before, after } = await mergeChunks(browser, {
-  ngswConfig: join(root, 'ngsw-config.json'),
+
+const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
+  cwd: root,
+  stdio: 'inherit',
 });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const { before, after } = await mergeChunks(browser);
 console.log(`${before} script files joined into ${after}`);
-step('node', ['scripts/compress-client.mjs', browser]);
+const icons = await subsetIconFont(browser);
+if (icons) console.log(`icon font cut down to the ${icons} icons in use`);
+const lazy = preloadLazyImports(browser);
+if (lazy.length) console.log(`${lazy.length} lazy scripts now ask for their imports as they load`);
+const { count, raw, brotli } = compressClient(browser);
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+console.log(`compressed ${count} files: ${kb(raw)} raw, ${kb(brotli)} with brotli`);
+// last: the table holds the hash of every file as served
+writeWorkerTable(browser, join(root, 'ngsw-config.json'));

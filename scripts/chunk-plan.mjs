@@ -7,8 +7,13 @@
 // worthwhile first, while the sum over all loads of (bytes + REQUEST_BYTES per file) falls, where a load
 // counts once for itself and once for every load that can only happen after it (the signed-in frame is
 // paid by every screen in it). The first screen's loads never gain bytes.
+//
+// A file that makes lazy loads (a route table names every screen under it) changes whenever one of
+// them does, and with it the name of every file joined to it and of everything importing that: such
+// files are joined only with each other, or with code that only they import, so code that did not change
+// keeps its name.
 
-import { LAZY_IMPORT, STATIC_IMPORT } from './preload-initial.mjs';
+import { scriptImports } from './built-files.mjs';
 
 /** What a file on a 1.6 Mbit/s line with 150 ms round trips, six at a time, costs in bytes. */
 export const REQUEST_BYTES = 15000;
@@ -19,19 +24,17 @@ export const baseName = (file) => file.replace(/-[\w-]{8}\.js$/, '');
 /**
  * `files`: name → text of the built scripts; `main`: the page's entry; `firstScreen`: base names of the
  * lazy loads the first screen makes, whose bytes stay as they are. Returns file → group number for the
- * lazy files (files of one number become one), and the entries' base names it could not find.
+ * lazy files (files of one number become one), the files main loads statically (main itself among them),
+ * and the entries’ base names it could not find.
  */
 export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTES) {
   const names = Object.keys(files);
   const staticOf = {};
   const lazyOf = {};
   for (const name of names) {
-    staticOf[name] = [...files[name].matchAll(STATIC_IMPORT)]
-      .map((m) => m[1])
-      .filter((f) => f in files);
-    lazyOf[name] = [...files[name].matchAll(LAZY_IMPORT)]
-      .map((m) => m[2])
-      .filter((f) => f in files);
+    const { fixed, lazy } = scriptImports(files[name]);
+    staticOf[name] = fixed.filter((f) => f in files);
+    lazyOf[name] = lazy.filter((f) => f in files);
   }
   const closure = (start) => {
     const seen = new Set([start]);
@@ -73,7 +76,11 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
   const groups = new Map();
   for (const file of new Set(entries.flatMap((e) => needs[e]))) {
     groupOf[file] = groups.size;
-    groups.set(groups.size, { members: [file], size: files[file].length });
+    groups.set(groups.size, {
+      members: [file],
+      size: files[file].length,
+      loads: lazyOf[file].length > 0,
+    });
   }
   // what each load needs, and what is surely loaded before it, as group numbers
   let need;
@@ -137,6 +144,18 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
     return delta;
   };
 
+  // a file that makes lazy loads joins one that makes none only where it alone imports that one
+  const importers = {};
+  for (const name of names) for (const dep of staticOf[name]) (importers[dep] ??= []).push(name);
+  const mayJoin = (a, b) => {
+    const [A, B] = [groups.get(a), groups.get(b)];
+    if (A.loads === B.loads) return true;
+    const [loader, other] = A.loads ? [A, B] : [B, A];
+    return other.members.every((file) =>
+      (importers[file] ?? []).every((i) => loader.members.includes(i)),
+    );
+  };
+
   survey();
   const refused = new Set();
   for (;;) {
@@ -145,6 +164,7 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
     for (let i = 0; i < ids.length; i++)
       for (let j = i + 1; j < ids.length; j++) {
         if (refused.has(`${ids[i]} ${ids[j]}`)) continue;
+        if (!mayJoin(ids[i], ids[j])) continue;
         const delta = change(ids[i], ids[j]);
         if (delta < 0 && (!best || delta < best.delta)) best = { a: ids[i], b: ids[j], delta };
       }
@@ -157,8 +177,9 @@ export function planChunks(files, main, firstScreen, requestBytes = REQUEST_BYTE
     for (const file of groups.get(best.b).members)
       (kept.members.push(file), (groupOf[file] = best.a));
     kept.size += groups.get(best.b).size;
+    kept.loads ||= groups.get(best.b).loads;
     groups.delete(best.b);
     survey();
   }
-  return { groupOf, missing };
+  return { groupOf, initial, missing };
 }

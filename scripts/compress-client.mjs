@@ -1,14 +1,10 @@
-// Prepares the built client for serving: cuts the icon font down to the icons in use, preloads every script of the first screen, has every lazy load ask
-// for the scripts it imports at once, then writes .br and .gz beside every compressible file, for the
-// server to send as they are.
+// Writes .br and .gz beside every compressible file of a built client, for the server to send as they are.
+// `node scripts/compress-client.mjs [dir]`.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { completePreloads, preloadLazyImports } from './preload-initial.mjs';
-import { subsetIconFont } from './subset-icons.mjs';
 
-const root = join(import.meta.dirname, '..');
-const dir = process.argv[2] ?? join(root, 'dist', 'client', 'browser');
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|xml|ico|map)$/;
 const MIN_SIZE = 1024;
 
@@ -20,32 +16,32 @@ function* files(folder) {
   }
 }
 
-const icons = await subsetIconFont(dir);
-if (icons) console.log(`icon font cut down to the ${icons} icons in use`);
-const preloaded = completePreloads(dir);
-if (preloaded.length)
-  console.log(`preloads added for ${preloaded.length} more first-screen scripts`);
-const lazy = preloadLazyImports(dir);
-if (lazy.length) console.log(`${lazy.length} lazy scripts now ask for their imports as they load`);
-
-let count = 0;
-let before = 0;
-let after = 0;
-for (const path of files(dir)) {
-  const bytes = readFileSync(path);
-  const br = brotliCompressSync(bytes, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 11,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
-  });
-  const gz = gzipSync(bytes, { level: 9 });
-  // A compressed form that saves nothing is left out; the server then sends the file itself.
-  if (br.length < bytes.length) writeFileSync(`${path}.br`, br);
-  if (gz.length < bytes.length) writeFileSync(`${path}.gz`, gz);
-  count++;
-  before += bytes.length;
-  after += Math.min(br.length, bytes.length);
+/** Compresses the files of `dir`; returns how many, their bytes and their bytes as brotli sends them. */
+export function compressClient(dir) {
+  let count = 0;
+  let raw = 0;
+  let brotli = 0;
+  for (const path of files(dir)) {
+    const bytes = readFileSync(path);
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gz = gzipSync(bytes, { level: 9 });
+    // A compressed form that saves nothing is left out; the server then sends the file itself.
+    if (br.length < bytes.length) writeFileSync(`${path}.br`, br);
+    if (gz.length < bytes.length) writeFileSync(`${path}.gz`, gz);
+    count++;
+    raw += bytes.length;
+    brotli += Math.min(br.length, bytes.length);
+  }
+  return { count, raw, brotli };
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`compressed ${count} files of ${dir}: ${kb(before)} raw, ${kb(after)} with brotli`);
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dir = process.argv[2] ?? join(import.meta.dirname, '..', 'dist', 'client', 'browser');
+  const { count, raw, brotli } = compressClient(dir);
+  console.log(`compressed ${count} files of ${dir}: ${raw} bytes raw, ${brotli} with brotli`);
+}

@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
-import { writeServed } from './preload-initial.mjs';
 
 const ICON_NAME = /(?<![\w-])pi-[a-z0-9]+(?:-[a-z0-9]+)*/g;
 const ICON_RULE = /\.(pi-[a-z0-9-]+):+before\s*\{\s*content:\s*"\\([0-9a-f]+)"/g;
@@ -21,7 +20,7 @@ function namesUsed(dir) {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.(js|html|json)$/.test(entry.name) && entry.name !== 'ngsw.json')
+      else if (/\.(js|html|json)$/.test(entry.name))
         for (const [name] of readFileSync(path, 'utf8').matchAll(ICON_NAME)) names.add(name);
     }
   };
@@ -32,8 +31,8 @@ function namesUsed(dir) {
 /**
  * Replaces the built icon font (woff2, the form every current browser takes) by one holding only the icons
  * the built client names, under a name of its own content, with the style sheet that points at it renamed
- * the same way (both are cached for good under their names). The host page and the offline worker's table
- * follow. Returns how many icons were kept, or 0 when there was nothing to do.
+ * the same way (both are cached for good under their names), and the host page following. Returns how
+ * many icons were kept, or 0 when there was nothing to do.
  */
 export async function subsetIconFont(dir) {
   const pageFile = join(dir, 'index.html');
@@ -61,29 +60,10 @@ export async function subsetIconFont(dir) {
   const newFont = contentName(fontStem, font);
   const newSheetText = sheet.replaceAll(`${fontStem}.woff2`, `${newFont}.woff2`);
   const newSheet = contentName(sheetStem, newSheetText);
-  const renames = {
-    [`/media/${fontStem}.woff2`]: [`/media/${newFont}.woff2`, font],
-    [`/${sheetStem}.css`]: [`/${newSheet}.css`, newSheetText],
-  };
-  for (const old of Object.keys(renames)) rmSync(join(dir, old));
-
-  // the worker's table takes the new names first; writeServed then gives them their hashes
-  const tableFile = join(dir, 'ngsw.json');
-  if (existsSync(tableFile)) {
-    const table = JSON.parse(readFileSync(tableFile, 'utf8'));
-    for (const group of table.assetGroups ?? [])
-      group.urls = group.urls.map((url) => renames[url]?.[0] ?? url);
-    table.hashTable = Object.fromEntries(
-      Object.entries(table.hashTable ?? {}).map(([url, hash]) => [renames[url]?.[0] ?? url, hash]),
-    );
-    writeFileSync(tableFile, JSON.stringify(table, null, 2));
-  }
-  writeServed(
-    dir,
-    new Map([
-      ...Object.values(renames).map(([path, bytes]) => [path.slice(1), bytes]),
-      ['index.html', page.replace(`${sheetStem}.css`, `${newSheet}.css`)],
-    ]),
-  );
+  rmSync(join(dir, 'media', `${fontStem}.woff2`));
+  rmSync(join(dir, `${sheetStem}.css`));
+  writeFileSync(join(dir, 'media', `${newFont}.woff2`), font);
+  writeFileSync(join(dir, `${newSheet}.css`), newSheetText);
+  writeFileSync(pageFile, page.replace(`${sheetStem}.css`, `${newSheet}.css`));
   return glyphs.length;
 }

@@ -5,11 +5,23 @@ const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
   { name: 'knip', cmd: 'npx', args: ['knip', '--no-progress'], count: null },
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.spec.json'], count: null },
-  { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'server/tsconfig.json'], count: null },
+  {
+    name: 'types',
+    cmd: 'npx',
+    args: ['tsc', '--noEmit', '-p', 'server/tsconfig.json'],
+    count: null,
+  },
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'], count: null },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
   { name: 'build', cmd: 'node', args: ['scripts/build-client.mjs'], count: null },
+  // the build just written, as it is served
+  {
+    name: 'built',
+    cmd: 'node',
+    args: ['--test', 'scripts/built-client.test.mjs'],
+    count: nodeTestCounts,
+  },
   { name: 'browser', cmd: 'npx', args: ['playwright', 'test'], count: playwrightCounts },
 ];
 

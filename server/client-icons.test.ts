@@ -1,6 +1,5 @@
 // The built client's icon font as the stand-in serves it: only the icons the client names.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +17,6 @@ const FONT = join(
   'fonts',
   'primeicons.woff2',
 );
-const sha1 = (bytes: Buffer | string) => createHash('sha1').update(bytes).digest('hex');
 
 /** A built client whose style sheet knows three icons; a script names two, one of them as "pi-check". */
 function build() {
@@ -33,16 +31,6 @@ function build() {
     'main-1.js': 'const a={icon:"pi pi-check"},b="pi-times";const c="api-home";',
   };
   for (const [name, bytes] of Object.entries(files)) writeFileSync(join(dir, name), bytes);
-  const table = {
-    assetGroups: [{ name: 'app', urls: ['/index.html', '/styles-AAAA1111.css', '/main-1.js'] }],
-    hashTable: {
-      '/index.html': sha1(files['index.html']),
-      '/styles-AAAA1111.css': 'old',
-      '/media/primeicons-BBBB2222.woff2': 'old',
-      '/main-1.js': 'm',
-    },
-  };
-  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(table));
   return dir;
 }
 
@@ -53,7 +41,7 @@ async function codePoints(font: Buffer) {
   return [...face.collectUnicodes()].sort();
 }
 
-test('keeps the icons the client names, under new names the page and the offline worker follow', async (t) => {
+test('keeps the icons the client names, under new names the page follows', async (t) => {
   const dir = build();
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   assert.equal(await subsetIconFont(dir), 2);
@@ -70,15 +58,6 @@ test('keeps the icons the client names, under new names the page and the offline
   // "api-home" is not an icon's name
   const font = readFileSync(join(dir, 'media', fontName));
   assert.deepEqual(await codePoints(font), [0xe94f, 0xea46]);
-
-  const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-  assert.deepEqual(table.assetGroups[0].urls, ['/index.html', `/${sheetName}`, '/main-1.js']);
-  assert.deepEqual(table.hashTable, {
-    '/index.html': sha1(page),
-    [`/${sheetName}`]: sha1(sheet),
-    [`/media/${fontName}`]: sha1(font),
-    '/main-1.js': 'm',
-  });
 });
 
 test('leaves a build without the icon font as it is', async (t) => {

@@ -1,23 +1,22 @@
-// The built client as the stand-in serves it: every script of the first screen preloaded.
+// The built client as the stand-in serves it: a lazy load asks for the scripts it imports at once.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 // @ts-expect-error a plain script of the build, without types
-import { completePreloads, preloadLazyImports } from '../scripts/preload-initial.mjs';
+import { preloadLazyImports } from '../scripts/lazy-preloads.mjs';
 
 const page = (links: string[]) =>
   '<html><head></head><body><app-root></app-root>' +
   links.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
   '<script src="main-1.js" type="module"></script></body></html>';
 
-/** A built client: main imports a (listed) and b; b imports c and, later, lazy d; c imports a again. */
-function build(withTable: boolean) {
+/** A built client: main imports a and b; b imports c and, later, lazy d; c imports a again. */
+function build() {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-preloads-'));
   const files: Record<string, string> = {
-    'index.html': page(['chunk-a.js']),
+    'index.html': page(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']),
     'main-1.js': 'import{x}from"./chunk-a.js";import"./chunk-b.js";x();',
     'chunk-a.js': 'export const x=()=>1;',
     'chunk-b.js': 'import {y} from "./chunk-c.js";const l=()=>import("./chunk-d.js");',
@@ -25,34 +24,12 @@ function build(withTable: boolean) {
     'chunk-d.js': 'import"./chunk-e.js";',
     'chunk-e.js': '',
   };
-  if (withTable)
-    files['ngsw.json'] = JSON.stringify({ hashTable: { '/index.html': 'old', '/main-1.js': 'm' } });
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;
 }
 
-test('adds the statically imported scripts the page leaves out, once, and the worker hash follows', (t) => {
-  for (const withTable of [true, false]) {
-    const dir = build(withTable);
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
-    assert.deepEqual(completePreloads(dir), ['chunk-b.js', 'chunk-c.js']);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.equal(html, page(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']));
-    if (withTable) {
-      const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-      assert.deepEqual(table.hashTable, {
-        '/index.html': createHash('sha1').update(html).digest('hex'),
-        '/main-1.js': 'm',
-      });
-    }
-    // a second run finds nothing to add and changes nothing
-    assert.deepEqual(completePreloads(dir), []);
-    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), html);
-  }
-});
-
-test('a lazy load asks for the scripts its target imports, those main holds left out, and the worker hashes follow', async (t) => {
-  const dir = build(true);
+test('a lazy load asks for the scripts its target imports, those main holds left out', async (t) => {
+  const dir = build();
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   // d also imports a, which main already holds, and a lazy chunk f without imports of its own
   writeFileSync(
@@ -60,7 +37,6 @@ test('a lazy load asks for the scripts its target imports, those main holds left
     'import"./chunk-e.js";import"./chunk-a.js";const f=()=>import(`./chunk-f.js`);',
   );
   writeFileSync(join(dir, 'chunk-f.js'), 'export const z=3;');
-  completePreloads(dir);
   assert.deepEqual(preloadLazyImports(dir), ['chunk-d.js']);
   const b = readFileSync(join(dir, 'chunk-b.js'), 'utf8');
   assert.equal(
@@ -72,8 +48,6 @@ test('a lazy load asks for the scripts its target imports, those main holds left
   const main = readFileSync(join(dir, 'main-1.js'), 'utf8');
   assert.ok(main.startsWith('globalThis.__tovraLazy='));
   assert.ok(main.endsWith('import{x}from"./chunk-a.js";import"./chunk-b.js";x();'));
-  const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-  assert.equal(table.hashTable['/main-1.js'], createHash('sha1').update(main).digest('hex'));
   // a second run changes nothing
   assert.deepEqual(preloadLazyImports(dir), []);
   assert.equal(readFileSync(join(dir, 'main-1.js'), 'utf8'), main);

@@ -15,7 +15,7 @@ export interface Migration {
 
 /** Applies the migrations the database has not seen yet, each in its own transaction. Answers how many were applied before. */
 export function migrate(db: Database, list: readonly Migration[] = migrations): number {
-  const before = db.pragma('user_version', { simple: true }) as number;
+  const before = Number(db.pragma('user_version', { simple: true }));
   if (before > list.length) {
     throw new Error(
       `The database is at schema version ${before}, newer than this server (${list.length}).`,
@@ -23,16 +23,15 @@ export function migrate(db: Database, list: readonly Migration[] = migrations): 
   }
   for (let i = before; i < list.length; i++) {
     const migration = list[i];
-    const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+    const foreignKeys = Number(db.pragma('foreign_keys', { simple: true }));
     if (migration.foreignKeysOff) db.pragma('foreign_keys = OFF');
     try {
       db.transaction(() => {
         db.exec(migration.sql);
         migration.run?.(db);
         if (migration.foreignKeysOff) {
-          const broken = db.pragma('foreign_key_check') as unknown[];
-          if (broken.length > 0)
-            throw new Error(`${migration.name}: ${broken.length} broken foreign keys`);
+          const broken = db.prepare('PRAGMA foreign_key_check').all().length;
+          if (broken > 0) throw new Error(`${migration.name}: ${broken} broken foreign keys`);
         }
         db.pragma(`user_version = ${i + 1}`);
       })();

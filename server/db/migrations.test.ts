@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { buildApp } from '../app';
 import { walkInSale } from '../test/documents';
@@ -54,6 +55,22 @@ function previousVersionOf(source: Db, upTo = migrations.length - 1) {
 }
 
 describe('the migration runner', () => {
+  test('the list holds every file of migrations/, in the order of their names', async () => {
+    const folder = new URL('./migrations/', import.meta.url);
+    const files = readdirSync(folder)
+      .filter((f) => f !== 'index.ts')
+      .sort();
+    assert.match(files.join(' '), /^(\d{2}-[a-z0-9-]+\.ts ?)+$/);
+    const fromFiles = await Promise.all(
+      files.map(async (f) => {
+        const file: { default: Migration } = await import(new URL(f, folder).href);
+        return file.default;
+      }),
+    );
+    assert.equal(migrations.length, files.length);
+    fromFiles.forEach((m, i) => assert.equal(migrations[i], m, `${files[i]} is entry ${i + 1}`));
+  });
+
   test('a database of the previous schema version migrates with its rows kept', () => {
     // The demo shop, written into a database that has every migration but the last.
     const demo = makeApp().ctx.db;

@@ -1,7 +1,6 @@
 import type Ajv from 'ajv';
 import type { FastifyRequest } from 'fastify';
-import { MIN_NAME_LENGTH } from '../../src/app/core/name-rule';
-import { amount, MAX_TEXT } from '../../src/app/core/wire/pieces';
+import { text, type Schema } from '../../src/app/core/wire/pieces';
 
 /*
  * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
@@ -12,109 +11,39 @@ import { amount, MAX_TEXT } from '../../src/app/core/wire/pieces';
 const MIN_PASSWORD = 8;
 export {
   amount,
+  amountOrText,
+  body,
+  bool,
+  idParams,
   integer,
-  MAX_AMOUNT,
+  list,
+  name,
+  object,
   oneOf,
   optionalRecord,
   optionalText,
+  query,
+  queryId,
+  queryIdList,
   record,
+  text,
+  wholeNumber,
+  type Schema,
 } from '../../src/app/core/wire/pieces';
 
-export type Schema = Record<string, unknown>;
-
-interface TextRule {
-  /** Fewest characters, blanks counted; default 1. */
-  min?: number;
-  max?: number;
-}
-
-/** A text of min (default 1) to max (default 1000) characters. */
-export const text = ({ min = 1, max = MAX_TEXT }: TextRule = {}): Schema => ({
-  type: 'string',
-  minLength: min,
-  maxLength: max,
-});
-export const name = (): Schema => text({ min: MIN_NAME_LENGTH });
-export const newPassword = (): Schema => text({ min: MIN_PASSWORD });
+export const newPassword = () => text({ min: MIN_PASSWORD });
 /** A new password, or "" to keep the stored one. */
-export const newPasswordOrEmpty = (): Schema => ({
+export const newPasswordOrEmpty = () => ({
   ...text({ min: 0 }),
   pattern: `^([\\s\\S]{${MIN_PASSWORD},})?$`,
   patternMessage: `must be at least ${MIN_PASSWORD} characters long`,
 });
 /** An e-mail address: something@domain.tld without blanks. */
-export const email = (): Schema => ({
+export const email = () => ({
   ...text(),
   pattern: '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$',
   patternMessage: 'must be an e-mail address',
 });
-
-export const bool = (): Schema => ({ type: 'boolean' });
-/** A JSON integer ≥ 0. */
-export const wholeNumber = (): Schema => ({
-  type: 'integer',
-  minimum: 0,
-  maximum: Number.MAX_SAFE_INTEGER,
-  message: 'must be a whole number of 0 or more',
-});
-
-/** An amount that may also come as numeric text such as "1500.00" (read it with `toNumber`). */
-export const amountOrText = (rule: Parameters<typeof amount>[0] = {}): Schema => ({
-  ...amount(rule),
-  type: ['number', 'string'],
-  pattern: '^-?\\d+(\\.\\d+)?$',
-  patternMessage: 'must be a number',
-});
-
-export const list = (items: Schema = {}, { min = 0 }: { min?: number } = {}): Schema => ({
-  type: 'array',
-  items,
-  minItems: min,
-});
-
-/** An object with these properties, the `required` ones present (null counts as missing). */
-export const object = (
-  properties: Record<string, Schema>,
-  required: readonly string[] = [],
-): Schema => ({
-  type: 'object',
-  properties,
-  required: [...required],
-});
-
-const nullable = (piece: Schema) => [piece['type']].flat().includes('null');
-
-/** A body whose every property is required except nullable ones and those in `optional`. */
-export const body = (
-  properties: Record<string, Schema>,
-  optional: readonly string[] = [],
-): Schema =>
-  object(
-    properties,
-    Object.keys(properties).filter((key) => !optional.includes(key) && !nullable(properties[key])),
-  );
-
-// ---- query strings and paths: texts ----
-
-/** "" or absent means no narrowing; otherwise a decimal id. */
-export const queryId = (): Schema => ({
-  type: 'string',
-  pattern: '^(\\d{1,15})?$',
-  message: 'must be an id',
-});
-/** "1,2,3", empty elements skipped. */
-export const queryIdList = (): Schema => ({
-  type: 'string',
-  pattern: '^,*(\\d{1,15},+)*(\\d{1,15})?$',
-  message: 'must be ids joined by commas',
-});
-export const query = (properties: Record<string, Schema> = {}): Schema => object(properties);
-/** Path parameters: each a decimal id of at least 1; anything else names no record (404). */
-export const idParams = (...names: string[]): Schema =>
-  object(
-    Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: '^0*[1-9]\\d{0,14}$' }])),
-    names,
-  );
 
 // ---- ajv ----
 

@@ -1,16 +1,17 @@
+import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import type { Access, Api, Fields } from './api';
-import { bodyOf, pathId } from './api';
+import { pathId } from './api';
 import { fail } from './errors';
 import type { AppContext } from '../core/context';
 import { keptWrites } from './kept-writes';
-import { idParams, query, type Schema } from './schemas';
+import { idParams, query } from './schemas';
 
 /**
  * The list, create, update and delete routes of one table whose rows the client edits whole
  * (customers, suppliers, payment types, income and expense categories, incomes, expenses).
  */
-export interface TableRoutes<Row> {
+export interface TableRoutes<Row, Body extends TSchema> {
   /** Path after /api; the record routes append "/:id". */
   path: string;
   /** Table name, from code only. */
@@ -18,22 +19,22 @@ export interface TableRoutes<Row> {
   /** ORDER BY of the list; id ascending by default. */
   order?: string;
   access: { list: Access; create: Access; update: Access; delete: Access };
-  /** JSON schema of the create and update bodies. */
-  body: Schema;
+  /** Schema of the create and update bodies. */
+  body: Body;
   /** The column values of a body the schema has passed, keyed by column. */
-  columns: (body: Fields, req: FastifyRequest) => Fields;
+  columns: (body: Static<Body>) => Fields;
   /** Columns set only when a row is created (creator, creation time). */
-  onCreate?: (req: FastifyRequest) => Fields;
+  onCreate?: (req: FastifyRequest, body: Static<Body>) => Fields;
   /** The answer for a stored row. */
   out: (row: Row) => unknown;
   /** Fails when this row must stay (for example with 409). */
   keep?: (row: Row) => void;
 }
 
-export function tableRoutes<Row extends { id: number }>(
+export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
   api: Api,
   ctx: AppContext,
-  r: TableRoutes<Row>,
+  r: TableRoutes<Row, Body>,
 ): void {
   const { db } = ctx;
   const write = keptWrites(ctx);
@@ -48,7 +49,8 @@ export function tableRoutes<Row extends { id: number }>(
     r.path,
     r.access.create,
     (req, reply) => {
-      const values = { ...r.columns(bodyOf(req), req), ...r.onCreate?.(req) };
+      const body: Static<Body> = req.body;
+      const values = { ...r.columns(body), ...r.onCreate?.(req, body) };
       const names = Object.keys(values);
       return write(req, reply, {
         status: 201,
@@ -71,7 +73,7 @@ export function tableRoutes<Row extends { id: number }>(
     r.access.update,
     (req, reply) => {
       const id = pathId(req);
-      const values = r.columns(bodyOf(req), req);
+      const values = r.columns(req.body);
       stored(id);
       const sets = Object.keys(values).map((n) => `${n} = @${n}`);
       return write(req, reply, {

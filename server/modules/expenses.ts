@@ -1,3 +1,4 @@
+import { expenseBody } from '../../src/app/core/wire/finance';
 import { financeModule } from './finance';
 
 export const expenses = financeModule({
@@ -5,5 +6,6 @@ export const expenses = financeModule({
   categories: 'expense-categories',
   entries: 'expenses',
   categoryKey: 'expense_category',
+  body: expenseBody,
   reportKey: 'expense-reports.view',
 });

@@ -1,3 +1,4 @@
+import { incomeBody } from '../../src/app/core/wire/finance';
 import { financeModule } from './finance';
 
 export const incomes = financeModule({
@@ -5,5 +6,6 @@ export const incomes = financeModule({
   categories: 'income-categories',
   entries: 'incomes',
   categoryKey: 'income_category',
+  body: incomeBody,
   reportKey: 'income-reports.view',
 });

@@ -1,6 +1,7 @@
 import { resourceKeys, tableRoutes } from '../http/table-routes';
 import type { ApiModule } from '../http/api';
-import { namedBody, namedColumns, namedOut } from './finance';
+import { namedBody } from '../../src/app/core/wire/finance';
+import { namedColumns, namedOut } from './finance';
 
 /** Every key whose page offers the payment types as choices. */
 const PAYMENT_TYPE_READERS = [

@@ -1,7 +1,8 @@
-import { bodyOf, pathId, type ApiModule } from '../http/api';
+import { pathId, type ApiModule } from '../http/api';
 import { fail } from '../http/errors';
 import { keptWrites } from '../http/kept-writes';
-import { amount, body, idParams, MAX_AMOUNT } from '../http/schemas';
+import { idParams } from '../http/schemas';
+import { pricingBody } from '../../src/app/core/wire/products';
 import { itemReader } from './products';
 import { itemWrites } from '../repositories/items';
 
@@ -19,7 +20,7 @@ export const pricing: ApiModule = {
       ['pricing.update'],
       (req, reply) => {
         const id = pathId(req);
-        const salePrice = bodyOf(req)['sale_price'] as number;
+        const salePrice = req.body.sale_price;
         return write(req, reply, {
           change: () => {
             if (writes.setSalePrice(id, salePrice) === 0) fail(404, 'No item has this id.');
@@ -30,7 +31,7 @@ export const pricing: ApiModule = {
       },
       {
         params: idParams('id'),
-        body: body({ purchase_price: amount({ min: -MAX_AMOUNT }), sale_price: amount() }),
+        body: pricingBody,
       },
     );
   },

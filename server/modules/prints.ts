@@ -1,12 +1,16 @@
 import { callerOf, requireAny } from '../auth/callers';
 import { fail } from '../http/errors';
 import { keptWrites } from '../http/kept-writes';
-import { bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http/api';
+import { pathId, type ApiModule } from '../http/api';
 import { documentReaders } from './documents/readers';
 import { printSettings } from '../repositories/print-settings';
-import { idParams, printSettingBody, typeQuery } from './documents/schemas';
-
-type DocumentType = 'sale' | 'purchase';
+import { idParams } from './documents/schemas';
+import {
+  printSettingBody,
+  typeQuery,
+  type DocumentType,
+  type PrintSettingIn,
+} from '../../src/app/core/wire/prints';
 
 /** Who may print a document of each type. */
 const PRINT_KEYS: Record<DocumentType, readonly string[]> = {
@@ -15,10 +19,9 @@ const PRINT_KEYS: Record<DocumentType, readonly string[]> = {
 };
 
 /** The option record the settings pages send, or its plain value. */
-function sizeValue(size: unknown): string | null {
-  if (size !== null && typeof size === 'object')
-    return ((size as Fields)['value'] as string | null) ?? null;
-  return (size as string | null | undefined) ?? null;
+function sizeValue(size: PrintSettingIn['size']): string | null {
+  if (size !== null && typeof size === 'object') return size.value ?? null;
+  return size ?? null;
 }
 
 export const prints: ApiModule = {
@@ -28,13 +31,12 @@ export const prints: ApiModule = {
     const read = documentReaders(ctx);
     const settings = printSettings(db);
     const write = keptWrites(ctx);
-    const typeOf = (value: unknown) => value as DocumentType;
 
     api.get(
       '/printmodule/prints/:id',
       [...PRINT_KEYS.sale, ...PRINT_KEYS.purchase],
       (req) => {
-        const type = typeOf(queryOf(req)['type']);
+        const { type } = req.query;
         requireAny(callerOf(req), PRINT_KEYS[type]);
         const id = pathId(req);
         const printData = type === 'sale' ? read.sale(id) : read.purchase(id);
@@ -48,7 +50,7 @@ export const prints: ApiModule = {
       '/printmodule/print-settings',
       ['sale-prints.view', 'purchase-prints.view'],
       (req, reply) => {
-        const type = typeOf(queryOf(req)['type']);
+        const { type } = req.query;
         requireAny(callerOf(req), [`${type}-prints.view`]);
         // A bare null must still go out as JSON.
         return reply.type('application/json').send(JSON.stringify(settings.of(type) ?? null));
@@ -60,16 +62,15 @@ export const prints: ApiModule = {
       '/printmodule/print-settings',
       ['sale-prints.update', 'purchase-prints.update'],
       (req, reply) => {
-        const body = bodyOf(req);
-        const type = typeOf(body['type']);
+        const { type, size, header } = req.body;
         requireAny(callerOf(req), [`${type}-prints.update`]);
         return write(req, reply, {
           change: () => {
             // The header is kept as written; every view sanitises it before showing it.
             settings.save({
               type,
-              size: sizeValue(body['size']),
-              header: (body['header'] as string | null) ?? null,
+              size: sizeValue(size),
+              header: header ?? null,
               now: ctx.now().toISOString(),
             });
             return type;

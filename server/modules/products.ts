@@ -1,23 +1,23 @@
 import { round2 } from '../../src/app/core/money';
 import type { AppContext } from '../core/context';
 import { resourceKeys, tableRoutes } from '../http/table-routes';
-import { amountOut, bodyOf, pathId, queryOf, type ApiModule, type Fields } from '../http/api';
+import { amountOut, pathId, type ApiModule } from '../http/api';
 import { fail } from '../http/errors';
 import { keptWrites } from '../http/kept-writes';
 import { cachedList } from '../cache/list';
-import { queryId, record } from '../http/validate';
+import { existing, queryId } from '../http/validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
+import { idParams, query } from '../http/schemas';
 import {
-  body,
-  idParams,
-  name,
-  optionalText,
-  query,
-  queryId as queryIdField,
-  record as recordField,
-  text,
-  wholeNumber,
-} from '../http/schemas';
+  categoryBody,
+  itemBody,
+  itemsQuery,
+  unitBody,
+  type Category,
+  type Item,
+  type ItemIn,
+  type Unit,
+} from '../../src/app/core/wire/products';
 
 interface CategoryRow {
   id: number;
@@ -68,13 +68,13 @@ const ITEM_ANSWER = {
   },
 };
 
-const categoryOut = ({ id, name, code, description }: CategoryRow) => ({
+const categoryOut = ({ id, name, code, description }: CategoryRow): Category => ({
   id,
   name,
   code,
   description,
 });
-const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
+const unitOut = ({ id, name, description, created_at }: UnitRow): Unit => ({
   id,
   name,
   description,
@@ -84,28 +84,29 @@ const unitOut = ({ id, name, description, created_at }: UnitRow) => ({
 /** Reads items with their category and unit nested as their own lists answer them. */
 export function itemReader({ db, settings }: AppContext) {
   const rows = itemQueries(db);
-  const out = (row: ItemRow) => ({
-    id: row.id,
-    name: row.name,
-    barcode: row.barcode,
-    category: categoryOut({
-      id: row.c_id,
-      name: row.c_name,
-      code: row.c_code,
-      description: row.c_description,
-    }),
-    unit: unitOut({
-      id: row.u_id,
-      name: row.u_name,
-      description: row.u_description,
-      created_at: row.u_created_at,
-    }),
-    quantity: amountOut(settings, round2(row.quantity)),
-    alert_quantity: row.alert_quantity,
-    purchase_price: amountOut(settings, round2(row.purchase_price)),
-    sale_price: amountOut(settings, round2(row.sale_price)),
-    created_at: row.created_at,
-  });
+  const out = (row: ItemRow) =>
+    ({
+      id: row.id,
+      name: row.name,
+      barcode: row.barcode,
+      category: categoryOut({
+        id: row.c_id,
+        name: row.c_name,
+        code: row.c_code,
+        description: row.c_description,
+      }),
+      unit: unitOut({
+        id: row.u_id,
+        name: row.u_name,
+        description: row.u_description,
+        created_at: row.u_created_at,
+      }),
+      quantity: amountOut(settings, round2(row.quantity)),
+      alert_quantity: row.alert_quantity,
+      purchase_price: amountOut(settings, round2(row.purchase_price)),
+      sale_price: amountOut(settings, round2(row.sale_price)),
+      created_at: row.created_at,
+    }) satisfies Item;
   return {
     list: (categoryId: number | null) => rows.list(categoryId).map(out),
     ids: rows.ids,
@@ -122,7 +123,7 @@ export const products: ApiModule = {
   register(api, ctx) {
     const { db } = ctx;
 
-    tableRoutes<CategoryRow>(api, ctx, {
+    tableRoutes(api, ctx, {
       path: '/productsmodule/categories',
       table: 'categories',
       access: resourceKeys('categories', [
@@ -132,40 +133,33 @@ export const products: ApiModule = {
         'item-transaction-history.view',
         'item-history.view',
       ]),
-      body: body({ name: name(), code: optionalText(), description: optionalText() }),
+      body: categoryBody,
       columns: (body) => ({
-        name: body['name'],
-        code: body['code'] ?? null,
-        description: body['description'] ?? null,
+        name: body.name,
+        code: body.code ?? null,
+        description: body.description ?? null,
       }),
       out: categoryOut,
     });
 
-    tableRoutes<UnitRow>(api, ctx, {
+    tableRoutes(api, ctx, {
       path: '/productsmodule/units',
       table: 'units',
       access: resourceKeys('units', ['items.view', 'items.create', 'items.update']),
-      body: body({ name: name(), description: optionalText() }),
-      columns: (body) => ({ name: body['name'], description: body['description'] ?? null }),
+      body: unitBody,
+      columns: (body) => ({ name: body.name, description: body.description ?? null }),
       onCreate: () => ({ created_at: ctx.now().toISOString() }),
       out: unitOut,
     });
 
     const items = itemReader(ctx);
     const itemList = cachedList(db, 'items', ['categories', 'units']);
-    const itemBody = body({
-      name: name(),
-      barcode: { ...text({ min: 0 }), type: ['string', 'null'] },
-      category: recordField(),
-      unit: recordField(),
-      alert_quantity: wholeNumber(),
-    });
-    const itemColumns = (body: Fields) => ({
-      name: body['name'],
-      barcode: body['barcode'] ?? '',
-      category_id: record(db, body['category'], 'category', 'categories'),
-      unit_id: record(db, body['unit'], 'unit', 'units'),
-      alert_quantity: body['alert_quantity'],
+    const itemColumns = (body: ItemIn) => ({
+      name: body.name,
+      barcode: body.barcode ?? '',
+      category_id: existing(db, 'categories', body.category.id, 'category'),
+      unit_id: existing(db, 'units', body.unit.id, 'unit'),
+      alert_quantity: body.alert_quantity,
     });
     const params = idParams('id');
     const writes = itemWrites(db);
@@ -187,7 +181,7 @@ export const products: ApiModule = {
         'item-transaction-history.view',
       ],
       (req, reply) => {
-        const categoryId = queryId(queryOf(req)['category_id']);
+        const categoryId = queryId(req.query.category_id);
         // `out` builds each item in the order of the response schema, as its serialiser would.
         return itemList(
           req,
@@ -199,7 +193,7 @@ export const products: ApiModule = {
         );
       },
       {
-        querystring: query({ category_id: queryIdField() }),
+        querystring: itemsQuery,
         response: { 200: { type: 'array', items: ITEM_ANSWER } },
       },
     );
@@ -215,7 +209,7 @@ export const products: ApiModule = {
       '/productsmodule/items',
       ['items.create'],
       (req, reply) => {
-        const values = { ...itemColumns(bodyOf(req)), created_at: ctx.now().toISOString() };
+        const values = { ...itemColumns(req.body), created_at: ctx.now().toISOString() };
         return write(req, reply, {
           status: 201,
           change: () => writes.insert(values),
@@ -232,7 +226,7 @@ export const products: ApiModule = {
       (req, reply) => {
         const id = pathId(req);
         stored(id);
-        const values = itemColumns(bodyOf(req));
+        const values = itemColumns(req.body);
         return write(req, reply, {
           change: () => {
             writes.update(id, values);

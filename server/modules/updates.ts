@@ -3,9 +3,15 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ApiModule } from '../http/api';
 import { query } from '../http/schemas';
+import type { UpdateCheckResponse } from '../../src/app/core/wire/updates';
 
 /** Announced when no bundle is configured: the version built into the client, so no update is attempted. */
-export const BUILT_IN_VERSION = { version: '1.0.7', url: '', is_critical: false, checksum: '' };
+export const BUILT_IN_VERSION: UpdateCheckResponse = {
+  version: '1.0.7',
+  url: '',
+  is_critical: false,
+  checksum: '',
+};
 
 export const updates: ApiModule = {
   name: 'updates',
@@ -27,8 +33,8 @@ export const updates: ApiModule = {
         is_critical: critical,
         checksum: createHash('sha256').update(content).digest('hex'),
       };
-      api.app.get('/bundles/:file', (req, reply) => {
-        if ((req.params as { file: string }).file !== file) return reply.callNotFound();
+      api.app.get<{ Params: { file: string } }>('/bundles/:file', (req, reply) => {
+        if (req.params.file !== file) return reply.callNotFound();
         return reply.type('application/octet-stream').send(content);
       });
     }

@@ -18,18 +18,16 @@ const scopeWhere = (alias: string, partyColumn: string) => `
  * for its columns: for long lists much cheaper than the driver's own row objects. A repeated column name
  * keeps its last value, as there.
  */
-function rowsOf(columns: readonly string[]): (values: unknown[]) => Record<string, unknown> {
+function rowsOf<Row>(columns: readonly string[]): (values: unknown[]) => Row {
   const fields = columns.map((name, i) => `${JSON.stringify(name)}: v[${i}]`).join(', ');
   // The names are the statement's own columns, never input.
-  return new Function('v', `return { ${fields} };`) as (
-    values: unknown[],
-  ) => Record<string, unknown>;
+  return new Function('v', `return { ${fields} };`) as (values: unknown[]) => Row;
 }
 
 /**
  * A scope's documents (its table `table` aliased `alias`) in list order, and the rows of `select` for given ids.
  */
-export function scopedDocuments(
+export function scopedDocuments<Row>(
   db: Database,
   select: string,
   table: string,
@@ -46,13 +44,13 @@ export function scopedDocuments(
   const rows = db
     .prepare<[string], unknown[]>(`${select} WHERE ${alias}.id IN (SELECT value FROM json_each(?))`)
     .raw();
-  const row = rowsOf(rows.columns().map((c) => c.name));
+  const row = rowsOf<Row>(rows.columns().map((c) => c.name));
   return {
     /** The scope's documents with ids above `after`, oldest first (the list shows them newest first). */
     since: (scope: ListScope, after: number): [id: number, createdAt: string][] =>
       since.all({ ...scope, after }),
     /** Calls `each` with the row of every id of `wanted` that exists, in no set order. */
-    rows(wanted: readonly number[], each: (row: Record<string, unknown>) => void): void {
+    rows(wanted: readonly number[], each: (row: Row) => void): void {
       for (const values of rows.iterate(JSON.stringify(wanted))) each(row(values));
     },
   };

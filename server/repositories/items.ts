@@ -22,11 +22,11 @@ export interface ItemRow {
 
 /** The columns of an item the client edits. */
 export interface ItemColumns {
-  name: unknown;
-  barcode: unknown;
+  name: string;
+  barcode: string;
   category_id: number;
   unit_id: number;
-  alert_quantity: unknown;
+  alert_quantity: number;
 }
 
 const ITEM_SELECT = `
@@ -62,16 +62,16 @@ export function itemQueries(db: Database) {
 /** Writes of the items table; stock and prices belong to the posting and the pricing page. */
 export function itemWrites(db: Database) {
   const exists = db.prepare<[number], { id: number }>('SELECT id FROM items WHERE id = ?');
-  const insert = db.prepare(
+  const insert = db.prepare<[ItemColumns & { created_at: string }]>(
     `INSERT INTO items (name, barcode, category_id, unit_id, alert_quantity, created_at)
        VALUES (@name, @barcode, @category_id, @unit_id, @alert_quantity, @created_at)`,
   );
-  const update = db.prepare(
+  const update = db.prepare<[ItemColumns & { id: number }]>(
     `UPDATE items SET name = @name, barcode = @barcode, category_id = @category_id, unit_id = @unit_id,
        alert_quantity = @alert_quantity WHERE id = @id`,
   );
-  const remove = db.prepare('DELETE FROM items WHERE id = ?');
-  const setPrice = db.prepare('UPDATE items SET sale_price = ? WHERE id = ?');
+  const remove = db.prepare<[number]>('DELETE FROM items WHERE id = ?');
+  const setPrice = db.prepare<[number, number]>('UPDATE items SET sale_price = ? WHERE id = ?');
   return {
     exists: (id: number) => exists.get(id) !== undefined,
     insert: (values: ItemColumns & { created_at: string }) =>

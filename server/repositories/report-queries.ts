@@ -10,6 +10,8 @@ import {
   SALE_ROW_SELECT,
   type ItemRefColumns,
   type LedgerRow,
+  type PurchaseListRow,
+  type SaleListRow,
 } from './sql-parts';
 
 /** Rows per page of the inventory history. */
@@ -244,10 +246,10 @@ export interface EntryRow {
 /** Sales of @customer and purchases of @suppliers in the period, by creators in @users, newest first. */
 export function documentReportQueries(db: Database) {
   return {
-    sales: db.prepare<Params, Params>(`${SALE_ROW_SELECT}
+    sales: db.prepare<Params, SaleListRow>(`${SALE_ROW_SELECT}
     WHERE ${inPeriod('s')} AND (@customer IS NULL OR s.customer_id = @customer) AND ${inList('s.user_id', 'users')}
     ORDER BY s.created_at DESC, s.id DESC`),
-    purchases: db.prepare<Params, Params>(`${PURCHASE_ROW_SELECT}
+    purchases: db.prepare<Params, PurchaseListRow>(`${PURCHASE_ROW_SELECT}
     WHERE ${inPeriod('p')} AND ${inList('p.supplier_id', 'suppliers')} AND ${inList('p.user_id', 'users')}
     ORDER BY p.created_at DESC, p.id DESC`),
   };

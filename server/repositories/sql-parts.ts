@@ -61,6 +61,43 @@ export const PURCHASE_ROW_SELECT = `
     JOIN users u ON u.id = p.user_id
     LEFT JOIN users ub ON ub.id = p.updated_by`;
 
+/** What a sale row and a purchase row have alike beside their party. */
+export interface DocumentRow {
+  id: number;
+  user_id: number;
+  u_name: string;
+  type: string;
+  total_amount: number;
+  grand_total: number;
+  pay_amount: number;
+  credit_amount: number;
+  remark: string;
+  created_at: string;
+  updated_by: number | null;
+  ub_name: string | null;
+}
+
+/** A row of `SALE_ROW_SELECT`. */
+export interface SaleListRow extends DocumentRow {
+  customer_id: number;
+  c_name: string;
+  c_phone: string | null;
+  c_address: string | null;
+  c_credit_pay: number;
+  c_is_default: number;
+  discount_amount: number;
+  updated_at: string;
+}
+
+/** A row of `PURCHASE_ROW_SELECT`. */
+export interface PurchaseListRow extends DocumentRow {
+  supplier_id: number;
+  s_name: string;
+  s_phone: string | null;
+  s_address: string | null;
+  reduced_amount: number;
+}
+
 /** What a sale and a purchase row store alike, as the named parameters of their writes. */
 export interface DocumentColumns {
   user_id: number;

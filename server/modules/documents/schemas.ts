@@ -1,52 +1,16 @@
-import {
-  amount,
-  amountOrText,
-  body,
-  idParams as idParamsOf,
-  integer,
-  list,
-  object,
-  oneOf,
-  optionalText,
-  query,
-  queryId,
-  queryIdList,
-} from '../../http/schemas';
-import { paymentLineBody } from '../../../src/app/core/wire/requests';
+import type { Static } from '@sinclair/typebox';
+import { idParams as idParamsOf, query, queryId, queryIdList } from '../../http/schemas';
 
-/** The JSON schemas of the document, settlement, adjustment and print routes. */
+/** The JSON schemas of the document routes beside their bodies (in src/app/core/wire/). */
 
 export const idParams = idParamsOf('id');
 
-const documentType = oneOf(['sale', 'purchase']);
 export { adjustmentBody, purchaseBody, saleBody } from '../../../src/app/core/wire/requests';
 
-/** A settlement; `total_amount` may be the list's numeric text. */
-export const settlementBody = (party: string, lines: string) =>
-  body({
-    [party]: integer(),
-    total_amount: amountOrText(),
-    pay_amount: amount(),
-    // Checked against total and pay by the posting code: a negative remainder is a rule, not a shape.
-    remain_amount: amount({ min: -1e12 }),
-    [lines]: list(paymentLineBody(1), { min: 1 }),
-    remark: optionalText(),
-  });
-
-/** The settings pages send `size` as the option record {name, value}; a plain value is taken too. */
-const sizeValue = { enum: ['small', 'normal', null] };
-export const printSettingBody = body({
-  type: documentType,
-  header: optionalText({ max: 4 * 1024 * 1024 }),
-  size: {
-    anyOf: [sizeValue, object({ value: sizeValue })],
-    message: 'must be "small", "normal" or null, or an option with one of them as value',
-  },
-});
-
+/** A document list's query: the party's id under its own key, and the creators (`users`). */
 export const listQuery = (party: string) => query({ [party]: queryId(), users: queryIdList() });
+export type ListQuery = Static<ReturnType<typeof listQuery>>;
 export const noQuery = query();
-export const typeQuery = object({ type: documentType }, ['type']);
 
 // ---- answers of the large lists, serialised by their schema ----
 

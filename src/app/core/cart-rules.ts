@@ -1,12 +1,11 @@
 import { round2 } from './money';
 import { toNumber } from './numbers';
+import type { PaymentMode } from './wire/requests';
 
 /**
  * The arithmetic of a sale or purchase cart, shared by the cart screens and by the stand-in back end,
  * which recomputes a posted document with these same functions. Every figure is rounded to 2 decimals.
  */
-
-export type PaymentMode = 'paid' | 'partial' | 'credit';
 
 export interface CartLineFigures {
   quantity?: unknown;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The rich-text editor's toolbar on every print-setting page; placed in the editor's header
@@ -6,12 +7,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
  */
 @Component({
   selector: 'app-editor-toolbar',
+  imports: [TranslatePipe],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="ql-formats"><select class="ql-font" aria-label="Font"></select></span>
+    <span class="ql-formats"><select class="ql-font" [attr.aria-label]="'FONT' | translate"></select></span>
     <span class="ql-formats">
-      <select class="ql-size" aria-label="Size">
+      <select class="ql-size" [attr.aria-label]="'SIZE' | translate">
         <option value="small"></option>
         <option selected></option>
         <option value="large"></option>
@@ -19,7 +21,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       </select>
     </span>
     <span class="ql-formats">
-      <select class="ql-header" aria-label="Heading">
+      <select class="ql-header" [attr.aria-label]="'HEADING' | translate">
         <option value="1"></option>
         <option value="2"></option>
         <option value="3"></option>
@@ -30,43 +32,47 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
       </select>
     </span>
     <span class="ql-formats">
-      <button type="button" class="ql-bold" aria-label="Bold"></button>
-      <button type="button" class="ql-italic" aria-label="Italic"></button>
-      <button type="button" class="ql-underline" aria-label="Underline"></button>
-      <button type="button" class="ql-strike" aria-label="Strike"></button>
+      <button type="button" class="ql-bold" [attr.aria-label]="'BOLD' | translate"></button>
+      <button type="button" class="ql-italic" [attr.aria-label]="'ITALIC' | translate"></button>
+      <button type="button" class="ql-underline" [attr.aria-label]="'UNDERLINE' | translate"></button>
+      <button type="button" class="ql-strike" [attr.aria-label]="'STRIKE' | translate"></button>
     </span>
     <span class="ql-formats">
-      <select class="ql-color" aria-label="Colour"></select>
-      <select class="ql-background" aria-label="Background"></select>
+      <select class="ql-color" [attr.aria-label]="'COLOUR' | translate"></select>
+      <select class="ql-background" [attr.aria-label]="'BACKGROUND' | translate"></select>
     </span>
-    <span class="ql-formats"><select class="ql-align" aria-label="Align"></select></span>
+    <span class="ql-formats"><select class="ql-align" [attr.aria-label]="'ALIGN' | translate"></select></span>
     <span class="ql-formats">
-      <button type="button" class="ql-list" value="ordered" aria-label="Numbered list"></button>
-      <button type="button" class="ql-list" value="bullet" aria-label="Bulleted list"></button>
+      <button type="button" class="ql-list" value="ordered" [attr.aria-label]="'NUMBERED LIST' | translate"></button>
+      <button type="button" class="ql-list" value="bullet" [attr.aria-label]="'BULLETED LIST' | translate"></button>
     </span>
     <span class="ql-formats">
-      <button type="button" class="ql-image" aria-label="Image"></button>
-      <button type="button" class="ql-code-block" aria-label="Code block"></button>
+      <button type="button" class="ql-image" [attr.aria-label]="'IMAGE' | translate"></button>
+      <button type="button" class="ql-code-block" [attr.aria-label]="'CODE BLOCK' | translate"></button>
     </span>
     <span class="ql-formats"
-      ><button type="button" class="ql-clean" aria-label="Clear formatting"></button
+      ><button type="button" class="ql-clean" [attr.aria-label]="'CLEAR FORMATTING' | translate"></button
     ></span>
   `,
 })
 export class EditorToolbarComponent {}
 
 /**
- * The editor turns each select into a picker whose button has no name; the select's label moves to
- * that button, as a bare span may not carry one.
+ * The editor turns each select into a picker (placed just before the select, which it hides) whose
+ * button has no name; the select's label goes to that button, as a bare span may not carry one, and
+ * follows the select's label when the language changes.
  */
 export function namePickers(event: { editor?: { getModule(name: string): unknown } }): void {
   const toolbar = (event.editor?.getModule('toolbar') as { container?: Element } | undefined)
     ?.container;
   for (const picker of Array.from(toolbar?.querySelectorAll('.ql-picker[aria-label]') ?? [])) {
-    picker
-      .querySelector('.ql-picker-label')
-      ?.setAttribute('aria-label', picker.getAttribute('aria-label')!);
     picker.removeAttribute('aria-label');
+    const select = picker.nextElementSibling;
+    const button = picker.querySelector('.ql-picker-label');
+    if (!(select instanceof HTMLSelectElement) || !button) continue;
+    const name = () => button.setAttribute('aria-label', select.getAttribute('aria-label') ?? '');
+    name();
+    new MutationObserver(name).observe(select, { attributeFilter: ['aria-label'] });
   }
 }
 

@@ -4,26 +4,13 @@ import { rxResource } from '@angular/core/rxjs-interop';
 import { tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Id } from '../shared/rest/records';
-import type { Purchase, Sale } from '../core/wire/answers';
+import type { PrintPayload, PrintSetting } from '../core/wire/prints';
 import { NativeShell } from '../shell/native/native-shell';
 
 /** The kind of a printable document. */
 export type PrintType = 'sale' | 'purchase' | 'receipt-print' | 'barcode-print';
 
-/** The stored print setting of one document type. */
-export interface PrintSetting {
-  id?: Id;
-  type: PrintType | string;
-  /** "small" selects the narrow view; anything else the A4 one. */
-  size?: string | null;
-  header?: string | null;
-}
-
-/** The answer of the print endpoint. */
-export interface PrintPayload {
-  printSetting?: PrintSetting | null;
-  printData?: Sale | Purchase | null;
-}
+export type { PrintPayload, PrintSetting };
 
 /** Delay between a payload's arrival and the print step. */
 const PRINT_DELAY_MS = 300;

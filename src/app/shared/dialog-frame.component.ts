@@ -19,6 +19,7 @@ import { returnFocusOnClose } from '../shell/focus/return-focus';
       [visible]="visible()"
       (visibleChange)="$event || hidden.emit()"
       (onHide)="onHidden()"
+      [closeAriaLabel]="'CLOSE' | translate"
       [modal]="true"
       [style]="{ width: width() }"
       [breakpoints]="breakpoints()"

@@ -1,21 +1,15 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
+import { figure as amount, id, note, nullable, optional } from './answer-pieces';
+import { customer } from './business';
+import { category, unit } from './products';
 
 /**
  * The stored sales and purchases as the client reads them. Each endpoint carries only some of the keys;
  * amounts and quantities may arrive as numeric text (read them with toNumber).
  */
 
-const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
-const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-
-const id = Type.Union([Type.Integer(), Type.String()]);
-const amount = Type.Union([Type.Number(), Type.String(), Type.Null()]);
 const text = Type.String();
-const note = optional(nullable(text));
 
-const named = { id, name: text };
-const unit = Type.Object({ ...named, description: note, created_at: note });
-const category = Type.Object({ ...named, code: note, description: note });
 const item = {
   name: text,
   unit: nullable(unit),
@@ -79,13 +73,7 @@ export type SalePaymentDetail = Static<typeof salePaymentDetail>;
 
 export const sale = Type.Object({
   ...stored,
-  customer: Type.Object({
-    ...named,
-    phone: note,
-    address: note,
-    credit_pay: optional(nullable(Type.Union([Type.Boolean(), Type.Number(), Type.String()]))),
-    is_default: optional(nullable(Type.Union([Type.Number(), Type.Boolean(), Type.String()]))),
-  }),
+  customer,
   discount_amount: optional(amount),
   updated_at: optional(text),
   sale_items: optional(Type.Array(saleItem)),
@@ -126,3 +114,15 @@ export const purchase = Type.Object({
   purchase_payment_details: optional(Type.Array(purchasePaymentDetail)),
 });
 export type Purchase = Static<typeof purchase>;
+
+/** One purchase batch of an item: what was bought and what remains of it. */
+export const purchaseBatch = Type.Object({
+  id,
+  item_id: optional(id),
+  purchase_id: optional(id),
+  purchase_price: amount,
+  quantity: amount,
+  remaining_quantity: amount,
+  created_at: optional(text),
+});
+export type PurchaseBatch = Static<typeof purchaseBatch>;

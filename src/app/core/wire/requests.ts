@@ -1,9 +1,12 @@
 import { Type, type Static, type TProperties } from '@sinclair/typebox';
-import { amount, integer, listOf, oneOf, optionalRecord, optionalText, record } from './pieces';
+import { amount, integer, list, oneOf, optionalRecord, optionalText, record } from './pieces';
 
 /** The bodies the sale, purchase and stock screens send; the route schemas and the request types. */
 
 const PAYMENT_MODES = ['paid', 'partial', 'credit'] as const;
+/** How a sale or purchase is paid: whole, in part, or on credit. */
+const paymentMode = oneOf(PAYMENT_MODES);
+export type PaymentMode = Static<typeof paymentMode>;
 
 export const paymentLineBody = (min: number) =>
   Type.Object({ payment_type: record(), amount: amount({ min }) });
@@ -20,16 +23,16 @@ const documentBody = <
 ) =>
   Type.Object({
     ...party,
-    items: listOf(Type.Object({ item_id: integer(), quantity: amount({ min: 1 }), ...prices }), {
+    items: list(Type.Object({ item_id: integer(), quantity: amount({ min: 1 }), ...prices }), {
       min: 1,
     }),
-    payments: Type.Optional(listOf(paymentLineBody(0))),
+    payments: Type.Optional(list(paymentLineBody(0))),
     total_amount: amount(),
     grand_total: amount(),
     ...discount,
     pay_amount: amount(),
     credit_amount: amount(),
-    type: oneOf(PAYMENT_MODES),
+    type: paymentMode,
     payment_type: Type.Optional(optionalRecord()),
     remark: Type.Optional(optionalText()),
   });

@@ -1,15 +1,12 @@
 import { inject } from '@angular/core';
 import { NonNullableFormBuilder } from '@angular/forms';
+import type { PaymentType } from '../../core/wire/finance';
 import { ListPage, restWrites, NAME_RULES } from '../../shared/list-page/list-page';
 import { ListView, NAME_FIELD } from '../../shared/list-page/list-view';
 import { RestResource } from '../../shared/rest/rest-resource';
 
 /** A record that is only a name and a description: payment types, income and expense categories. */
-export interface NamedRecord {
-  id: number | string;
-  name: string;
-  description?: string | null;
-}
+export type NamedRecord = PaymentType;
 
 export interface NamedListSetup<T extends NamedRecord> {
   service: RestResource<T>;

@@ -71,7 +71,6 @@ export class RolesComponent {
       { header: 'DATE', field: 'created_at' },
     ],
     lockFirstRecord: true,
-    editMovesNoFocus: true,
   };
 
   getForm(kind: FormKind) {

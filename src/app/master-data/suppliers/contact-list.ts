@@ -1,14 +1,10 @@
 import { NonNullableFormBuilder } from '@angular/forms';
+import type { Supplier } from '../../core/wire/business';
 import { ListColumn, ListField, NAME_FIELD } from '../../shared/list-page/list-view';
 import { NAME_RULES } from '../../shared/list-page/list-page';
 
 /** Name, phone and address: what customers and suppliers share. */
-export interface Contact {
-  id: number | string;
-  name: string;
-  phone?: string | null;
-  address?: string | null;
-}
+export type Contact = Supplier;
 
 /** The controls of a contact form; the phone is marked required on screen but has no validator. */
 export function contactControls(fb: NonNullableFormBuilder) {

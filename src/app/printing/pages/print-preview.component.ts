@@ -8,7 +8,16 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2>{{ 'PRINT PREVIEW' | translate }}</h2>
-    <div class="preview" [class.small]="small()"><ng-content /></div>
+    <!-- a Tab stop, so that a keyboard scrolls the page that is wider than a phone -->
+    <div
+      class="preview"
+      [class.small]="small()"
+      role="region"
+      [attr.aria-label]="'PRINT PREVIEW' | translate"
+      tabindex="0"
+    >
+      <ng-content />
+    </div>
   `,
   styles: `
     :host {
@@ -20,6 +29,10 @@ import { TranslatePipe } from '@ngx-translate/core';
       background: #fff;
       color: #000;
       overflow-x: auto;
+    }
+    .preview:focus-visible {
+      outline: 2px solid var(--p-focus-ring-color);
+      outline-offset: -2px;
     }
     .preview.small {
       max-width: 420px;

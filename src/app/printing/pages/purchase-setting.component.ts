@@ -12,6 +12,7 @@ import { Table, TableModule } from 'primeng/table';
 import { ToastModule } from 'primeng/toast';
 import { ToolbarModule } from 'primeng/toolbar';
 import { FieldErrorDirective } from '../../shared/field-error.directive';
+import { returnFocusOnClose } from '../../shell/focus/return-focus';
 
 export interface AdditionalExpense {
   id: number;
@@ -43,7 +44,12 @@ export interface AdditionalExpense {
     <div class="card">
       <p-toolbar styleClass="mb-3">
         <ng-template #start>
-          <p-button [label]="'NEW' | translate" icon="pi pi-plus" (onClick)="openNew()" />
+          <p-button
+            [label]="'NEW' | translate"
+            icon="pi pi-plus"
+            (onClick)="openNew()"
+            data-test="new"
+          />
         </ng-template>
         <ng-template #end>
           <p-button
@@ -122,6 +128,8 @@ export interface AdditionalExpense {
     <p-dialog
       [header]="'ADD DATA' | translate"
       [modal]="true"
+      [closeAriaLabel]="'CLOSE' | translate"
+      (onHide)="dialogHidden()"
       [style]="{ width: '450px' }"
       [visible]="addDialog()"
       (visibleChange)="!$event && hideDialog()"
@@ -156,6 +164,8 @@ export interface AdditionalExpense {
     <p-dialog
       [header]="'EDIT DATA' | translate"
       [modal]="true"
+      [closeAriaLabel]="'CLOSE' | translate"
+      (onHide)="dialogHidden()"
       [style]="{ width: '450px' }"
       [visible]="editDialog()"
       (visibleChange)="!$event && hideDialog()"
@@ -189,6 +199,8 @@ export interface AdditionalExpense {
     <p-dialog
       [header]="'CONFIRMATION' | translate"
       [modal]="true"
+      [closeAriaLabel]="'CLOSE' | translate"
+      (onHide)="dialogHidden()"
       [style]="{ width: '350px' }"
       [visible]="deleteDialog()"
       (visibleChange)="!$event && hideDialog()"
@@ -238,6 +250,9 @@ export class PurchaseSettingComponent {
   readonly deleteDialog = signal(false);
   readonly submitted = signal(false);
   readonly disable = signal(false);
+  private readonly restoreFocus = returnFocusOnClose(
+    () => this.addDialog() || this.editDialog() || this.deleteDialog(),
+  );
 
   openNew(): void {
     this.addForm.reset({ name: '', type: 'purchase' });
@@ -282,6 +297,10 @@ export class PurchaseSettingComponent {
     this.editDialog.set(false);
     this.deleteDialog.set(false);
     this.submitted.set(false);
+  }
+
+  protected dialogHidden(): void {
+    if (!this.addDialog() && !this.editDialog() && !this.deleteDialog()) this.restoreFocus();
   }
 
   onGlobalFilter(event: Event): void {

@@ -1,24 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Amount, Id } from '../../shared/rest/records';
+import type { PurchaseBatch } from '../../core/wire/answers';
+import type { AdjustmentIn } from '../../core/wire/requests';
+import { Id } from '../../shared/rest/records';
 import { RestResource } from '../../shared/rest/rest-resource';
 
-/** One purchase batch of an item: what was bought and what remains of it. */
-export interface PurchaseBatch {
-  id: Id;
-  purchase_price: Amount;
-  quantity: Amount;
-  remaining_quantity: Amount;
-  created_at?: string;
-}
-
-type AdjustmentType = 'addition' | 'subtraction';
-
-export interface AdjustmentRequest {
-  type: AdjustmentType;
-  quantity: number;
-  remark: string;
-}
+export type { PurchaseBatch };
+export type AdjustmentRequest = AdjustmentIn;
 
 /** Reads an item's batches by the item's id; adjusts one batch by the batch's id. */
 @Injectable({ providedIn: 'root' })

@@ -9,7 +9,8 @@ import {
 } from '@angular/forms';
 import { MessageService } from 'primeng/api';
 import { round2 } from '../../core/money';
-import { cartTotals, payAmountBounds, PaymentMode } from '../../core/cart-rules';
+import { cartTotals, payAmountBounds } from '../../core/cart-rules';
+import type { PaymentMode } from '../../core/wire/requests';
 import { toNumber, toNumberOrNull } from '../../core/numbers';
 import { isYes } from '../../core/truth';
 import { Customer, Id, Item, PaymentType, Supplier } from '../../shared/rest/records';

@@ -90,18 +90,19 @@ export function listenForScans(active: () => boolean, scanned: (code: string) =>
     }
     releaseLater();
   };
-  // a field left while its characters are held gets them first
-  const blur = (event: FocusEvent) => {
-    if (holder && event.target === holder) {
+  // A press elsewhere gives a field its held characters before the press takes effect. A focus the
+  // app moves itself (a dialog handing it back) does not: a scan under way goes on.
+  const press = () => {
+    if (holder) {
       clearTimeout(timer);
       release(burst.flush());
     }
   };
   window.addEventListener('keydown', keydown, true);
-  window.addEventListener('blur', blur, true);
+  window.addEventListener('pointerdown', press, true);
   inject(DestroyRef).onDestroy(() => {
     clearTimeout(timer);
     window.removeEventListener('keydown', keydown, true);
-    window.removeEventListener('blur', blur, true);
+    window.removeEventListener('pointerdown', press, true);
   });
 }

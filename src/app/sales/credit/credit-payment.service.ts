@@ -3,15 +3,10 @@ import { Observable } from 'rxjs';
 import { Amount, Id } from '../../shared/rest/records';
 import { RestResource } from '../../shared/rest/rest-resource';
 import { PaymentLine, Purchase, Sale } from '../records/records';
+import type { PartyCredit } from '../../core/wire/credit';
 
 /** A party with open credit and the documents that carry it. */
-export interface PartyCredit {
-  id: Id;
-  name: string;
-  phone?: string | null;
-  address?: string | null;
-  credit_amount: Amount;
-}
+export type { PartyCredit };
 
 export interface CustomerCredit extends PartyCredit {
   sales: Sale[];

@@ -82,8 +82,6 @@ export interface ListView<T> {
   editHeader?: (row: T | null) => string;
   /** Shows "EXPORT" in the toolbar, for every user who reaches the page. */
   exportExcel?: () => void;
-  /** The edit dialog leaves the focus where it was when it opens. */
-  editMovesNoFocus?: boolean;
   /** Disables the delete button of the first record as loaded (not the first row a search leaves). */
   lockFirstRecord?: boolean;
   /** Rows that offer no delete button (the stand-in refuses their delete). */

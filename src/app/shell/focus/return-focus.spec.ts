@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { focusLost, focusNear, returnFocusOnClose } from './return-focus';
+import { focusLost, focusNear, placeOf, returnFocusOnClose } from './return-focus';
 
 /** A toolbar with New, and rows keyed 1 and 2, each with an edit and a delete button. */
 function page(): HTMLElement {
@@ -38,16 +38,17 @@ describe('focusNear', () => {
   ])('finds $found for $lost when its row was $change', ({ lost, change, found }) => {
     const root = page();
     const element = the(root, lost);
+    const place = placeOf(element);
     if (change === 'redrawn') redraw(root, '2');
-    else element.remove();
-    expect(focusNear(root, element, ['[data-test="new"] button'])?.textContent).toBe(found);
+    else (element.closest('tr') ?? element).remove();
+    expect(focusNear(root, place, ['[data-test="new"] button'])?.textContent).toBe(found);
   });
 
   it('gives nothing when neither the row nor any of the others is there', () => {
     const root = page();
-    const element = the(root, '[data-row-key="1"] [data-test="edit"]');
-    element.closest('tr')!.remove();
-    expect(focusNear(root, element, ['[data-test="refresh"] button'])).toBeNull();
+    const place = placeOf(the(root, '[data-row-key="1"] [data-test="edit"]'));
+    the(root, '[data-row-key="1"]').remove();
+    expect(focusNear(root, place, ['[data-test="refresh"] button'])).toBeNull();
   });
 });
 
@@ -90,6 +91,16 @@ describe('returnFocusOnClose', () => {
         TestBed.tick();
         // the dialog takes the focus away
         (document.activeElement as HTMLElement | null)?.blur();
+      },
+      /** Presses the button, which goes busy (disabled, the focus dropped) until the dialog opens. */
+      openBusyFrom(selector: string) {
+        const button = the(root, selector) as HTMLButtonElement;
+        button.focus();
+        button.disabled = true;
+        button.blur();
+        open.set(true);
+        TestBed.tick();
+        button.disabled = false;
       },
       close() {
         open.set(false);
@@ -156,6 +167,36 @@ describe('returnFocusOnClose', () => {
     expect(document.activeElement?.textContent).toBe('e2');
     redraw(root, '2');
     await mutations();
+    expect(document.activeElement).toBe(the(root, '[data-row-key="2"] [data-test="edit"]'));
+  });
+
+  it('gives the focus back to a button that went busy under the press before the dialog opened', () => {
+    const root = page();
+    const d = dialog(root);
+    d.openBusyFrom('[data-row-key="1"] [data-test="edit"]');
+    d.close();
+    expect(document.activeElement?.textContent).toBe('e1');
+  });
+
+  it("moves on to New when the focused opener's row element is reused for the next record", async () => {
+    const root = page();
+    const d = dialog(root);
+    d.openFrom('[data-row-key="1"] [data-test="delete"]');
+    d.close();
+    expect(document.activeElement?.textContent).toBe('d1');
+    // the table keeps its first row element and shows the second record in it
+    the(root, '[data-row-key="2"]').remove();
+    the(root, '[data-row-key="1"]').setAttribute('data-row-key', '2');
+    await mutations();
+    expect(document.activeElement?.textContent).toBe('New');
+  });
+
+  it('without a fallback of its own, finds the same button of the row drawn anew on the page', () => {
+    const root = page();
+    const d = dialog(root, false);
+    d.openFrom('[data-row-key="2"] [data-test="edit"]');
+    redraw(root, '2');
+    d.close();
     expect(document.activeElement).toBe(the(root, '[data-row-key="2"] [data-test="edit"]'));
   });
 

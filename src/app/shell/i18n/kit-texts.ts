@@ -64,8 +64,21 @@ const BURMESE_KIT_TEXTS: Translation = {
     nextPageLabel: 'နောက် စာမျက်နှာ',
     prevPageLabel: 'ယခင် စာမျက်နှာ',
     previousPageLabel: 'ယခင် စာမျက်နှာ',
+    listLabel: 'ရွေးစရာ စာရင်း',
   },
 };
+
+/**
+ * The name of the select's button that opens its list, which the kit writes in English into its
+ * template rather than reading it from its texts; it is given through the kit's pass-through.
+ */
+const LIST_TRIGGER: Record<string, string> = { en: 'dropdown trigger', mm: 'ရွေးစရာ စာရင်း ဖွင့်မည်' };
+
+/** The kit's pass-through of a UI language: the name of the select's trigger. */
+function kitPassThroughFor(language: string | null): Record<string, unknown> {
+  const name = LIST_TRIGGER[language ?? ''] ?? LIST_TRIGGER['en'];
+  return { select: { dropdown: { 'aria-label': name } } };
+}
 
 /** The kit's texts for a UI language: Burmese laid over the kit's English, which every other language keeps. */
 function kitTextsFor(language: string | null, english: Translation): Translation {
@@ -81,8 +94,12 @@ export function followLanguage(injector: Injector): void {
   effect(
     () => {
       const texts = kitTextsFor(language(), english);
+      const passThrough = kitPassThroughFor(language());
       // the kit tells its widgets at once; what they read then is none of this effect's business
-      untracked(() => kit.setTranslation(texts));
+      untracked(() => {
+        kit.setTranslation(texts);
+        kit.pt.set({ ...kit.pt(), ...passThrough });
+      });
     },
     { injector },
   );

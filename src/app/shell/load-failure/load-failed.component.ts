@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonModule } from 'primeng/button';
 
-/** The word that a load failed, in place of the figures or rows it would have shown, with a button to ask again. */
+/**
+ * The word that a load failed, in place of the figures or rows it would have shown, with a button to ask again.
+ * While the browser is offline the word says so, whatever the load.
+ */
 @Component({
   selector: 'app-load-failed',
   imports: [TranslatePipe, ButtonModule],
@@ -28,7 +32,7 @@ import { ButtonModule } from 'primeng/button';
     <div class="load-failed" role="alert" data-test="load-failed">
       <span data-test="load-failed-text"
         ><i class="pi pi-exclamation-triangle" aria-hidden="true"></i>
-        {{ message() | translate }}</span
+        {{ text() | translate }}</span
       >
       <p-button
         [label]="'TRY AGAIN' | translate"
@@ -44,4 +48,6 @@ import { ButtonModule } from 'primeng/button';
 export class LoadFailedComponent {
   readonly message = input('LOAD FAILED');
   readonly retry = output();
+  private readonly offline = inject(DOCUMENT).defaultView?.navigator.onLine === false;
+  protected readonly text = computed(() => (this.offline ? 'YOU ARE OFFLINE' : this.message()));
 }

@@ -1,14 +1,5 @@
+import type { UpdateCheckResponse } from '../../core/wire/updates';
 import type { NativeShell, UpdaterBundle } from './native-shell';
-
-/** The back end's answer to the update check. */
-interface UpdateCheckResponse {
-  version: string;
-  /** Path of the bundle archive relative to the back end's root. */
-  url: string;
-  is_critical: boolean;
-  /** SHA-256 (hex) of the bundle archive. */
-  checksum: string;
-}
 
 export interface LiveUpdateDeps {
   shell: Pick<NativeShell, 'currentBundle' | 'downloadBundle' | 'setBundle' | 'reloadApp'>;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConfiguratorComponent } from '../../configurator/configurator.component';
 import { OutsideClickDirective } from '../../configurator/outside-click.directive';
 import { LayoutService } from '../layout.service';
@@ -8,7 +8,7 @@ import { LayoutService } from '../layout.service';
 /** The fixed bar across the top of the signed-in frame. */
 @Component({
   selector: 'app-topbar',
-  imports: [RouterLink, ConfiguratorComponent, OutsideClickDirective],
+  imports: [RouterLink, TranslatePipe, ConfiguratorComponent, OutsideClickDirective],
   template: `
     <div class="custom-topbar">
       <div class="mobile-topbar"></div>
@@ -18,7 +18,7 @@ import { LayoutService } from '../layout.service';
             id="layout-menu-button"
             class="layout-menu-button layout-topbar-action"
             type="button"
-            aria-label="Menu"
+            [attr.aria-label]="'MENU' | translate"
             aria-controls="layout-sidebar"
             [attr.aria-expanded]="layoutService.menuShown()"
             (click)="layoutService.onMenuToggle()"
@@ -36,7 +36,7 @@ import { LayoutService } from '../layout.service';
             <button
               type="button"
               class="layout-topbar-action"
-              aria-label="Language"
+              [attr.aria-label]="'LANGUAGE' | translate"
               (click)="toggleLanguage()"
             >
               <i class="pi pi-globe"></i>
@@ -44,7 +44,7 @@ import { LayoutService } from '../layout.service';
             <button
               type="button"
               class="layout-topbar-action"
-              aria-label="Dark mode"
+              [attr.aria-label]="'DARK MODE' | translate"
               (click)="toggleDarkMode()"
             >
               <i
@@ -57,7 +57,7 @@ import { LayoutService } from '../layout.service';
               <button
                 class="layout-topbar-action layout-topbar-action-highlight"
                 type="button"
-                aria-label="Theme"
+                [attr.aria-label]="'THEME' | translate"
                 [attr.aria-expanded]="themeOpen()"
                 (click)="themeOpen.set(!themeOpen())"
               >
