@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { fail } from './errors';
+import { fail } from './http/errors';
 import { call, makeApp, tokenWith } from './test/helpers';
 
 describe('unknown paths and methods', () => {

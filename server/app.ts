@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { AppContext } from './context';
-import { createApi } from './http';
+import type { AppContext } from './core/context';
+import { createApi } from './http/api';
 import { modules } from './modules';
 import { accessCheck } from './plugins/access';
 import { compression } from './plugins/compression';

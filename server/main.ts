@@ -2,7 +2,8 @@ import { createServer } from 'node:net';
 import { constants as osConstants } from 'node:os';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
-import { loadSettings, type Settings } from './settings';
+import { loadSettings, type Settings } from './core/settings';
+import { firstUserEmail } from './repositories/users';
 
 /** One line for a port that cannot be listened on, or null for other errors. */
 export function listenProblem(
@@ -44,11 +45,10 @@ async function main() {
       `Created ${settings.dbFile}: sign in as ${settings.admin.email} with the password ADMIN_PASSWORD holds.`,
     );
   } else {
-    const first = ctx.db.prepare('SELECT email FROM users ORDER BY id LIMIT 1').get() as
-      { email: string } | undefined;
+    const first = firstUserEmail(ctx.db);
     if (first) {
       console.log(
-        `Sign in as ${first.email} with the password set when ${settings.dbFile} was created: ADMIN_PASSWORD if it was set then, ` +
+        `Sign in as ${first} with the password set when ${settings.dbFile} was created: ADMIN_PASSWORD if it was set then, ` +
           'otherwise the generated one printed at that start. Delete the database to start again; ADMIN_PASSWORD then sets the password.',
       );
     }

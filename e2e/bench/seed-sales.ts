@@ -6,7 +6,7 @@
 import { zonedDay, zonedMidnight } from '../../src/app/core/period-text';
 import { openDatabase } from '../../server/db/database';
 import { createPosting, type SaleIn } from '../../server/modules/documents/posting';
-import { loadSettings } from '../../server/settings';
+import { loadSettings } from '../../server/core/settings';
 import { cashSale, creditPurchase } from './documents';
 
 const file = process.argv[2];

@@ -6,7 +6,7 @@
 //   node --import tsx e2e/bench/seed-shop.ts <file>
 import { openDatabase } from '../../server/db/database';
 import { createPosting, type SaleIn } from '../../server/modules/documents/posting';
-import { loadSettings } from '../../server/settings';
+import { loadSettings } from '../../server/core/settings';
 import { cashSale, creditPurchase } from './documents';
 
 const file = process.argv[2];

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { gzipOf, pieceOf, type Piece } from '../gzip-pieces';
+import { gzipOf, pieceOf, type Piece } from './gzip-pieces';
 import { dataVersions, watchRows } from './versions';
 
 /**

@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { consoleLog } from '../context';
-import { loadSettings } from '../settings';
+import { consoleLog } from '../core/context';
+import { loadSettings } from '../core/settings';
 import { versionTagged } from './tagged';
 
 /** A route answering the rows of `t` through `versionTagged`, counting its builds; the caller is named by a header. */

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { AppContext } from '../core/context';
 import { readPool } from '../read-pool/pool';
 import { matchesTag } from './encoding';
 import { dataVersions } from './versions';

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { consoleLog, type AppContext } from '../context';
-import type { Settings } from '../settings';
+import { consoleLog, type AppContext } from '../core/context';
+import type { Settings } from '../core/settings';
 import { migrate } from './migrate';
 import { emptyShopSteps, seed, seedSteps } from './seed';
 

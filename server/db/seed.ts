@@ -1,7 +1,7 @@
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
-import { hashPasswordSync, randomPassword } from '../auth';
+import { hashPasswordSync, randomPassword } from '../auth/passwords';
 import { cartTotals } from '../../src/app/core/cart-rules';
-import type { AppContext } from '../context';
+import type { AppContext } from '../core/context';
 import { createPosting } from '../modules/documents/posting';
 
 interface SeedContext extends AppContext {

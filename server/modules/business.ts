@@ -1,9 +1,9 @@
-import { resourceKeys, tableRoutes } from '../crud';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
 import { regionQueries } from '../repositories/regions';
-import { fail } from '../errors';
-import { callerOf, hasAny } from '../auth';
-import type { ApiModule } from '../http';
-import { query } from '../schemas';
+import { fail } from '../http/errors';
+import { callerOf, hasAny } from '../auth/callers';
+import type { ApiModule } from '../http/api';
+import { query } from '../http/schemas';
 import {
   customerBody,
   supplierBody,

@@ -8,10 +8,10 @@ import {
   supplierSettlementBody,
 } from '../../src/app/core/wire/credit';
 import type { PaymentLineIn } from '../../src/app/core/wire/requests';
-import { callerOf } from '../auth';
-import type { AppContext } from '../context';
-import { amountOut, pathId, type Api, type ApiModule } from '../http';
-import { keptWrites } from '../idempotency';
+import { callerOf } from '../auth/callers';
+import type { AppContext } from '../core/context';
+import { amountOut, pathId, type Api, type ApiModule } from '../http/api';
+import { keptWrites } from '../http/kept-writes';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';

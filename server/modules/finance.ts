@@ -1,10 +1,10 @@
-import { callerOf } from '../auth';
-import type { AppContext } from '../context';
-import { resourceKeys, tableRoutes } from '../crud';
+import { callerOf } from '../auth/callers';
+import type { AppContext } from '../core/context';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
 import type { TUnsafe } from '@sinclair/typebox';
-import type { ApiModule } from '../http';
-import { amountOut } from '../http';
-import { existing } from '../validate';
+import type { ApiModule } from '../http/api';
+import { amountOut } from '../http/api';
+import { existing } from '../http/validate';
 import { entryRefs, type NamedRow } from '../repositories/finance';
 import {
   namedBody,

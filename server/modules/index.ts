@@ -1,4 +1,4 @@
-import type { ApiModule } from '../http';
+import type { ApiModule } from '../http/api';
 import { business } from './business';
 import { creditPayments } from './credit-payments';
 import { expenses } from './expenses';

@@ -1,5 +1,5 @@
-import { resourceKeys, tableRoutes } from '../crud';
-import type { ApiModule } from '../http';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
+import type { ApiModule } from '../http/api';
 import { namedBody } from '../../src/app/core/wire/finance';
 import { namedColumns, namedOut } from './finance';
 

@@ -1,7 +1,7 @@
-import { pathId, type ApiModule } from '../http';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
-import { idParams } from '../schemas';
+import { pathId, type ApiModule } from '../http/api';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
+import { idParams } from '../http/schemas';
 import { pricingBody } from '../../src/app/core/wire/products';
 import { itemReader } from './products';
 import { itemWrites } from '../repositories/items';

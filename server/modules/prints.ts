@@ -1,7 +1,7 @@
-import { callerOf, requireAny } from '../auth';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
-import { pathId, type ApiModule } from '../http';
+import { callerOf, requireAny } from '../auth/callers';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
+import { pathId, type ApiModule } from '../http/api';
 import { documentReaders } from './documents/readers';
 import { printSettings } from '../repositories/print-settings';
 import { idParams } from './documents/schemas';

@@ -1,13 +1,13 @@
 import { round2 } from '../../src/app/core/money';
-import type { AppContext } from '../context';
-import { resourceKeys, tableRoutes } from '../crud';
-import { amountOut, pathId, type ApiModule } from '../http';
-import { fail } from '../errors';
-import { keptWrites } from '../idempotency';
+import type { AppContext } from '../core/context';
+import { resourceKeys, tableRoutes } from '../http/table-routes';
+import { amountOut, pathId, type ApiModule } from '../http/api';
+import { fail } from '../http/errors';
+import { keptWrites } from '../http/kept-writes';
 import { cachedList } from '../cache/list';
-import { existing, queryId } from '../validate';
+import { existing, queryId } from '../http/validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
-import { idParams, query } from '../schemas';
+import { idParams, query } from '../http/schemas';
 import {
   categoryBody,
   itemBody,

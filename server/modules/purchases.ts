@@ -1,9 +1,10 @@
-import { callerOf } from '../auth';
-import { fail } from '../errors';
-import { pathId, type ApiModule } from '../http';
-import { keptWrites } from '../idempotency';
+import { callerOf } from '../auth/callers';
+import { fail } from '../http/errors';
+import { pathId, type ApiModule } from '../http/api';
+import { keptWrites } from '../http/kept-writes';
 import { createPosting } from './documents/posting';
-import { documentReaders, PURCHASE_ROW_SELECT } from './documents/readers';
+import { PURCHASE_ROW_SELECT } from '../repositories/sql-parts';
+import { documentReaders } from './documents/readers';
 import { idParams, noQuery, purchaseBody, purchaseRows } from './documents/schemas';
 import { documentListRoute } from './documents/scope';
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { round2 } from '../../src/app/core/money';
-import { issueToken } from '../auth';
+import { issueToken } from '../auth/callers';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 import { createPosting, type PurchaseIn, type SaleIn } from './documents/posting';
-import { costOf, sum2 } from './reports/rows';
+import { costOf } from '../../src/app/core/money';
+import { sum2 } from './reports/rows';
 
 const SALE = ['saleCount', 'saleAmount', 'saleReceived', 'saleCredit'];
 const PURCHASE = ['purchaseCount', 'purchaseCredit', 'purchasePay', 'purchaseAmount'];

@@ -1,10 +1,11 @@
-import { callerOf, hasAny } from '../auth';
-import { fail } from '../errors';
-import { groupCommit } from '../group-commit';
-import { pathId, type ApiModule } from '../http';
-import { keptWrites } from '../idempotency';
+import { callerOf, hasAny } from '../auth/callers';
+import { fail } from '../http/errors';
+import { groupCommit } from '../db/group-commit';
+import { pathId, type ApiModule } from '../http/api';
+import { keptWrites } from '../http/kept-writes';
 import { createPosting } from './documents/posting';
-import { documentReaders, SALE_ROW_SELECT } from './documents/readers';
+import { SALE_ROW_SELECT } from '../repositories/sql-parts';
+import { documentReaders } from './documents/readers';
 import { idParams, noQuery, saleBody, saleRows } from './documents/schemas';
 import { documentListRoute } from './documents/scope';
 import { saleQueries } from '../repositories/sales';

@@ -1,7 +1,7 @@
-import { callerOf } from '../auth';
-import { fail } from '../errors';
-import { pathId, type ApiModule } from '../http';
-import { keptWrites } from '../idempotency';
+import { callerOf } from '../auth/callers';
+import { fail } from '../http/errors';
+import { pathId, type ApiModule } from '../http/api';
+import { keptWrites } from '../http/kept-writes';
 import { createPosting } from './documents/posting';
 import { documentReaders } from './documents/readers';
 import { adjustmentBody, idParams, noQuery } from './documents/schemas';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, mock, test } from 'node:test';
 import { runLiveUpdate } from '../../src/app/shell/native/live-update';
-import type { Env } from '../settings';
+import type { Env } from '../core/settings';
 import { makeApp } from '../test/helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'pos-live-update-'));

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
-import type { ApiModule } from '../http';
-import { query } from '../schemas';
+import type { ApiModule } from '../http/api';
+import { query } from '../http/schemas';
 import type { UpdateCheckResponse } from '../../src/app/core/wire/updates';
 
 /** Announced when no bundle is configured: the version built into the client, so no update is attempted. */

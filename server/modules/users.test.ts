@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { SIGN_IN_AGAIN } from '../auth';
+import { SIGN_IN_AGAIN } from '../auth/callers';
 import { ADMIN_ROLE_KEYS } from '../db/seed';
 import {
   ADMIN_EMAIL,
@@ -183,8 +183,15 @@ describe('login', () => {
 
   test('throttle: tries sent at once on a real socket are checked no more often than the limit', async (t) => {
     const BURST = 100;
-    type Case = { name: string; limit: number; body: (i: number, otp: number) => object };
-    const cases: (Case & { path?: string })[] = [
+    type Case = {
+      name: string;
+      limit: number;
+      body: (i: number, otp: number) => object;
+      path?: string;
+      /** What the burst must leave behind. */
+      then?: (s: TestApp) => void;
+    };
+    const cases: Case[] = [
       {
         name: 'one account, the right password as number 77',
         limit: FREE_FAILURES.account,
@@ -203,9 +210,14 @@ describe('login', () => {
         limit: RESET_LIMITS.wrongTries,
         path: 'reset-password',
         body: (_, otp) => resetBody(otp === 111111 ? 222222 : 111111),
+        // Each try spends one of the code's own before it is checked: no more were checked than it allows.
+        then: (s) =>
+          assert.deepEqual(s.ctx.db.prepare('SELECT attempts_left FROM password_resets').all(), [
+            { attempts_left: 0 },
+          ]),
       },
     ];
-    for (const { name, limit, body, path = 'login' } of cases) {
+    for (const { name, limit, body, path = 'login', then } of cases) {
       const s = await listening(t, () => '');
       const otp = path === 'reset-password' ? await requestCode(s) : 0;
       const answers = await Promise.all(
@@ -224,6 +236,7 @@ describe('login', () => {
       assert.equal(checked + statuses.filter((status) => status === 429).length, BURST, name);
       for (const a of answers.filter((a) => a.status === 429))
         assert.match(a.retryAfter ?? '', /^\d+$/, name);
+      then?.(s);
     }
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from '../auth';
-import type { AppContext } from '../context';
-import { fail } from '../errors';
+import { callerFromHeader, requireAny, SIGN_IN_AGAIN } from '../auth/callers';
+import type { AppContext } from '../core/context';
+import { fail } from '../http/errors';
 
 /** Sign-in and permission of the route's `access`, checked on arrival, before the body is read. */
 export function accessCheck(app: FastifyInstance, ctx: AppContext): void {

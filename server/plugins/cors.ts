@@ -1,6 +1,6 @@
 import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
-import type { Settings } from '../settings';
+import type { Settings } from '../core/settings';
 import { API_CACHE_CONTROL } from './limits';
 import { isApiPath, pathOf } from './paths';
 

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Log } from '../context';
-import { HttpError } from '../errors';
-import { routeSchemaOf, schemaMessage, type SchemaError } from '../schemas';
+import type { Log } from '../core/context';
+import { HttpError } from '../http/errors';
+import { routeSchemaOf, schemaMessage, type SchemaError } from '../http/schemas';
 import { BODY_LIMIT, sizeText } from './limits';
 import { isApiPath, pathOf } from './paths';
 import { registeredRoutes } from './route-list';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test, type TestContext } from 'node:test';
 import { FAULT_MESSAGE, parseFaults } from './faults';
-import { loadSettings } from '../settings';
+import { loadSettings } from '../core/settings';
 import { walkInSale } from '../test/documents';
 import { makeApp, tokenWith } from '../test/helpers';
 import { listening as listeningApp } from '../test/listening';

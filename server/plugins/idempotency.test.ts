@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { KEY_KEPT_MS } from '../idempotency';
-import type { Fields } from '../http';
+import { KEY_KEPT_MS } from '../http/kept-writes';
+import type { Fields } from '../http/api';
 import { startServer } from '../test/child-server';
 import {
   ADMIN_EMAIL,

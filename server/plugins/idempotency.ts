@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
-import { fail } from '../errors';
-import { idempotencyKeyOf, requestDigest } from '../idempotency';
+import type { AppContext } from '../core/context';
+import { fail } from '../http/errors';
+import { idempotencyKeyOf, requestDigest } from '../http/kept-writes';
 import { idempotencyKeys } from '../repositories/idempotency-keys';
 import { isApiPath, pathOf } from './paths';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, HttpError } from '../errors';
+import { fail, HttpError } from '../http/errors';
 import { hasBody } from './paths';
 
 const BAD_TEXT = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;

@@ -1,7 +1,7 @@
 import type { FastifyHttpOptions } from 'fastify';
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { ajvOptions } from '../schemas';
+import { ajvOptions } from '../http/schemas';
 import { frameworkErrors } from './error-answers';
 import { SECURITY_HEADERS } from './security-headers';
 

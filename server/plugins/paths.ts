@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { API_PREFIX } from '../http';
+import { API_PREFIX } from '../http/api';
 
 export const isApiPath = (path: string) => path === API_PREFIX || path.startsWith(API_PREFIX + '/');
 /** The request's path without query or trailing slash. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Access } from '../http';
+import type { Access } from '../http/api';
 import { LARGE_BODY_LIMIT, LARGE_BODY_ROUTES } from './limits';
 import { isApiPath } from './paths';
 

@@ -3,8 +3,8 @@ import { isMainThread } from 'node:worker_threads';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Piscina } from 'piscina';
-import type { AppContext } from '../context';
-import type { Settings } from '../settings';
+import type { AppContext } from '../core/context';
+import type { Settings } from '../core/settings';
 
 /** Threads answering heavy reads at once; each holds a read-only connection and the app's routes. */
 const THREADS = 2;

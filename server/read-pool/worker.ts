@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { workerData } from 'node:worker_threads';
 import { buildApp } from '../app';
-import { consoleLog } from '../context';
+import { consoleLog } from '../core/context';
 import type { ReadAnswer, ReadTask, ReadWorkerData } from './pool';
 
 const { settings } = workerData as ReadWorkerData;

@@ -1,20 +1,18 @@
 import type { Database } from 'better-sqlite3';
+import { costOf } from '../../src/app/core/money';
 import {
-  costOf,
+  inList,
   inPeriod,
   ITEM_REF_COLUMNS,
   ITEM_REF_JOIN,
   ledgerSelect,
-  type ItemRefColumns,
-  type LedgerRow,
-} from '../modules/reports/rows';
-import { inList } from '../modules/reports/query';
-import {
   PURCHASE_ROW_SELECT,
   SALE_ROW_SELECT,
+  type ItemRefColumns,
+  type LedgerRow,
   type PurchaseListRow,
   type SaleListRow,
-} from '../modules/documents/readers';
+} from './sql-parts';
 
 /** Rows per page of the inventory history. */
 export const HISTORY_PAGE = 50;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { perDatabase } from './per-database';
 import type { RoleRow } from './roles';
 
 export interface UserRow {
@@ -82,4 +83,32 @@ export function userStatements(db: Database) {
     setPassword,
     remove,
   };
+}
+
+/** A user with their role, and the keys of a role: what a request's caller is made of. */
+export const callerStatements = perDatabase((db) => ({
+  roleKeys: db.prepare<[number], { key: string }>(
+    'SELECT key FROM role_permissions WHERE role_id = ? ORDER BY position, key',
+  ),
+  userWithRole: db.prepare<
+    [number],
+    {
+      id: number;
+      name: string;
+      email: string;
+      phone: string;
+      role_id: number | null;
+      role_name: string | null;
+    }
+  >(
+    `SELECT u.id, u.name, u.email, u.phone, u.role_id, r.name AS role_name
+       FROM users u LEFT JOIN roles r ON r.id = u.role_id
+      WHERE u.id = ?`,
+  ),
+}));
+
+/** The e-mail of the first user, the one the first start made. */
+export function firstUserEmail(db: Database): string | undefined {
+  return db.prepare<[], { email: string }>('SELECT email FROM users ORDER BY id LIMIT 1').get()
+    ?.email;
 }

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { SERVER_DIR } from '../settings';
+import { SERVER_DIR } from '../core/settings';
 
 /** The back end run as `npm run server` runs it, in a process of its own. */
 export interface ChildServer {

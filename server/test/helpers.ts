@@ -1,9 +1,9 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app';
-import { issueToken, revokeTokens } from '../auth';
-import type { AppContext, Log } from '../context';
+import { issueToken, revokeTokens } from '../auth/callers';
+import type { AppContext, Log } from '../core/context';
 import { openDatabase } from '../db/database';
-import { loadSettings, type Env } from '../settings';
+import { loadSettings, type Env } from '../core/settings';
 
 export const ADMIN_EMAIL = 'admin@example.com';
 export const ADMIN_PASSWORD = 'admin-password-1';

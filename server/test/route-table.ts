@@ -1,4 +1,4 @@
-import type { Access, Fields } from '../http';
+import type { Access, Fields } from '../http/api';
 import { ADMIN_EMAIL, ADMIN_PASSWORD } from './helpers';
 
 /** One row per /api route; routes.test.ts checks that rows and registered routes match one to one. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../src/app/core/permission-catalog';
 import { registeredRoutes } from '../app';
-import { NOT_ALLOWED, SIGN_IN_AGAIN } from '../auth';
+import { NOT_ALLOWED, SIGN_IN_AGAIN } from '../auth/callers';
 import { bearer, call, makeApp, staleToken, tokenWith } from './helpers';
 import { routeCases, type RouteCase } from './route-table';
 

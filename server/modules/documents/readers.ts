@@ -1,7 +1,14 @@
 import { round2 } from '../../../src/app/core/money';
 import type { PurchaseBatch } from '../../../src/app/core/wire/answers';
-import type { AppContext } from '../../context';
-import { amountOut } from '../../http';
+import type { AppContext } from '../../core/context';
+import { amountOut } from '../../http/api';
+import {
+  PURCHASE_ROW_SELECT,
+  SALE_ROW_SELECT,
+  type DocumentRow,
+  type PurchaseListRow,
+  type SaleListRow,
+} from '../../repositories/sql-parts';
 
 /*
  * Documents, receipts and batches as the routes answer them. Readers prepare their statements once;
@@ -9,43 +16,6 @@ import { amountOut } from '../../http';
  */
 
 const ref = (id: number | null, name: string | null) => (id === null ? null : { id, name });
-
-/** What a sale row and a purchase row have alike beside their party. */
-interface DocumentRow {
-  id: number;
-  user_id: number;
-  u_name: string;
-  type: string;
-  total_amount: number;
-  grand_total: number;
-  pay_amount: number;
-  credit_amount: number;
-  remark: string;
-  created_at: string;
-  updated_by: number | null;
-  ub_name: string | null;
-}
-
-/** A row of `SALE_ROW_SELECT`. */
-export interface SaleListRow extends DocumentRow {
-  customer_id: number;
-  c_name: string;
-  c_phone: string | null;
-  c_address: string | null;
-  c_credit_pay: number;
-  c_is_default: number;
-  discount_amount: number;
-  updated_at: string;
-}
-
-/** A row of `PURCHASE_ROW_SELECT`. */
-export interface PurchaseListRow extends DocumentRow {
-  supplier_id: number;
-  s_name: string;
-  s_phone: string | null;
-  s_address: string | null;
-  reduced_amount: number;
-}
 
 /** A document line with its item's columns (`ITEM_REF_SELECT`). */
 interface LineRow {
@@ -105,22 +75,6 @@ interface BatchRow {
   remaining_quantity: number;
   created_at: string;
 }
-
-/** The list shape of sales: one row per sale, `where` narrowing with named parameters. */
-export const SALE_ROW_SELECT = `
-  SELECT s.*, c.name AS c_name, c.phone AS c_phone, c.address AS c_address, c.credit_pay AS c_credit_pay,
-         c.is_default AS c_is_default, u.name AS u_name, ub.name AS ub_name
-    FROM sales s
-    JOIN customers c ON c.id = s.customer_id
-    JOIN users u ON u.id = s.user_id
-    LEFT JOIN users ub ON ub.id = s.updated_by`;
-
-export const PURCHASE_ROW_SELECT = `
-  SELECT p.*, s.name AS s_name, s.phone AS s_phone, s.address AS s_address, u.name AS u_name, ub.name AS ub_name
-    FROM purchases p
-    JOIN suppliers s ON s.id = p.supplier_id
-    JOIN users u ON u.id = p.user_id
-    LEFT JOIN users ub ON ub.id = p.updated_by`;
 
 const ITEM_REF_SELECT = `i.name AS i_name, i.barcode AS i_barcode, i.quantity AS i_quantity,
   cat.id AS cat_id, cat.name AS cat_name, un.id AS un_id, un.name AS un_name`;

@@ -1,5 +1,5 @@
 import type { Static } from '@sinclair/typebox';
-import { idParams as idParamsOf, query, queryId, queryIdList } from '../../schemas';
+import { idParams as idParamsOf, query, queryId, queryIdList } from '../../http/schemas';
 
 /** The JSON schemas of the document routes beside their bodies (in src/app/core/wire/). */
 

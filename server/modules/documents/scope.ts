@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { callerOf, hasAny } from '../../auth';
-import type { Api } from '../../http';
-import { queryId, queryIdList } from '../../validate';
+import { callerOf, hasAny } from '../../auth/callers';
+import type { Api } from '../../http/api';
+import { queryId, queryIdList } from '../../http/validate';
 import { rowListAnswers } from '../../cache/row-list';
 import { listQuery, type ListQuery } from './schemas';
 import { scopedDocuments, type ListScope } from '../../repositories/document-lists';

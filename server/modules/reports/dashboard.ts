@@ -1,11 +1,11 @@
-import { round2 } from '../../../src/app/core/money';
+import { costOf, round2 } from '../../../src/app/core/money';
 import { parsePeriod, zonedDay, zonedMidnight } from '../../../src/app/core/period-text';
-import { callerOf, hasAny } from '../../auth';
-import type { AppContext } from '../../context';
-import { amountOut, type Api } from '../../http';
+import { callerOf, hasAny } from '../../auth/callers';
+import type { AppContext } from '../../core/context';
+import { amountOut, type Api } from '../../http/api';
 import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries';
 import { reportQuery } from './query';
-import { costOf, moneyOut, sum2 } from './rows';
+import { moneyOut, sum2 } from './rows';
 
 const DAY_FIGURES = [
   'payableAmount',

@@ -1,5 +1,5 @@
-import type { AppContext } from '../../context';
-import type { Api } from '../../http';
+import type { AppContext } from '../../core/context';
+import type { Api } from '../../http/api';
 import {
   documentReportQueries,
   entryReportQuery,

@@ -1,4 +1,4 @@
-import type { ApiModule } from '../../http';
+import type { ApiModule } from '../../http/api';
 import { dashboardReport } from './dashboard';
 import { documentReports } from './documents';
 import { paymentHistoryReport } from './payment-history';

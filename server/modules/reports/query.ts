@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { parsePeriod, PeriodError } from '../../../src/app/core/period-text';
-import { callerOf, hasAny } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { queryOf, type Api } from '../../http';
+import { callerOf, hasAny } from '../../auth/callers';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { queryOf, type Api } from '../../http/api';
 import { versionTagged } from '../../cache/tagged';
 
 /** Query value schemas: every value is text, "" meaning no narrowing; the handlers read what they let through. */
@@ -80,10 +80,6 @@ function idList(value: unknown): number[] | null {
   const parts = typeof value === 'string' ? value.split(',').filter((p) => p !== '') : [];
   return parts.length === 0 ? null : parts.map(Number);
 }
-
-/** SQL: `column` is in the JSON id list @name, or the list is null. */
-export const inList = (column: string, name: string) =>
-  `(@${name} IS NULL OR ${column} IN (SELECT value FROM json_each(@${name})))`;
 
 /** The period bounds and the users a dated report narrows by, as SQL parameters. */
 export type ReportParams = { lo: string; hi: string; users: string | null };

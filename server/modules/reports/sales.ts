@@ -1,6 +1,6 @@
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { pathId, type Api } from '../../http';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { pathId, type Api } from '../../http/api';
 import {
   customerTotals,
   paymentTypeTotals,

@@ -1,5 +1,5 @@
-import type { AppContext } from '../../context';
-import { queryOf, type Api } from '../../http';
+import type { AppContext } from '../../core/context';
+import { queryOf, type Api } from '../../http/api';
 import { versionTagged } from '../../cache/tagged';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';

@@ -1,4 +1,4 @@
-import type { ApiModule } from '../../http';
+import type { ApiModule } from '../../http/api';
 import { registrationRoutes } from './registration';
 import { resetRoutes } from './reset';
 import { roleRoutes } from './roles';

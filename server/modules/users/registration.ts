@@ -1,9 +1,9 @@
-import { hashPassword } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { bodyOf, type Api } from '../../http';
-import { body, email, record as recordField, text } from '../../schemas';
-import { record } from '../../validate';
+import { hashPassword } from '../../auth/passwords';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { bodyOf, type Api } from '../../http/api';
+import { body, email, record as recordField, text } from '../../http/schemas';
+import { record } from '../../http/validate';
 import { confirmedPassword, passwordFields } from './shared';
 import { registrationStatements } from '../../repositories/users';
 

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
-import { hashPassword, revokeTokens, verifyPassword } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail, tooMany } from '../../errors';
-import { bodyOf, type Api } from '../../http';
-import { body, text } from '../../schemas';
-import { Throttle, tryAgainIn } from '../../throttle';
+import { revokeTokens } from '../../auth/callers';
+import { hashPassword, verifyPassword } from '../../auth/passwords';
+import type { AppContext } from '../../core/context';
+import { fail, tooMany } from '../../http/errors';
+import { bodyOf, type Api } from '../../http/api';
+import { body, text } from '../../http/schemas';
+import { Throttle, tryAgainIn } from '../../auth/throttle';
 import { confirmedPassword, mailQueue, passwordFields } from './shared';
 import { resetStatements } from '../../repositories/password-resets';
 
@@ -33,8 +34,16 @@ const otpField = {
 
 export function resetRoutes(api: Api, ctx: AppContext) {
   const { db, settings } = ctx;
-  const { userByEmail, upsert, liveReset, spendTry, setPassword, removeReset, removeExpired } =
-    resetStatements(db);
+  const {
+    userByEmail,
+    upsert,
+    liveReset,
+    spendTry,
+    unexpiredCode,
+    setPassword,
+    removeReset,
+    removeExpired,
+  } = resetStatements(db);
   const codes = new Throttle(ctx.now, {
     free: RESET_LIMITS.codes,
     windowMs: RESET_LIMITS.codeWindowMs,
@@ -90,22 +99,23 @@ export function resetRoutes(api: Api, ctx: AppContext) {
       if (wait > 0) tooMany(`${TOO_MANY_TRIES} ${tryAgainIn(wait)}`, wait);
 
       const reset = liveReset.get(email, ctx.now().toISOString());
+      // The code's try is spent before it is checked, so tries arriving at once share its tries.
+      const spent = reset !== undefined && spendTry.run(reset.user_id, reset.code_hash).changes > 0;
       const end = wrongTries.begin(address);
       let matches: boolean;
       try {
-        matches = reset !== undefined && (await verifyPassword(String(otp), reset.code_hash));
+        matches = spent && (await verifyPassword(String(otp), reset.code_hash));
       } finally {
         end();
       }
       if (!reset || !matches) {
         wrongTries.count(address);
-        if (reset) spendTry.run(reset.user_id);
         fail(422, WRONG_CODE);
       }
       const passwordHash = await hashPassword(password);
       const changed = db.transaction(() => {
         // Another request may have used or replaced the code while this one was hashing.
-        const still = liveReset.get(email, ctx.now().toISOString());
+        const still = unexpiredCode.get(reset.user_id, ctx.now().toISOString());
         if (!still || still.code_hash !== reset.code_hash) return false;
         setPassword.run(passwordHash, reset.user_id);
         removeReset.run(reset.user_id);

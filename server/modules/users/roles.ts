@@ -1,10 +1,10 @@
 import { catalogKeys, PROFIT_REPORT_KEY } from '../../../src/app/core/permission-catalog';
-import { callerOf, roleKeys, type Caller } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { bodyOf, pathId, type Api, type Fields } from '../../http';
-import { keptWrites } from '../../idempotency';
-import { body, idParams, list, name, query } from '../../schemas';
+import { callerOf, roleKeys, type Caller } from '../../auth/callers';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { bodyOf, pathId, type Api, type Fields } from '../../http/api';
+import { keptWrites } from '../../http/kept-writes';
+import { body, idParams, list, name, query } from '../../http/schemas';
 import { roleStatements, type RoleRow } from '../../repositories/roles';
 
 /** The keys a role may hold: the catalog's, and the profit report's. */

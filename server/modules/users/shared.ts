@@ -1,8 +1,8 @@
-import type { Caller } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import type { Fields } from '../../http';
-import { newPassword, text } from '../../schemas';
+import type { Caller } from '../../auth/callers';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import type { Fields } from '../../http/api';
+import { newPassword, text } from '../../http/schemas';
 import { mailOutbox } from '../../repositories/mail-outbox';
 
 /** The sign-in answer the client stores whole. */

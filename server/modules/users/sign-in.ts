@@ -1,9 +1,10 @@
-import { decoyPasswordHash, issueToken, loadCaller, verifyPassword } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail, tooMany } from '../../errors';
-import { bodyOf, type Api } from '../../http';
-import { body, text } from '../../schemas';
-import { Throttle, tryAgainIn } from '../../throttle';
+import { issueToken, loadCaller } from '../../auth/callers';
+import { decoyPasswordHash, verifyPassword } from '../../auth/passwords';
+import type { AppContext } from '../../core/context';
+import { fail, tooMany } from '../../http/errors';
+import { bodyOf, type Api } from '../../http/api';
+import { body, text } from '../../http/schemas';
+import { Throttle, tryAgainIn } from '../../auth/throttle';
 import { userData } from './shared';
 import { signInStatements } from '../../repositories/users';
 

@@ -1,8 +1,9 @@
-import { callerOf, hasAny, hashPassword, revokeTokens, roleKeys, type Caller } from '../../auth';
-import type { AppContext } from '../../context';
-import { fail } from '../../errors';
-import { bodyOf, pathId, type Api, type Fields } from '../../http';
-import { keptWrites } from '../../idempotency';
+import { callerOf, hasAny, revokeTokens, roleKeys, type Caller } from '../../auth/callers';
+import { hashPassword } from '../../auth/passwords';
+import type { AppContext } from '../../core/context';
+import { fail } from '../../http/errors';
+import { bodyOf, pathId, type Api, type Fields } from '../../http/api';
+import { keptWrites } from '../../http/kept-writes';
 import {
   body,
   idParams,
@@ -13,8 +14,8 @@ import {
   query,
   record as recordField,
   text,
-} from '../../schemas';
-import { existing, record } from '../../validate';
+} from '../../http/schemas';
+import { existing, record } from '../../http/validate';
 import { requireHeld, roleOut } from './roles';
 import { userStatements, type UserRow } from '../../repositories/users';
 

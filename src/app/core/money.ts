@@ -37,3 +37,7 @@ function shift(value: number, places: number): number {
   const [mantissa, exponent = '0'] = String(value).split('e');
   return Number(`${mantissa}e${Number(exponent) + places}`);
 }
+
+/** Σ round2(quantity × price) over the rows, rounded. */
+export const costOf = (rows: readonly { quantity: number; unit_cost: number }[]) =>
+  round2(rows.reduce((sum, r) => round2(sum + round2(r.quantity * r.unit_cost)), 0));

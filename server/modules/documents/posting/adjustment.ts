@@ -1,6 +1,6 @@
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import type { Stock } from './stock';
 import type { AdjustmentIn } from '../../../../src/app/core/wire/requests';
 

@@ -1,10 +1,15 @@
 import { cartTotals } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
+import {
+  partyStatements,
+  paymentStatements,
+  type PaymentStatements,
+} from '../../../repositories/receipts';
 import type { PaymentLineIn, PurchaseIn, SaleIn } from '../../../../src/app/core/wire/requests';
 
-export type { PaymentLineIn };
+export type { PaymentLineIn, PaymentStatements };
 export type DocumentIn = SaleIn | PurchaseIn;
 export type Ref = PaymentLineIn['payment_type'];
 
@@ -30,51 +35,12 @@ export function amounts(f: Figures) {
   return { total: f.total, discount: f.discount, grand: f.grand, pay: f.pay, credit: f.credit };
 }
 
-/** The statements of a sale's or a purchase's payments and credit, on that side's tables. */
-function paymentStatements(
-  ctx: AppContext,
-  document: 'sale' | 'purchase',
-  party: 'customer' | 'supplier',
-) {
-  const { db } = ctx;
-  return {
-    byId: db.prepare<
-      [number],
-      { id: number; party: number; credit_amount: number; pay_amount: number }
-    >(`SELECT id, ${party}_id AS party, credit_amount, pay_amount FROM ${document}s WHERE id = ?`),
-    insertReceipt: db.prepare(
-      `INSERT INTO ${document}_payments (kind, ${party}_id, ${document}_id, amount, credit_amount, remark, user_id, created_at)
-         VALUES (@kind, @party_id, @document_id, @amount, @credit, @remark, @user_id, @now)`,
-    ),
-    insertDetail: db.prepare(
-      `INSERT INTO ${document}_payment_details (${document}_payment_id, ${document}_id, payment_type_id, amount, user_id, created_at)
-         VALUES (@receipt_id, @document_id, @payment_type_id, @amount, @user_id, @now)`,
-    ),
-    openOf: db.prepare<[number], { id: number; credit_amount: number }>(
-      `SELECT id, credit_amount FROM ${document}s WHERE ${party}_id = ? AND credit_amount > 0 ORDER BY created_at, id`,
-    ),
-    setCredit: db.prepare<[number, number, number]>(
-      `UPDATE ${document}s SET credit_amount = ?, pay_amount = ? WHERE id = ?`,
-    ),
-  };
-}
-
-export type PaymentStatements = ReturnType<typeof paymentStatements>;
-
 /** Payment types, parties, a document's figures and its receipts, shared by sales, purchases and settlement. */
 export function createPayments(ctx: AppContext) {
   const { db } = ctx;
-  const paymentTypeExists = db.prepare<[number], { id: number }>(
-    'SELECT id FROM payment_types WHERE id = ?',
-  );
-  const customerById = db.prepare<[number], { id: number; credit_pay: number }>(
-    'SELECT id, credit_pay FROM customers WHERE id = ?',
-  );
-  const supplierById = db.prepare<[number], { id: number }>(
-    'SELECT id FROM suppliers WHERE id = ?',
-  );
-  const salesSql = paymentStatements(ctx, 'sale', 'customer');
-  const purchasesSql = paymentStatements(ctx, 'purchase', 'supplier');
+  const { paymentTypeExists, customerById, supplierById } = partyStatements(db);
+  const salesSql = paymentStatements(db, 'sale', 'customer');
+  const purchasesSql = paymentStatements(db, 'purchase', 'supplier');
 
   function paymentType(ref: Ref, field: string): number {
     if (!paymentTypeExists.get(ref.id)) fail(422, `${field} ${ref.id} does not exist.`);

@@ -1,8 +1,9 @@
 import { lineTotal } from '../../../../src/app/core/cart-rules';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import { amounts, type Payments } from './payments';
 import type { Stock } from './stock';
+import { purchasePostingStatements } from '../../../repositories/purchases';
 import type { PurchaseIn } from '../../../../src/app/core/wire/requests';
 
 export type { PurchaseIn };
@@ -11,18 +12,7 @@ export type { PurchaseIn };
 export function createPurchasePosting(ctx: AppContext, stock: Stock, payments: Payments) {
   const { db } = ctx;
 
-  const insertPurchase = db.prepare(
-    `INSERT INTO purchases (supplier_id, user_id, type, total_amount, reduced_amount, grand_total, pay_amount, credit_amount,
-                            remark, created_at, updated_at)
-     VALUES (@supplier_id, @user_id, @type, @total, @discount, @grand, @pay, @credit, @remark, @now, @now)`,
-  );
-  const insertPurchaseItem = db.prepare(
-    `INSERT INTO purchase_items (purchase_id, item_id, quantity, purchase_price, sale_price, total_price)
-     VALUES (@purchase_id, @item_id, @quantity, @purchase_price, @sale_price, @total)`,
-  );
-  const setItemPrices = db.prepare<[number, number, number]>(
-    'UPDATE items SET purchase_price = ?, sale_price = ? WHERE id = ?',
-  );
+  const { insertPurchase, insertPurchaseItem, setItemPrices } = purchasePostingStatements(db);
 
   const postPurchase = db.transaction((body: PurchaseIn, userId: number): number => {
     const supplier =

@@ -1,9 +1,10 @@
 import { lineTotal } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import { amounts, type Figures, type Payments } from './payments';
 import type { Stock } from './stock';
+import { salePostingStatements } from '../../../repositories/sales';
 import type { SaleIn } from '../../../../src/app/core/wire/requests';
 
 export type { SaleIn };
@@ -14,63 +15,22 @@ export function createSalePosting(ctx: AppContext, stock: Stock, payments: Payme
   const { stamp, write } = stock;
   const salesSql = payments.salesSql;
 
-  const insertSale = db.prepare(
-    `INSERT INTO sales (customer_id, user_id, type, total_amount, discount_amount, grand_total, pay_amount, credit_amount,
-                        remark, created_at, updated_at)
-     VALUES (@customer_id, @user_id, @type, @total, @discount, @grand, @pay, @credit, @remark, @now, @now)`,
-  );
-  const updateSale = db.prepare(
-    `UPDATE sales SET customer_id = @customer_id, type = @type, total_amount = @total, discount_amount = @discount,
-            grand_total = @grand, pay_amount = @pay, credit_amount = @credit, remark = @remark,
-            updated_at = @now, updated_by = @user_id
-      WHERE id = @id`,
-  );
-  const deleteSaleRow = db.prepare<[number]>('DELETE FROM sales WHERE id = ?');
-  const insertSaleItem = db.prepare(
-    `INSERT INTO sale_items (sale_id, item_id, quantity, sale_price, total_price)
-     VALUES (@sale_id, @item_id, @quantity, @price, @total)`,
-  );
-  const saleLines = db.prepare<[number], { id: number; item_id: number; quantity: number }>(
-    'SELECT id, item_id, quantity FROM sale_items WHERE sale_id = ? ORDER BY id',
-  );
-  const deleteSaleLines = db.prepare<[number]>('DELETE FROM sale_items WHERE sale_id = ?');
-  const insertConsumption = db.prepare<[number, number, number, number]>(
-    'INSERT INTO sale_item_batches (sale_item_id, batch_id, quantity, unit_cost) VALUES (?, ?, ?, ?)',
-  );
-  const consumptionsOfLine = db.prepare<[number], { batch_id: number; quantity: number }>(
-    'SELECT batch_id, quantity FROM sale_item_batches WHERE sale_item_id = ? ORDER BY id',
-  );
-  // The sale's FIFO cost in cents, as the dashboard sums it; the same statement filled existing rows.
-  const storeCost = db.prepare<[number]>(
-    `UPDATE sales SET (cost_cents, cost_inexact) = (
-       SELECT coalesce(SUM(k), 0), coalesce(SUM(k / 100.0 <> v), 0) FROM (
-         SELECT b.quantity * b.unit_cost AS v, CAST(round(b.quantity * b.unit_cost * 100) AS INTEGER) AS k
-         FROM sale_items si JOIN sale_item_batches b ON b.sale_item_id = si.id WHERE si.sale_id = sales.id))
-      WHERE id = ?`,
-  );
-  // The money the sale's own receipt took, in cents, likewise.
-  const storeReceived = db.prepare<[number]>(
-    `UPDATE sales SET (received_cents, received_inexact) = (
-       SELECT coalesce(SUM(k), 0), coalesce(SUM(k / 100.0 <> v), 0) FROM (
-         SELECT l.amount AS v, CAST(round(l.amount * 100) AS INTEGER) AS k
-         FROM sale_payments r JOIN sale_payment_details l ON l.sale_payment_id = r.id
-         WHERE r.sale_id = sales.id AND r.kind = 'sale'))
-      WHERE id = ?`,
-  );
-  const settledLines = db.prepare<[number], { n: number }>(
-    `SELECT count(*) AS n FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
-      WHERE d.sale_id = ? AND p.kind = 'settlement'`,
-  );
-  const deleteSaleReceipts = db.prepare<[number]>(
-    "DELETE FROM sale_payments WHERE sale_id = ? AND kind = 'sale'",
-  );
-  const saleTimeLines = db.prepare<[number], { payment_type_id: number; amount: number }>(
-    `SELECT d.payment_type_id, d.amount FROM sale_payment_details d JOIN sale_payments p ON p.id = d.sale_payment_id
-      WHERE p.sale_id = ? AND p.kind = 'sale'`,
-  );
-  const setReceiptCustomer = db.prepare<[number, number]>(
-    "UPDATE sale_payments SET customer_id = ? WHERE sale_id = ? AND kind = 'sale'",
-  );
+  const {
+    insertSale,
+    updateSale,
+    deleteSaleRow,
+    insertSaleItem,
+    saleLines,
+    deleteSaleLines,
+    insertConsumption,
+    consumptionsOfLine,
+    storeCost,
+    storeReceived,
+    settledLines,
+    deleteSaleReceipts,
+    saleTimeLines,
+    setReceiptCustomer,
+  } = salePostingStatements(db);
 
   /** Puts back into its batches what one sale line took. */
   function returnToBatches(lineId: number) {

@@ -1,8 +1,8 @@
 import { cartTotals } from '../../../../src/app/core/cart-rules';
 import { round2 } from '../../../../src/app/core/money';
 import { toNumber } from '../../../../src/app/core/numbers';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
 import { matches, type PaymentLineIn, type Payments, type PaymentStatements } from './payments';
 
 export interface SettlementIn {

@@ -1,56 +1,29 @@
 import { round2 } from '../../../../src/app/core/money';
-import type { AppContext } from '../../../context';
-import { fail } from '../../../errors';
+import type { AppContext } from '../../../core/context';
+import { fail } from '../../../http/errors';
+import {
+  stockStatements,
+  type BatchRow,
+  type NewBatch,
+  type StockItemRow,
+} from '../../../repositories/stock';
 
-interface ItemRow {
-  id: number;
-  name: string;
-  quantity: number;
-}
-
-export interface BatchRow {
-  id: number;
-  item_id: number;
-  remaining_quantity: number;
-  purchase_price: number;
-}
+export type { BatchRow };
 
 /** Items' stock, their batches and the stock ledger, shared by every document. */
 export function createStock(ctx: AppContext) {
-  const { db } = ctx;
   const stamp = () => ctx.now().toISOString();
 
-  const itemById = db.prepare<[number], ItemRow>(
-    'SELECT id, name, quantity FROM items WHERE id = ?',
-  );
-  const setStock = db.prepare<[number, number]>('UPDATE items SET quantity = ? WHERE id = ?');
-  const ledger = db.prepare(
-    `INSERT INTO item_transactions
-       (item_id, transaction_type, quantity, closing_quantity, remark, user_id, sale_id, purchase_id, batch_id, created_at)
-     VALUES (@item_id, @type, @quantity, @closing, @remark, @user_id, @sale_id, @purchase_id, @batch_id, @created_at)`,
-  );
-  const openBatches = db.prepare<[number], BatchRow>(
-    `SELECT id, item_id, remaining_quantity, purchase_price FROM purchase_batches
-      WHERE item_id = ? AND remaining_quantity > 0 ORDER BY created_at, id`,
-  );
-  const batchById = db.prepare<[number], BatchRow>(
-    'SELECT id, item_id, remaining_quantity, purchase_price FROM purchase_batches WHERE id = ?',
-  );
-  const setRemaining = db.prepare<[number, number]>(
-    'UPDATE purchase_batches SET remaining_quantity = ? WHERE id = ?',
-  );
-  const insertBatch = db.prepare(
-    `INSERT INTO purchase_batches (item_id, purchase_id, purchase_item_id, purchase_price, quantity, remaining_quantity, created_at)
-     VALUES (@item_id, @purchase_id, @purchase_item_id, @purchase_price, @quantity, @quantity, @created_at)`,
-  );
+  const { itemById, setStock, ledger, openBatches, batchById, setRemaining, insertBatch } =
+    stockStatements(ctx.db);
 
   /** The item of a request line, or 422 naming the field. */
-  function item(id: number, field: string): ItemRow {
+  function item(id: number, field: string): StockItemRow {
     return itemById.get(id) ?? fail(422, `${field} ${id} does not exist.`);
   }
 
   /** The item's stock now; the item is known to exist. */
-  function stockOf(itemId: number): ItemRow {
+  function stockOf(itemId: number): StockItemRow {
     return itemById.get(itemId)!;
   }
 
@@ -116,14 +89,7 @@ export function createStock(ctx: AppContext) {
     setRemaining.run(round2(row.remaining_quantity + delta), row.id);
   }
 
-  function addBatch(row: {
-    item_id: number;
-    purchase_id: number;
-    purchase_item_id: number;
-    purchase_price: number;
-    quantity: number;
-    created_at: string;
-  }): number {
+  function addBatch(row: NewBatch): number {
     return Number(insertBatch.run(row).lastInsertRowid);
   }
 

@@ -4,7 +4,7 @@ import { MIN_NAME_LENGTH } from '../name-rule';
 /*
  * Typed JSON Schema pieces shared by the route schemas and the client: each is the plain schema ajv
  * checks, and `Static<typeof piece>` is the value it lets through. A piece may carry `message`: any
- * failure inside it is then reported as "<its field> <message>." (see server/schemas.ts).
+ * failure inside it is then reported as "<its field> <message>." (see server/http/schemas.ts).
  */
 
 const MAX_TEXT = 1000;

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from './errors';
+import { recordExists } from '../repositories/records';
 
 /*
  * Reading values that the route's schema has already checked, and the checks that need the database:
@@ -8,8 +9,7 @@ import { fail } from './errors';
 
 /** 422 unless the table holds a row with this id. `table` comes from code, never from input. */
 export function existing(db: Database, table: string, id: number, field: string): number {
-  if (!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id))
-    fail(422, `${field} ${id} does not exist.`);
+  if (!recordExists(db, table, id)) fail(422, `${field} ${id} does not exist.`);
   return id;
 }
 

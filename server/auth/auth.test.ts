@@ -4,16 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import {
-  type Caller,
-  callerFromHeader,
-  hashPassword,
-  hashPasswordSync,
-  issueToken,
-  sha256,
-  verifyPassword,
-} from './auth';
-import { makeApp } from './test/helpers';
+import { type Caller, callerFromHeader, issueToken, sha256 } from './callers';
+import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
+import { makeApp } from '../test/helpers';
 
 test('passwords are stored as scrypt$16384$8$1$salt$hash and checked against it', async () => {
   const stored = await hashPassword('correct horse');

@@ -1,6 +1,6 @@
 import type Ajv from 'ajv';
 import type { FastifyRequest } from 'fastify';
-import { text, type Schema } from '../src/app/core/wire/pieces';
+import { text, type Schema } from '../../src/app/core/wire/pieces';
 
 /*
  * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
@@ -29,7 +29,7 @@ export {
   text,
   wholeNumber,
   type Schema,
-} from '../src/app/core/wire/pieces';
+} from '../../src/app/core/wire/pieces';
 
 export const newPassword = () => text({ min: MIN_PASSWORD });
 /** A new password, or "" to keep the stored one. */

@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
-import { parseFaults, type FaultRule } from './plugins/faults';
+import { parseFaults, type FaultRule } from '../plugins/faults';
 
 /** The back end's own folder: relative paths in the settings start here. */
-export const SERVER_DIR = import.meta.dirname;
+export const SERVER_DIR = join(import.meta.dirname, '..');
 
 export interface Settings {
   port: number;

@@ -9,9 +9,9 @@ import type {
   RouteGenericInterface,
   RouteHandlerMethod,
 } from 'fastify';
-import type { Caller } from './auth';
-import type { AppContext } from './context';
-import type { Settings } from './settings';
+import type { Caller } from '../auth/callers';
+import type { AppContext } from '../core/context';
+import type { Settings } from '../core/settings';
 import { fail } from './errors';
 
 /** Who may call a route: anyone, any signed-in user, or holders of any one of the keys. */

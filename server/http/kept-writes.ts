@@ -1,11 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { AppContext } from './context';
+import type { AppContext } from '../core/context';
 import { fail } from './errors';
-import { idempotencyKeys } from './repositories/idempotency-keys';
+import { idempotencyKeys } from '../repositories/idempotency-keys';
 
-export { KEY_KEPT_MS } from './repositories/idempotency-keys';
+export { KEY_KEPT_MS } from '../repositories/idempotency-keys';
 
 const MAX_KEY_LENGTH = 200;
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { createApi } from './http';
+import { createApi } from './api';
 import * as s from './schemas';
-import { call, makeApp } from './test/helpers';
+import { call, makeApp } from '../test/helpers';
 import * as v from './validate';
 
 /** [case, schema piece of field "f" (or the named field), value, the 400 message or "ok"] */

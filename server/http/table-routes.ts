@@ -1,10 +1,10 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
-import type { Access, Api, Fields } from './http';
-import { pathId } from './http';
+import type { Access, Api, Fields } from './api';
+import { pathId } from './api';
 import { fail } from './errors';
-import type { AppContext } from './context';
-import { keptWrites } from './idempotency';
+import type { AppContext } from '../core/context';
+import { keptWrites } from './kept-writes';
 import { idParams, query } from './schemas';
 
 /**

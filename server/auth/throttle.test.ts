@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { Clock } from './test/helpers';
+import { Clock } from '../test/helpers';
 import { Throttle } from './throttle';
 
 test('forgetting old keys drops only those whose window has passed, never a live refusal', () => {
