@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { compressClient } from './compress-client.mjs';
-import { preloadLazyImports } from './lazy-preloads.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { subsetIconFont } from './subset-icons.mjs';
 import { writeWorkerTable } from './worker-table.mjs';
@@ -22,8 +21,6 @@ const { before, after } = await mergeChunks(browser);
 console.log(`${before} script files joined into ${after}`);
 const icons = await subsetIconFont(browser);
 if (icons) console.log(`icon font cut down to the ${icons} icons in use`);
-const lazy = preloadLazyImports(browser);
-if (lazy.length) console.log(`${lazy.length} lazy scripts now ask for their imports as they load`);
 const { count, raw, brotli } = compressClient(browser);
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`compressed ${count} files: ${kb(raw)} raw, ${kb(brotli)} with brotli`);

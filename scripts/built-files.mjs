@@ -6,35 +6,14 @@ import { join } from 'node:path';
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 /** `import("./x.js")` as the build writes a lazy load, in any of its quotes. */
-export const LAZY_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
+const LAZY_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
 
-/** The loader through which a lazy load asks for its imports up front (lazy-preloads.mjs). */
-export const LAZY_LOADER = '__tovraLazy';
-const LOADER_CALL = new RegExp(
-  `\\b${LAZY_LOADER}\\(\\s*(["'\`])\\.\\/([\\w.-]+\\.js)\\1\\s*,`,
-  'g',
-);
-
-/** The scripts a script's text imports statically, and those it loads lazily, either way. */
+/** The scripts a script's text imports statically, and those it loads lazily. */
 export function scriptImports(text) {
   return {
     fixed: [...text.matchAll(STATIC_IMPORT)].map((m) => m[1]),
-    lazy: [...text.matchAll(LAZY_IMPORT), ...text.matchAll(LOADER_CALL)].map((m) => m[2]),
+    lazy: [...text.matchAll(LAZY_IMPORT)].map((m) => m[2]),
   };
-}
-
-/** Every script the entry imports statically, at any depth, in the order first met. */
-export function staticImports(dir, entry) {
-  const found = [];
-  const queue = [entry];
-  while (queue.length) {
-    for (const file of scriptImports(readFileSync(join(dir, queue.shift()), 'utf8')).fixed) {
-      if (file === entry || found.includes(file)) continue;
-      found.push(file);
-      queue.push(file);
-    }
-  }
-  return found;
 }
 
 /** The built page in `dir` and the tag of its entry script; null where there is none. */
