@@ -285,6 +285,25 @@ test.describe('names in the language of the page', () => {
     );
   });
 
+  test("the role dialog's heading and each Select All read in Burmese", async ({
+    page,
+    request,
+  }) => {
+    await signInByApi(page, request);
+    await useLayout(page, { language: 'mm' });
+    await page.goto('/main/roles');
+    await firstRowButton(page, 'edit').click();
+    const edit = page.locator('[data-test="edit-dialog"] .p-dialog');
+    await expect(edit.getByRole('heading', { name: mm['PERMISSIONS'], exact: true })).toHaveCount(
+      1,
+    );
+    const selectAll = edit.locator('.role-select-all');
+    expect(await selectAll.count()).toBeGreaterThan(0);
+    for (const text of await selectAll.allTextContents())
+      expect(text.trim()).toBe(mm['SELECT ALL']);
+    await expect(edit).not.toContainText(/Permissions|Select All/);
+  });
+
   // Each dialog is closed by Escape: nothing is written. A button's name may start with its icon's glyph.
   for (const { path, opener, confirms } of [
     { path: '/main/units', opener: 'delete', confirms: true },

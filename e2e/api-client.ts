@@ -50,6 +50,40 @@ export async function creditSale(
   return sale.id;
 }
 
+/** Buys `quantity` units at 600 on credit and answers the new purchase's id. */
+export async function creditPurchase(
+  api: Api,
+  supplier: Named,
+  item: Named,
+  quantity: number,
+): Promise<number> {
+  const total = quantity * 600;
+  const [unit] = await api.get<Named[]>('/productsmodule/units');
+  const purchase = await api.post<{ id: number }>('/purchasemodule/purchases', {
+    supplier,
+    items: [
+      {
+        item_id: item.id,
+        name: item.name,
+        unit_name: unit.name,
+        purchase_price: 600,
+        sale_price: 1000,
+        quantity,
+      },
+    ],
+    payments: [],
+    total_amount: total,
+    grand_total: total,
+    reduced_amount: 0,
+    pay_amount: 0,
+    credit_amount: total,
+    type: 'credit',
+    payment_type: null,
+    remark: '',
+  });
+  return purchase.id;
+}
+
 /** A test-only fault of the stand-in (see server/README.md). */
 export interface Fault {
   method: string;

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { cartButton, cartLines, freshItem, itemRow, search } from './cart-screens';
+import { Named, apiClient, creditPurchase, creditSale } from './api-client';
 import { FRAMED_REPORTS, apiToken, signInByApi, useLayout } from './fixtures';
 import { button, dialog } from './list-pages';
 import { useOwnStandIn } from './own-stand-in';
@@ -91,6 +92,13 @@ test.describe('on a 390 px phone', () => {
           const end = await boxOf(row.locator('td.pin-end'));
           expect(end.left, `${path} row ${i}: end cell`).toBeGreaterThanOrEqual(0);
           expect(end.right, `${path} row ${i}: end cell`).toBeLessThanOrEqual(width + 0.5);
+          // the amount pinned beside the buttons shows whole, left of them
+          const figure = row.locator('td.pin-before-end');
+          if (await figure.count()) {
+            const box = await boxOf(figure);
+            expect(box.left, `${path} row ${i}: amount`).toBeGreaterThanOrEqual(0);
+            expect(box.right, `${path} row ${i}: amount`).toBeLessThanOrEqual(end.left + 0.5);
+          }
           for (const target of await row.locator('td.pin-end button').all()) {
             const box = await boxOf(target);
             expect(box.left, `${path} row ${i}: a button`).toBeGreaterThanOrEqual(end.left - 0.5);
@@ -157,4 +165,56 @@ test.describe('on a 390 px phone', () => {
     await expect(message.first()).toBeVisible();
     expect(await overlaps(message.first(), [page.locator('[data-test="new"]')])).toEqual([]);
   });
+});
+
+test.describe('credit pages with a long Burmese name and address', () => {
+  // a party whose name and address run long in Burmese, on both credit pages
+  const longName = `ဦးအောင်မြင့်ထွန်းကျော်စွာလင်း ${'ကုန်သွယ်ရေး'.repeat(4)}`;
+  const longAddress = `အမှတ် ၁၂၃၄၊ ${'မဟာဗန္ဓုလလမ်းမကြီး၊ '.repeat(4)}ရန်ကုန်`;
+  for (const width of [320, 390, 1280]) {
+    for (const language of ['en', 'mm'] as const) {
+      test(`at ${width} px (${language}) a credit page shows each party's amount and pay button inside its card`, async ({
+        page,
+        request,
+      }) => {
+        const api = apiClient(request, await apiToken(request));
+        const item = await freshItem(request, 5);
+        const contact = { name: longName, phone: '09 123 456 789', address: longAddress };
+        const [customer, supplier] = await Promise.all([
+          api.post<Named>('/businessmodule/customers', { ...contact, credit_pay: true }),
+          api.post<Named>('/businessmodule/suppliers', contact),
+        ]);
+        await creditSale(api, customer, item, 2);
+        await creditPurchase(api, supplier, item, 2);
+        await page.setViewportSize({ width, height: 800 });
+        await signIn(page, request, language);
+        for (const [path, party] of [
+          ['/main/customer-payments', customer],
+          ['/main/supplier-payments', supplier],
+        ] as const) {
+          await page.goto(path);
+          const row = page.locator(`[data-test="party-row"][data-row-key="${party.id}"]`);
+          await expect(row).toBeVisible();
+          const card = await boxOf(page.locator('.credit-region .p-datatable-table-container'));
+          const amount = await boxOf(row.locator('[data-test="party-credit"]'));
+          const pay = await boxOf(row.locator('[data-test="pay-all"] button'));
+          for (const [what, box] of [
+            ['amount', amount],
+            ['pay button', pay],
+          ] as const) {
+            expect(box.left, `${path}: ${what}`).toBeGreaterThanOrEqual(card.left - 0.5);
+            expect(box.right, `${path}: ${what}`).toBeLessThanOrEqual(card.right + 0.5);
+          }
+          const payCell = await boxOf(row.locator('td:has([data-test="pay-all"])'));
+          expect(amount.right, `${path}: amount beside the pay button`).toBeLessThanOrEqual(
+            payCell.left + 0.5,
+          );
+          expect(
+            await page.evaluate(() => document.documentElement.scrollWidth),
+            `${path} scrolls sideways`,
+          ).toBeLessThanOrEqual(width);
+        }
+      });
+    }
+  }
 });

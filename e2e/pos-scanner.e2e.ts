@@ -6,6 +6,7 @@ import {
   freshItem,
   itemRow,
   openCartScreen,
+  payDialog,
   toast,
 } from './cart-screens';
 import { apiToken } from './fixtures';
@@ -56,6 +57,8 @@ interface Focus {
   lines: [string, string][];
   /** Checks that the scans left the set-up's own state alone. */
   after?(page: Page): Promise<void>;
+  /** The set-up leaves the pay dialog open. */
+  paying?: boolean;
 }
 
 /** The focus on a control of a cart line of Rice. */
@@ -108,6 +111,21 @@ const focusCases: [string, Focus][] = [
   ['a quantity field', onCartLine('[data-test="line-qty"] input', '1')],
   ["a line's ×", onCartLine('[data-test="remove-line"]')],
   [
+    'a payment amount in the pay dialog',
+    {
+      lines: [['Rice', '1']],
+      paying: true,
+      setUp: async (page) => {
+        await itemRow(page, 'Rice').click();
+        await cartButton(page, 'cart-action').click();
+        await cartButton(page, 'split').click();
+        const amount = payDialog(page).locator('[data-test="payment-amount"] input');
+        await amount.fill('500');
+        return { focused: amount, value: '500' };
+      },
+    },
+  ],
+  [
     'a dialog closed a moment ago',
     {
       lines: [],
@@ -154,7 +172,7 @@ test.describe('POS with a barcode scanner', () => {
         if (focused) await expect(focused).toBeFocused();
         if (value !== undefined) await expect(focused!).toHaveValue(value);
         await expect(page.locator('[data-test="customer-dialog"]')).toHaveCount(0);
-        await expect(page.locator('[data-test="pay-dialog"]')).toHaveCount(0);
+        await expect(page.locator('[data-test="pay-dialog"]')).toHaveCount(focus.paying ? 1 : 0);
 
         // the next scan works
         await scan(page, code);

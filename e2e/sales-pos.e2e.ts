@@ -49,7 +49,7 @@ test.describe('POS sale screen', () => {
     await expect(dialog.locator('[data-test="payment-row"]')).toHaveCount(1);
     await dialog.locator('[data-test="payment-row"] p-select').click();
     await page.locator('.p-select-overlay [role="option"]', { hasText: 'Mobile Wallet' }).click();
-    const amount = dialog.locator('[data-test="payment-row"] p-inputnumber input');
+    const amount = dialog.locator('[data-test="payment-amount"] input');
     await typeNumber(amount, '1500');
     await expect(dialog.locator('[data-test="pay-error"]')).toHaveText('Minimum amount is 2,000');
     await cartButton(page, 'save-split').click();

@@ -34,7 +34,7 @@ export const screenStarts: ScreenStart[] = [
     code: [
       frame,
       () => import('./reports/report.routes'),
-      () => import('./reports/sales/document-reports.component'),
+      () => import('./reports/sales/sales-report.component'),
     ],
   },
 ];

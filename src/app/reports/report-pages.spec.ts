@@ -5,7 +5,8 @@ import {
   CategoriesReportComponent,
   ItemsReportComponent,
 } from './sale-totals/sale-totals-report.component';
-import { PurchasesReportComponent, SalesReportComponent } from './sales/document-reports.component';
+import { PurchasesReportComponent } from './purchases/purchases-report.component';
+import { SalesReportComponent } from './sales/sales-report.component';
 import { StockReportsComponent } from './stock/stock-reports.component';
 import { getRowColor, passesStatus } from './stock/stock-report';
 import { IncomesReportComponent } from './finance/finance-reports.component';

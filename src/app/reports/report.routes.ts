@@ -4,7 +4,7 @@ const reportRoutes: Routes = [
   {
     path: 'purchases',
     loadComponent: () =>
-      import('./sales/document-reports.component').then((m) => m.PurchasesReportComponent),
+      import('./purchases/purchases-report.component').then((m) => m.PurchasesReportComponent),
   },
   {
     path: 'purchase-payments',
@@ -14,7 +14,7 @@ const reportRoutes: Routes = [
   {
     path: 'sales',
     loadComponent: () =>
-      import('./sales/document-reports.component').then((m) => m.SalesReportComponent),
+      import('./sales/sales-report.component').then((m) => m.SalesReportComponent),
   },
   {
     path: 'sale-profits',

@@ -21,7 +21,8 @@ import {
   CategoriesReportComponent,
   ItemsReportComponent,
 } from './sale-totals/sale-totals-report.component';
-import { PurchasesReportComponent, SalesReportComponent } from './sales/document-reports.component';
+import { PurchasesReportComponent } from './purchases/purchases-report.component';
+import { SalesReportComponent } from './sales/sales-report.component';
 
 const AT = '2025-05-02T02:45:00.000Z';
 const DAY = shortDate(AT);

@@ -33,17 +33,25 @@ describe('typeableAmount', () => {
 
 @Component({
   imports: [ReactiveFormsModule, NumberFieldComponent],
-  template: `<app-number-field [formControl]="amount" [grouping]="grouping" ariaLabel="Amount" />`,
+  template: `<app-number-field
+    [formControl]="amount"
+    [grouping]="grouping"
+    [min]="min"
+    [max]="max"
+    ariaLabel="Amount"
+  />`,
 })
 class HostComponent {
   readonly amount = new FormControl<number | null>(1500.5);
   grouping = true;
+  min: number | null = null;
+  max: number | null = null;
 }
 
 describe('NumberFieldComponent', () => {
-  function render(grouping = true) {
+  function render(grouping = true, min: number | null = null, max: number | null = null) {
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.grouping = grouping;
+    Object.assign(fixture.componentInstance, { grouping, min, max });
     fixture.detectChanges();
     const box = fixture.nativeElement.querySelector('input') as HTMLInputElement;
     return { fixture, box, control: fixture.componentInstance.amount };
@@ -109,5 +117,23 @@ describe('NumberFieldComponent', () => {
     expect(box.value).toBe('3');
     expect(document.activeElement).toBe(box);
   });
-});
 
+  it.each([
+    ['over the most', 0, '5000', 2000, '2,000'],
+    ['under the least', 1, '0.5', 1, '1'],
+    ['with a minus', 0, '-300', 300, '300'],
+    ['within', 0, '1200', 1200, '1,200'],
+  ])(
+    'a box up to 2,000 typed in %s from %s keeps its bounds when left',
+    async (_case, min, typed, value, shown) => {
+      const { fixture, box, control } = render(true, min, 2000);
+      box.focus();
+      type(box, typed);
+      box.dispatchEvent(new Event('blur'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(control.value).toBe(value);
+      expect(box.value).toBe(shown);
+    },
+  );
+});

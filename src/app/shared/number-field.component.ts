@@ -32,7 +32,8 @@ export function typeableAmount(text: string): string {
 /**
  * A number box light enough to build for every cart line: a native text input with the decimal
  * keypad, showing at most 2 decimals (grouped unless `grouping` is false). The form value follows
- * every keystroke; the text is tidied when the box is left; ArrowUp and ArrowDown step by one.
+ * every keystroke; the text is tidied, and the value brought within `min` and `max`, when the box
+ * is left; ArrowUp and ArrowDown step by one. A box whose `min` is 0 or more takes no minus.
  */
 @Component({
   selector: 'app-number-field',
@@ -69,6 +70,8 @@ export function typeableAmount(text: string): string {
 export class NumberFieldComponent implements ControlValueAccessor {
   readonly grouping = input(true);
   readonly ariaLabel = input<string | null>(null);
+  readonly min = input<number | null>(null);
+  readonly max = input<number | null>(null);
   readonly disabled = signal(false);
   protected readonly text = signal('');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -97,13 +100,16 @@ export class NumberFieldComponent implements ControlValueAccessor {
 
   protected typed(event: Event): void {
     const box = event.target as HTMLInputElement;
-    const text = typeableAmount(box.value);
+    const min = this.min();
+    const typeable = typeableAmount(box.value);
+    const text = min !== null && min >= 0 ? typeable.replace('-', '') : typeable;
     if (text !== box.value) box.value = text;
     this.text.set(text);
     this.commit(readAmount(text));
   }
 
   protected left(): void {
+    if (this.value !== null) this.commit(this.within(this.value));
     this.show();
     this.onTouched();
   }
@@ -112,8 +118,16 @@ export class NumberFieldComponent implements ControlValueAccessor {
     const by = event.key === 'ArrowUp' ? 1 : event.key === 'ArrowDown' ? -1 : 0;
     if (!by) return;
     event.preventDefault();
-    this.commit(round2((this.value ?? 0) + by));
+    this.commit(this.within(round2((this.value ?? 0) + by)));
     this.show();
+  }
+
+  private within(value: number): number {
+    const min = this.min();
+    const max = this.max();
+    if (min !== null && value < min) return min;
+    if (max !== null && value > max) return max;
+    return value;
   }
 
   private commit(value: number | null): void {

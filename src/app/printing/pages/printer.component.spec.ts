@@ -25,7 +25,9 @@ beforeEach(() => {
     { name: 'RPP02', address: 'AA:01' },
     { name: '', address: 'AA:02' },
   ];
-  TestBed.configureTestingModule({ providers: [{ provide: NativeShell, useValue: shell }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: NativeShell, useValue: shell }, translationProviders()],
+  });
   alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -130,11 +132,22 @@ describe('PrinterComponent', () => {
   });
 });
 
+describe('PrinterComponent in Burmese', () => {
+  it("names the paper dialog's close button in the page's language", async () => {
+    await useLanguage('mm');
+    const f = await open();
+    f.componentInstance.connectDevice('AA:01');
+    f.detectChanges();
+    await f.whenStable();
+    const close = document.querySelector<HTMLButtonElement>('.p-dialog .p-dialog-close-button');
+    expect(close?.getAttribute('aria-label')).toBe('ပိတ်မည်');
+  });
+});
+
 describe('PrinterComponent in a plain browser', () => {
   it('says printers are reached from the phone app, calls nothing and logs nothing', async () => {
     shell.native = false;
     localStorage.setItem('last_connected_printer', 'AA:01');
-    TestBed.configureTestingModule({ providers: [translationProviders()] });
     await useLanguage('mm');
     const f = await open();
     f.detectChanges();

@@ -92,6 +92,7 @@ const PAPER_STORAGE_KEY = 'paper_size';
       [style]="{ width: '450px' }"
       [visible]="showAddDialog()"
       (visibleChange)="showAddDialog.set($event)"
+      [closeAriaLabel]="'CLOSE' | translate"
     >
       <label for="paper" class="block mb-2">Select Paper Type*</label>
       <p-select

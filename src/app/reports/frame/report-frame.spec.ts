@@ -1,5 +1,5 @@
 import { dateText } from '../../core/period-text';
-import { SalesReportComponent } from '../sales/document-reports.component';
+import { SalesReportComponent } from '../sales/sales-report.component';
 import { ReportHarness, USERS, queryOf } from './report-frame.testing';
 
 const ROWS = '/salemodule/sale-reports';

@@ -36,6 +36,7 @@ import { Item } from '../../shared/rest/records';
 import { LoadFailedComponent } from '../../shell/load-failure/load-failed.component';
 import { focusLost, returnFocusOnClose } from '../../shell/focus/return-focus';
 import { TableSearchComponent } from '../../shared/table-search.component';
+import { NumberFieldComponent } from '../../shared/number-field.component';
 import { CartLineComponent, CartLineView } from './cart-line.component';
 import { itemSearch } from './item-search';
 import { barcodeItem, scannedItem } from './scan';
@@ -93,6 +94,7 @@ const TOUCH = '(pointer: coarse)';
     TableSearchComponent,
     LoadFailedComponent,
     CartLineComponent,
+    NumberFieldComponent,
   ],
   templateUrl: './cart-screen.component.html',
   styleUrl: './cart-screen.component.scss',

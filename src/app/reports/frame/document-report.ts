@@ -2,26 +2,9 @@ import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PrintService, PrintType } from '../../printing/print.service';
 import { Amount, Id } from '../../shared/rest/records';
-import { CustomerService, SupplierService } from '../../shared/rest/services';
-import {
-  PurchaseDetailService,
-  PurchasePaymentDetailService,
-  SaleDetailService,
-  SalePaymentDetailService,
-} from '../../sales/detail-dialogs/detail-dialog.service';
-import { Purchase, Sale } from '../../sales/records';
-import { ReportFrame, shortDate } from '../frame/report-frame';
-import { Named, loadOnce } from '../frame/report-options';
-import { ReportParams, idList, oneId } from '../frame/report-resource';
-import {
-  ReportFilter,
-  ReportView,
-  multiFilter,
-  partyFilter,
-  redWhenPositive,
-} from '../frame/report-view';
-import { PermissionService } from '../../shell/session/permission.service';
-import { PurchaseReportService, SaleReportService } from '../report-services';
+import { ReportFrame, shortDate } from './report-frame';
+import { ReportParams } from './report-resource';
+import { ReportFilter, ReportView, redWhenPositive } from './report-view';
 
 interface DocumentRow {
   id: Id;
@@ -58,7 +41,7 @@ interface DocumentKind<T extends DocumentRow> {
 }
 
 /** Stored sales or purchases of a period, totalled, each opening its dialogs and printing. */
-function documentReport<T extends DocumentRow>(kind: DocumentKind<T>) {
+export function documentReport<T extends DocumentRow>(kind: DocumentKind<T>) {
   const printService = inject(PrintService);
   const report = new ReportFrame<T>({
     load: kind.rows,
@@ -118,65 +101,4 @@ function documentReport<T extends DocumentRow>(kind: DocumentKind<T>) {
     ],
   };
   return { report, view };
-}
-
-export function salesReport() {
-  const saleService = inject(SaleReportService);
-  const customerService = inject(CustomerService);
-  const customers = loadOnce<Named>(() => customerService.getDatas());
-  const customer = partyFilter('CUSTOMER', 'customer', customers.options);
-  return {
-    customers,
-    customer,
-    ...documentReport<Sale>({
-      rows: (params) => saleService.report(params),
-      adminKey: 'sale-reports.admin-view',
-      filters: [customer],
-      params: () => [['customer_id', oneId(customer.record())]],
-      party: (row) => row.customer,
-      partyHeader: 'CUSTOMER',
-      partyColumn: 'Customer',
-      offHeader: 'DISC',
-      offColumn: 'Discount',
-      off: (row) => row.discount_amount,
-      lines: inject(SaleDetailService),
-      payments: inject(SalePaymentDetailService),
-      printType: 'sale',
-      sheet: 'Sales',
-      prefix: 'sale',
-    }),
-  };
-}
-
-export function purchasesReport() {
-  const purchaseService = inject(PurchaseReportService);
-  const supplierService = inject(SupplierService);
-  const suppliers = loadOnce<Named>(() => supplierService.getDatas());
-  const key = 'purchase-reports.admin-view';
-  const permission = inject(PermissionService);
-  const supplierFilter = multiFilter('SUPPLIERS', 'suppliers', suppliers, () =>
-    permission.has(key),
-  );
-  return {
-    suppliers,
-    supplierFilter,
-    ...documentReport<Purchase>({
-      rows: (params) => purchaseService.report(params),
-      adminKey: key,
-      filters: [supplierFilter],
-      params: () => [['suppliers', idList(supplierFilter.selected())]],
-      preselect: [{ options: suppliers.options, selected: supplierFilter.selected }],
-      party: (row) => row.supplier,
-      partyHeader: 'SUPPLIER',
-      partyColumn: 'Supplier',
-      offHeader: 'REDUCED',
-      offColumn: 'Reduced',
-      off: (row) => row.reduced_amount,
-      lines: inject(PurchaseDetailService),
-      payments: inject(PurchasePaymentDetailService),
-      printType: 'purchase',
-      sheet: 'Purchases',
-      prefix: 'purchase',
-    }),
-  };
 }
