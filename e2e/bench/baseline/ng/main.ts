@@ -1,5 +1,5 @@
 // The bench's Angular + PrimeNG baseline: the POS items in a virtual-scroll table, a filter and a
-// cart, with none of the app's own code.
+// bare cart (a plain decimal input per line, no number-input component), with none of the app's own code.
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
@@ -13,7 +13,6 @@ import { FormsModule } from '@angular/forms';
 import { bootstrapApplication } from '@angular/platform-browser';
 import Aura from '@primeuix/themes/aura';
 import { providePrimeNG } from 'primeng/config';
-import { InputNumberModule } from 'primeng/inputnumber';
 import { InputTextModule } from 'primeng/inputtext';
 import { TableModule } from 'primeng/table';
 
@@ -32,7 +31,7 @@ interface Line {
 
 @Component({
   selector: 'bench-root',
-  imports: [FormsModule, TableModule, InputTextModule, InputNumberModule],
+  imports: [FormsModule, TableModule, InputTextModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; height: 100vh; font-family: system-ui, sans-serif; }
@@ -58,8 +57,8 @@ interface Line {
       @for (line of lines(); track line.item.id) {
         <div class="line" data-test="cart-line">
           {{ line.item.name }}
-          <p-inputnumber data-test="line-qty" [ngModel]="line.quantity" ariaLabel="Quantity"
-            [maxFractionDigits]="2" />
+          <input pInputText data-test="line-qty" inputmode="decimal" [ngModel]="line.quantity"
+            aria-label="Quantity" />
         </div>
       }
     </aside>

@@ -120,6 +120,8 @@ export class CartScreenComponent {
 
   private readonly items = viewChild.required<ElementRef<HTMLElement>>('items');
   private readonly injector = inject(Injector);
+  /** Asked on every add: one query list, kept, instead of a new one per tap. */
+  private readonly touch = typeof matchMedia === 'function' ? matchMedia(TOUCH) : null;
 
   constructor() {
     this.listenToRows();
@@ -247,8 +249,7 @@ export class CartScreenComponent {
 
   /** Focuses the search box, but not on a narrow or a touch screen, whose keyboard would cover the items. */
   private focusSearch(): void {
-    const touch = typeof matchMedia === 'function' && matchMedia(TOUCH).matches;
-    if (!this.narrow() && !touch) this.search()?.focus();
+    if (!this.narrow() && !this.touch?.matches) this.search()?.focus();
   }
 
   /** Enter or Space adds the focused row; the arrow keys move between rows. */

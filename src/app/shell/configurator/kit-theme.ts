@@ -33,9 +33,12 @@ export class KitTheme {
     return Promise.all([
       import('primeng/config'),
       import('./theme-presets').then((presets) => presets.themeFor(config)),
+      import('./kit-styles'),
     ]).then(
-      ([{ PrimeNG }, built]) => {
-        if (!this.ended) this.injector.get(PrimeNG).setConfig({ theme: built });
+      ([{ PrimeNG }, built, { keepKitStyles }]) => {
+        if (this.ended) return;
+        keepKitStyles();
+        this.injector.get(PrimeNG).setConfig({ theme: built });
       },
       (error: unknown) => console.error('Failed to build the theme:', error),
     );

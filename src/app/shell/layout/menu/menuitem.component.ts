@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RippleModule } from 'primeng/ripple';
 import { filter } from 'rxjs';
 import { LayoutService } from '../layout.service';
 import { EXACT_PATH, isCurrentRoute } from './current-route';
@@ -22,7 +21,7 @@ import { MenuItem, joinMenuPath } from './menu-model';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- rendered on the menu's <li> elements
   selector: '[app-menuitem]',
-  imports: [RouterLink, RouterLinkActive, RippleModule, TranslatePipe],
+  imports: [RouterLink, RouterLinkActive, TranslatePipe],
   host: {
     '[class.active-menuitem]': 'isActive()',
     '[class.layout-root-menuitem]': 'root()',
@@ -37,7 +36,6 @@ import { MenuItem, joinMenuPath } from './menu-model';
         <a
           tabindex="0"
           role="button"
-          pRipple
           (click)="itemClick($event)"
           (keydown.enter)="itemKey($event)"
           (keydown.space)="itemKey($event)"
@@ -55,7 +53,6 @@ import { MenuItem, joinMenuPath } from './menu-model';
           routerLinkActive="active-route"
           [routerLinkActiveOptions]="exactPath"
           tabindex="0"
-          pRipple
           (click)="itemClick($event)"
         >
           <i class="layout-menuitem-icon" [class]="entry.icon"></i>
