@@ -4,10 +4,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-// @ts-expect-error a plain script of the build, without types
-import { preloadLazyImports } from '../scripts/lazy-preloads.mjs';
+import { preloadLazyImports } from './lazy-preloads.mjs';
 
-const page = (links: string[]) =>
+const page = (links) =>
   '<html><head></head><body><app-root></app-root>' +
   links.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
   '<script src="main-1.js" type="module"></script></body></html>';
@@ -15,7 +14,7 @@ const page = (links: string[]) =>
 /** A built client: main imports a and b; b imports c and, later, lazy d; c imports a again. */
 function build() {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-preloads-'));
-  const files: Record<string, string> = {
+  const files = {
     'index.html': page(['chunk-a.js', 'chunk-b.js', 'chunk-c.js']),
     'main-1.js': 'import{x}from"./chunk-a.js";import"./chunk-b.js";x();',
     'chunk-a.js': 'export const x=()=>1;',
@@ -53,27 +52,27 @@ test('a lazy load asks for the scripts its target imports, those main holds left
   assert.equal(readFileSync(join(dir, 'main-1.js'), 'utf8'), main);
 
   // the loader asks for each import once, beside the page, then loads the script
-  const links: string[] = [];
+  const links = [];
   const head = {
-    appendChild: (link: { rel: string; href: string }) => links.push(`${link.rel} ${link.href}`),
+    appendChild: (link) => links.push(`${link.rel} ${link.href}`),
   };
   const document = { head, createElement: () => ({ rel: '', href: '' }) };
   const loader = main
     .slice(0, main.indexOf('import{x}'))
     .replace(/import\(url\)/, 'loaded(url)')
     .replace(/import\.meta\.url/g, '"https://shop.example/main-1.js"');
-  const loaded: string[] = [];
+  const loaded = [];
   const scope = {
     document,
-    loaded: (url: string) => loaded.push(url),
-    globalThis: {} as Record<string, unknown>,
+    loaded: (url) => loaded.push(url),
+    globalThis: {},
   };
   new Function('document', 'loaded', 'globalThis', loader)(
     scope.document,
     scope.loaded,
     scope.globalThis,
   );
-  const lazy = scope.globalThis['__tovraLazy'] as (url: string, deps: string[]) => void;
+  const lazy = scope.globalThis['__tovraLazy'];
   lazy('./chunk-d.js', ['./chunk-e.js']);
   lazy('./chunk-d.js', ['./chunk-e.js']);
   assert.deepEqual(links, ['modulepreload https://shop.example/chunk-e.js']);
