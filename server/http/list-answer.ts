@@ -3,9 +3,9 @@ import type { TSchema } from '@sinclair/typebox';
 /** The schema with no key required, below too: the serialiser writes required keys first, the rest in order. */
 function inOrder(schema: TSchema): TSchema {
   if (Array.isArray(schema['anyOf'])) return { ...schema, anyOf: schema['anyOf'].map(inOrder) };
-  if (schema['type'] === 'array') return { ...schema, items: inOrder(schema['items'] as TSchema) };
+  if (schema['type'] === 'array') return { ...schema, items: inOrder(schema['items']) };
   if (schema['type'] !== 'object') return schema;
-  const properties = Object.entries(schema['properties'] as Record<string, TSchema>);
+  const properties = Object.entries<TSchema>(schema['properties']);
   const { required: _required, ...open } = schema;
   return {
     ...open,
