@@ -1,5 +1,11 @@
 // Runs every test suite (unit, stand-in, browser) and closes with one summary line.
 import { execSync, spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+/** The build steps' tests, each on a small client of its own (built-client.test.mjs reads the real build). */
+const stepTests = readdirSync('scripts')
+  .filter((name) => name.endsWith('.test.mjs') && name !== 'built-client.test.mjs')
+  .map((name) => `scripts/${name}`);
 
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '.'], count: null },
@@ -14,6 +20,7 @@ const steps = [
   { name: 'types', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json'], count: null },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], count: vitestCounts },
   { name: 'server', cmd: 'npm', args: ['run', '--silent', 'test:server'], count: nodeTestCounts },
+  { name: 'scripts', cmd: 'node', args: ['--test', ...stepTests], count: nodeTestCounts },
   { name: 'build', cmd: 'node', args: ['scripts/build-client.mjs'], count: null },
   // the build just written, as it is served
   {

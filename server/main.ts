@@ -10,7 +10,7 @@ export function listenProblem(
   error: unknown,
   { host, port }: Pick<Settings, 'host' | 'port'>,
 ): string | null {
-  const code = (error as { code?: string } | null)?.code;
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
   if (code === 'EADDRINUSE')
     return `PORT ${port} is already in use on ${host}: stop what uses it, or set PORT to a free port (PORT=3001 npm start).`;
   if (code === 'EACCES')

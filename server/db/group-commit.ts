@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+type Outcome = { ok: true } | { ok: false; error: unknown };
 
+/** A queued `work`: `run` does it, keeping its value for `resolve`. */
 interface Job {
-  work: () => unknown;
-  resolve: (value: unknown) => void;
+  run: () => void;
+  resolve: () => void;
   reject: (error: unknown) => void;
 }
 
@@ -17,11 +18,12 @@ interface Job {
 export function groupCommit(db: Database) {
   let queue: Job[] = [];
   // inside runAll's transaction, a transaction function is a savepoint
-  const savepoint = db.transaction((work: () => unknown) => work());
+  const savepoint = db.transaction((run: () => void) => run());
   const runAll = db.transaction((jobs: Job[]) =>
     jobs.map((job): Outcome => {
       try {
-        return { ok: true, value: savepoint(job.work) };
+        savepoint(job.run);
+        return { ok: true };
       } catch (error) {
         return { ok: false, error };
       }
@@ -38,13 +40,17 @@ export function groupCommit(db: Database) {
       return;
     }
     outcomes.forEach((outcome, i) => {
-      if (outcome.ok) jobs[i].resolve(outcome.value);
+      if (outcome.ok) jobs[i].resolve();
       else jobs[i].reject(outcome.error);
     });
   };
   return function commit<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      let value: T;
+      const run = () => {
+        value = work();
+      };
+      queue.push({ run, resolve: () => resolve(value), reject });
       if (queue.length === 1) setImmediate(flush);
     });
   };

@@ -94,11 +94,6 @@ export function createApi(app: FastifyInstance): Api {
 
 export type Fields = Record<string, unknown>;
 
-/** The body of a POST or PUT: the app has already answered 400 to anything but a JSON object. */
-export function bodyOf(req: FastifyRequest): Fields {
-  return req.body as Fields;
-}
-
 export function queryOf(req: FastifyRequest): Fields {
   return (req.query ?? {}) as Fields;
 }

@@ -1,6 +1,6 @@
 import type Ajv from 'ajv';
 import type { FastifyRequest } from 'fastify';
-import { text, type Schema } from '../../src/app/core/wire/pieces';
+import type { Schema } from '../../src/app/core/wire/pieces';
 
 /*
  * JSON Schema pieces for route inputs, and the formatter that turns ajv's first error into the answer's
@@ -8,7 +8,6 @@ import { text, type Schema } from '../../src/app/core/wire/pieces';
  * "<its field> <message>.".
  */
 
-const MIN_PASSWORD = 8;
 export {
   amount,
   amountOrText,
@@ -30,20 +29,7 @@ export {
   wholeNumber,
   type Schema,
 } from '../../src/app/core/wire/pieces';
-
-export const newPassword = () => text({ min: MIN_PASSWORD });
-/** A new password, or "" to keep the stored one. */
-export const newPasswordOrEmpty = () => ({
-  ...text({ min: 0 }),
-  pattern: `^([\\s\\S]{${MIN_PASSWORD},})?$`,
-  patternMessage: `must be at least ${MIN_PASSWORD} characters long`,
-});
-/** An e-mail address: something@domain.tld without blanks. */
-export const email = () => ({
-  ...text(),
-  pattern: '^[^\\s@]+@[^\\s@.]+(\\.[^\\s@.]+)+$',
-  patternMessage: 'must be an e-mail address',
-});
+export { email, newPassword, newPasswordOrEmpty } from '../../src/app/core/wire/users';
 
 // ---- ajv ----
 

@@ -6,6 +6,7 @@ import { fail } from './errors';
 import type { AppContext } from '../core/context';
 import { keptWrites } from './kept-writes';
 import { idParams, query } from './schemas';
+import { tableStatements } from '../repositories/table-rows';
 
 /**
  * The list, create, update and delete routes of one table whose rows the client edits whole
@@ -38,12 +39,11 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
 ): void {
   const { db } = ctx;
   const write = keptWrites(ctx);
-  const selectAll = db.prepare<[], Row>(`SELECT * FROM ${r.table} ORDER BY ${r.order ?? 'id'}`);
-  const selectOne = db.prepare<[number], Row>(`SELECT * FROM ${r.table} WHERE id = ?`);
-  const stored = (id: number): Row => selectOne.get(id) ?? fail(404, 'No record has this id.');
+  const rows = tableStatements<Row>(db, r.table, r.order);
+  const stored = (id: number): Row => rows.one.get(id) ?? fail(404, 'No record has this id.');
 
   const params = idParams('id');
-  api.get(r.path, r.access.list, () => selectAll.all().map(r.out), { querystring: query() });
+  api.get(r.path, r.access.list, () => rows.all.all().map(r.out), { querystring: query() });
 
   api.post(
     r.path,
@@ -51,17 +51,9 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
     (req, reply) => {
       const body: Static<Body> = req.body;
       const values = { ...r.columns(body), ...r.onCreate?.(req, body) };
-      const names = Object.keys(values);
       return write(req, reply, {
         status: 201,
-        change: () =>
-          Number(
-            db
-              .prepare(
-                `INSERT INTO ${r.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`,
-              )
-              .run(values).lastInsertRowid,
-          ),
+        change: () => Number(rows.insert(values).lastInsertRowid),
         answer: (id) => r.out(stored(id)),
       });
     },
@@ -75,13 +67,9 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
       const id = pathId(req);
       const values = r.columns(req.body);
       stored(id);
-      const sets = Object.keys(values).map((n) => `${n} = @${n}`);
       return write(req, reply, {
         change: () => {
-          db.prepare(`UPDATE ${r.table} SET ${sets.join(', ')} WHERE id = @id`).run({
-            ...values,
-            id,
-          });
+          rows.update(values, id);
           return id;
         },
         answer: (id) => r.out(stored(id)),
@@ -100,7 +88,7 @@ export function tableRoutes<Row extends { id: number }, Body extends TSchema>(
       // A row that others still reference fails its foreign key, which the app answers with 409.
       write(req, reply, {
         status: 204,
-        change: () => db.prepare(`DELETE FROM ${r.table} WHERE id = ?`).run(id),
+        change: () => rows.remove.run(id),
       });
       return reply.send();
     },

@@ -13,14 +13,17 @@ export function existing(db: Database, table: string, id: number, field: string)
   return id;
 }
 
+/** A nested record as the schema lets it through: an integer id, any other keys. */
+type NestedRecord = { id: number; [key: string]: unknown };
+
 /** The id of a nested record such as `region` or `category`, which must exist; its other keys are ignored. */
-export function record(db: Database, value: unknown, field: string, table: string): number {
-  return existing(db, table, (value as { id: number }).id, field);
+export function record(db: Database, value: NestedRecord, field: string, table: string): number {
+  return existing(db, table, value.id, field);
 }
 
 export function optionalRecord(
   db: Database,
-  value: unknown,
+  value: NestedRecord | null | undefined,
   field: string,
   table: string,
 ): number | null {

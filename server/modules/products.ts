@@ -5,12 +5,14 @@ import { amountOut, pathId, type ApiModule } from '../http/api';
 import { fail } from '../http/errors';
 import { keptWrites } from '../http/kept-writes';
 import { cachedList } from '../cache/list';
+import { listAnswer } from '../http/list-answer';
 import { existing, queryId } from '../http/validate';
 import { itemQueries, itemWrites, type ItemRow } from '../repositories/items';
 import { idParams, query } from '../http/schemas';
 import {
   categoryBody,
   itemBody,
+  item,
   itemsQuery,
   unitBody,
   type Category,
@@ -32,41 +34,6 @@ interface UnitRow {
   description: string | null;
   created_at: string;
 }
-
-const nullableText = { type: ['string', 'null'] };
-const amountAnswer = { type: ['number', 'string'] };
-/** An item as answered, for the list's serialiser. */
-const ITEM_ANSWER = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    barcode: { type: 'string' },
-    category: {
-      type: 'object',
-      properties: {
-        id: { type: 'integer' },
-        name: { type: 'string' },
-        code: nullableText,
-        description: nullableText,
-      },
-    },
-    unit: {
-      type: 'object',
-      properties: {
-        id: { type: 'integer' },
-        name: { type: 'string' },
-        description: nullableText,
-        created_at: { type: 'string' },
-      },
-    },
-    quantity: amountAnswer,
-    alert_quantity: { type: 'integer' },
-    purchase_price: amountAnswer,
-    sale_price: amountAnswer,
-    created_at: { type: 'string' },
-  },
-};
 
 const categoryOut = ({ id, name, code, description }: CategoryRow): Category => ({
   id,
@@ -194,7 +161,7 @@ export const products: ApiModule = {
       },
       {
         querystring: itemsQuery,
-        response: { 200: { type: 'array', items: ITEM_ANSWER } },
+        response: listAnswer(item),
       },
     );
 

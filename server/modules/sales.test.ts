@@ -4,6 +4,8 @@ import { describe, test } from 'node:test';
 import { walkInSale } from '../test/documents';
 import { bearer, call, makeApp, tokenWith, type TestApp } from '../test/helpers';
 import { purchaseRows, saleRows } from './documents/schemas';
+import { listAnswer } from '../http/list-answer';
+import { item } from '../../src/app/core/wire/products';
 import { PURCHASE_ADMIN_VIEW } from './purchases';
 
 const CLERK_KEYS = [
@@ -907,9 +909,18 @@ describe('the sale list and its scope', () => {
     );
   });
 
-  test('the sale and purchase lists answer exactly what their response schemas write', async () => {
-    const keys = ['sales.view', 'sale-reports.admin-view', 'purchases.view', PURCHASE_ADMIN_VIEW];
+  test('the item, sale and purchase lists answer exactly what their response schemas write', async () => {
+    const keys = [
+      'items.view',
+      'sales.view',
+      'sale-reports.admin-view',
+      'purchases.view',
+      PURCHASE_ADMIN_VIEW,
+    ];
+    const itemRows = listAnswer(item);
     for (const [numbersAsText, path, schema] of [
+      ['0', '/productsmodule/items', itemRows],
+      ['1', '/productsmodule/items', itemRows],
       ['0', '/salemodule/sales?customer_id=&users=', saleRows],
       ['1', '/salemodule/sales?customer_id=&users=', saleRows],
       ['0', '/purchasemodule/purchases?supplier_id=&users=', purchaseRows],

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Log } from '../core/context';
 import { HttpError } from '../http/errors';
-import { routeSchemaOf, schemaMessage, type SchemaError } from '../http/schemas';
+import { routeSchemaOf, schemaMessage } from '../http/schemas';
 import { BODY_LIMIT, sizeText } from './limits';
 import { isApiPath, pathOf } from './paths';
 import { registeredRoutes } from './route-list';
@@ -24,7 +24,7 @@ function describeError(
     if (part === 'params') return { status: 404, message: 'No record has this id.' };
     return {
       status: 400,
-      message: schemaMessage(error.validation as SchemaError[], routeSchemaOf(req, part), part),
+      message: schemaMessage(error.validation, routeSchemaOf(req, part), part),
     };
   }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {

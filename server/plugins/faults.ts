@@ -1,3 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
@@ -37,7 +39,7 @@ export function parseFaults(text: string): FaultRule[] {
       const [method, path, ...words] = part.split(/\s+/);
       if (!path?.startsWith('/') || !/^(\*|[A-Z]+)$/.test(method))
         throw new Error(`FAULTS: cannot read "${part}"`);
-      const rule: Partial<FaultRule> = { method, path };
+      const rule: Omit<FaultRule, 'action'> & Partial<FaultRule> = { method, path };
       for (const word of words) {
         const match = RULE_WORD.exec(word);
         if (!match) throw new Error(`FAULTS: cannot read "${word}" in "${part}"`);
@@ -45,16 +47,17 @@ export function parseFaults(text: string): FaultRule[] {
         else if (match[1] === 'drop' || match[1] === 'exit') rule.action = match[1];
         else if (match[2] !== undefined)
           Object.assign(rule, { action: 'delay', ms: Number(match[2]) });
-        else if (match[3]) rule.when = match[3] as 'before' | 'after';
+        else if (match[3] === 'before' || match[3] === 'after') rule.when = match[3];
         else rule.times = Number(match[4]);
       }
       if (!rule.action)
         throw new Error(`FAULTS: "${part}" names no fault (500, drop, exit or delay=MS)`);
-      return rule as FaultRule;
+      return { ...rule, action: rule.action };
     });
 }
 
-const faultRulesSchema = {
+/** The body of the route that arms rules, typed as the rules it lets through. */
+const faultRulesSchema = Type.Unsafe<{ rules: FaultRule[] }>({
   type: 'object',
   required: ['rules'],
   additionalProperties: false,
@@ -78,7 +81,7 @@ const faultRulesSchema = {
       },
     },
   },
-} as const;
+});
 
 interface Armed extends FaultRule {
   pattern: RegExp;
@@ -158,12 +161,14 @@ export function installFaults(app: FastifyInstance, initial: readonly FaultRule[
     return payload;
   });
 
-  app.put(
-    FAULTS_PATH,
-    { config: { access: 'public' }, schema: { body: faultRulesSchema } },
-    (req, reply) => {
-      arm((req.body as { rules: FaultRule[] }).rules);
-      reply.code(204).send();
-    },
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .put(
+      FAULTS_PATH,
+      { config: { access: 'public' }, schema: { body: faultRulesSchema } },
+      (req, reply) => {
+        arm(req.body.rules);
+        reply.code(204).send();
+      },
+    );
 }

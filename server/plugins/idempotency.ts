@@ -34,7 +34,9 @@ const isRefusal = (status: number) => status >= 400 && status < 500 && status !=
 /** A refusal's message, which is all of it that is kept. */
 function messageOf(payload: unknown): string {
   try {
-    const message = (JSON.parse(String(payload)) as { message?: unknown }).message;
+    const parsed: unknown = JSON.parse(String(payload));
+    const message =
+      typeof parsed === 'object' && parsed !== null && 'message' in parsed ? parsed.message : null;
     if (typeof message === 'string') return message;
   } catch {
     // not JSON: kept without its words
@@ -76,7 +78,7 @@ export function writeOnce(app: FastifyInstance, ctx: AppContext): void {
       if (kept.digest !== digest) fail(422, rulesOf(req).reused);
       if (kept.record !== null) {
         // Too large to have been kept: the route answers its record as it is now, doing nothing.
-        const replay = { status: kept.status, record: JSON.parse(kept.record) as unknown };
+        const replay = { status: kept.status, record: JSON.parse(kept.record) };
         req.writeKey = { userId, key, digest, replay, kept: true, release: () => undefined };
         return;
       }

@@ -11,10 +11,8 @@ function badTextAt(value: unknown, path = ''): string | null {
   // the path of a key is only written out when something was found under it
   const at = (key: string) =>
     Array.isArray(value) ? `${path}[${key}]` : path ? `${path}.${key}` : key;
-  for (const key in value) {
-    if (!Object.hasOwn(value, key)) continue;
+  for (const [key, inner] of Object.entries(value)) {
     if (BAD_TEXT.test(key)) return at(key);
-    const inner = (value as Record<string, unknown>)[key];
     if (
       typeof inner === 'string'
         ? !BAD_TEXT.test(inner)
@@ -34,7 +32,7 @@ export function jsonBody(app: FastifyInstance): void {
     if (!hasBody(req.method) || req.routeOptions.config.access === undefined)
       return done(null, undefined);
     try {
-      const parsed: unknown = JSON.parse(body as string, (key, value) =>
+      const parsed: unknown = JSON.parse(String(body), (key, value) =>
         key === '__proto__' ? undefined : value,
       );
       const badText = badTextAt(parsed);

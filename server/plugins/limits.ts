@@ -36,7 +36,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   };
   const body = JSON.stringify({ message });
   // Only where nothing of an answer has gone out yet.
-  if (socket.writable && (socket as Duplex & { bytesWritten?: number }).bytesWritten === 0) {
+  if (socket.writable && 'bytesWritten' in socket && socket.bytesWritten === 0) {
     const headers = [
       ['Content-Type', 'application/json; charset=utf-8'],
       ['Content-Length', String(Buffer.byteLength(body))],

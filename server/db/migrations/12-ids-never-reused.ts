@@ -64,7 +64,7 @@ function idsNeverReused(db: Database): void {
 
     const highest = [`${table}.id`, ...alsoNamedBy].map((column) => {
       const [from, name] = column.split('.');
-      return db.prepare(`SELECT coalesce(max(${name}), 0) FROM ${from}`).pluck().get() as number;
+      return db.prepare<[], number>(`SELECT coalesce(max(${name}), 0) FROM ${from}`).pluck().get()!;
     });
     db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
     db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(

@@ -10,7 +10,9 @@ import { expense, income } from '../../../src/app/core/wire/finance';
 import { printPayload, printSetting } from '../../../src/app/core/wire/prints';
 import { category, item, unit } from '../../../src/app/core/wire/products';
 import { updateCheck } from '../../../src/app/core/wire/updates';
+import { role, signIn, user } from '../../../src/app/core/wire/users';
 import { documentApp } from '../../test/documents';
+import { login, makeApp } from '../../test/helpers';
 
 /** The schema with every object closed, so a key the client's shape does not name fails too. */
 function closed(schema: TSchema): TSchema {
@@ -58,6 +60,9 @@ const cases = [
   { path: '/printmodule/prints/1?type=sale', shape: printPayload },
   { path: '/printmodule/prints/1?type=purchase', shape: printPayload },
   { path: '/check-update', shape: updateCheck },
+  { path: '/usermodule/users', shape: listOf(user) },
+  { path: '/usermodule/users/1', shape: user },
+  { path: '/usermodule/roles', shape: listOf(role) },
 ];
 
 /** The rest of the entry `first` posts where the seed holds none. */
@@ -86,7 +91,16 @@ const READER = [
   'customer-payments.view',
   'supplier-payments.view',
   'sale-prints.view',
+  'users.view',
+  'roles.view',
 ];
+
+/** The answer's misfits to the shape with every object closed; an empty list or a null fails. */
+function misfits(shape: TSchema, answer: unknown): string[] {
+  // They would fit any shape.
+  assert.ok(Array.isArray(answer) ? answer.length > 0 : answer !== null, 'nothing to check');
+  return [...Value.Errors(closed(shape), answer)].map((e) => `${e.path}: ${e.message}`);
+}
 
 for (const env of [{}, { NUMBERS_AS_TEXT: '1' }]) {
   for (const { path, shape, first } of cases) {
@@ -95,11 +109,13 @@ for (const env of [{}, { NUMBERS_AS_TEXT: '1' }]) {
       if (first) assert.equal((await send('POST', path, { ...first, ...ENTRY })).status, 201);
       const res = await send('GET', path);
       assert.equal(res.status, 200, res.body);
-      const answer = res.json as unknown;
-      // An empty list or a null would fit any shape.
-      assert.ok(Array.isArray(answer) ? answer.length > 0 : answer !== null, 'nothing to check');
-      const errors = [...Value.Errors(closed(shape), answer)].map((e) => `${e.path}: ${e.message}`);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(misfits(shape, res.json), []);
     });
   }
 }
+
+test('the sign-in answers the shape the client stores', async () => {
+  const res = await login(makeApp().app);
+  assert.equal(res.status, 200, res.body);
+  assert.deepEqual(misfits(signIn, res.json), []);
+});

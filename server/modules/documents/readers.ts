@@ -3,84 +3,27 @@ import type { PurchaseBatch } from '../../../src/app/core/wire/answers';
 import type { AppContext } from '../../core/context';
 import { amountOut } from '../../http/api';
 import {
-  PURCHASE_ROW_SELECT,
-  SALE_ROW_SELECT,
   type DocumentRow,
   type PurchaseListRow,
   type SaleListRow,
 } from '../../repositories/sql-parts';
+import {
+  documentStatements,
+  type LineRow,
+  type PaymentDetailRow,
+  type PurchaseBatchRow,
+  type ReceiptRow,
+} from '../../repositories/documents';
 
 /*
- * Documents, receipts and batches as the routes answer them. Readers prepare their statements once;
- * report queries may reuse the row shapes (`saleRows`, `purchaseRows`) with their own conditions.
+ * Documents, receipts and batches as the routes answer them, from the statements of
+ * repositories/documents.ts, prepared once per reader.
  */
 
 const ref = (id: number | null, name: string | null) => (id === null ? null : { id, name });
 
-/** A document line with its item's columns (`ITEM_REF_SELECT`). */
-interface LineRow {
-  id: number;
-  item_id: number;
-  quantity: number;
-  total_price: number;
-  i_name: string;
-  i_barcode: string;
-  i_quantity: number;
-  cat_id: number;
-  cat_name: string;
-  un_id: number;
-  un_name: string;
-}
-interface SaleLineRow extends LineRow {
-  sale_id: number;
-  sale_price: number;
-}
-interface PurchaseLineRow extends LineRow {
-  purchase_id: number;
-  purchase_price: number;
-  sale_price: number;
-}
-
-interface PaymentDetailRow {
-  id: number;
-  document_id: number;
-  payment_id: number;
-  payment_type_id: number;
-  pt_name: string;
-  amount: number;
-  created_at: string;
-  user_id: number;
-  u_name: string;
-}
-
-interface ReceiptRow {
-  id: number;
-  kind: string;
-  party_id: number;
-  pa_name: string;
-  amount: number;
-  credit_amount: number;
-  remark: string;
-  created_at: string;
-  user_id: number;
-  u_name: string;
-}
-
-interface BatchRow {
-  id: number;
-  item_id: number;
-  purchase_id: number;
-  purchase_price: number;
-  quantity: number;
-  remaining_quantity: number;
-  created_at: string;
-}
-
-const ITEM_REF_SELECT = `i.name AS i_name, i.barcode AS i_barcode, i.quantity AS i_quantity,
-  cat.id AS cat_id, cat.name AS cat_name, un.id AS un_id, un.name AS un_name`;
-const ITEM_REF_JOIN = `JOIN items i ON i.id = l.item_id JOIN categories cat ON cat.id = i.category_id JOIN units un ON un.id = i.unit_id`;
-
 export function documentReaders({ db, settings }: AppContext) {
+  const rows = documentStatements(db);
   const n = (value: number) => amountOut(settings, round2(value));
   const itemRef = (r: LineRow) => ({
     id: r.item_id,
@@ -131,10 +74,6 @@ export function documentReaders({ db, settings }: AppContext) {
     ...documentFigures(r, { reduced_amount: n(r.reduced_amount) }),
   });
 
-  const oneSale = db.prepare<[number], SaleListRow>(`${SALE_ROW_SELECT} WHERE s.id = ?`);
-  const saleItems = db.prepare<[number], SaleLineRow>(
-    `SELECT l.*, ${ITEM_REF_SELECT} FROM sale_items l ${ITEM_REF_JOIN} WHERE l.sale_id = ? ORDER BY l.id`,
-  );
   const paymentDetail = (document: 'sale' | 'purchase') => (r: PaymentDetailRow) => ({
     id: r.id,
     [`${document}_id`]: r.document_id,
@@ -144,37 +83,9 @@ export function documentReaders({ db, settings }: AppContext) {
     created_at: r.created_at,
     user: ref(r.user_id, r.u_name),
   });
-  /** The payment details of a document (`by` its id) or of a receipt (`by` the receipt's id). */
-  const detailSelect = (document: 'sale' | 'purchase', by: 'document' | 'payment') => {
-    const payment = `${document}_payment_id`;
-    return db.prepare<[number], PaymentDetailRow>(
-      `SELECT d.*, d.${document}_id AS document_id, d.${payment} AS payment_id, pt.name AS pt_name,
-              u.name AS u_name FROM ${document}_payment_details d
-         JOIN payment_types pt ON pt.id = d.payment_type_id JOIN users u ON u.id = d.user_id
-        WHERE d.${by === 'document' ? `${document}_id` : payment} = ? ORDER BY d.created_at, d.id`,
-    );
-  };
-  const saleDetails = detailSelect('sale', 'document');
-  const saleReceiptDetails = detailSelect('sale', 'payment');
-  const purchaseDetails = detailSelect('purchase', 'document');
-  const purchaseReceiptDetails = detailSelect('purchase', 'payment');
   const saleDetailOut = paymentDetail('sale');
   const purchaseDetailOut = paymentDetail('purchase');
 
-  const onePurchase = db.prepare<[number], PurchaseListRow>(
-    `${PURCHASE_ROW_SELECT} WHERE p.id = ?`,
-  );
-  const purchaseItems = db.prepare<[number], PurchaseLineRow>(
-    `SELECT l.*, ${ITEM_REF_SELECT} FROM purchase_items l ${ITEM_REF_JOIN} WHERE l.purchase_id = ? ORDER BY l.id`,
-  );
-
-  const receiptSelect = (table: string, party: string) =>
-    db.prepare<[number], ReceiptRow>(
-      `SELECT r.*, r.${party}_id AS party_id, pa.name AS pa_name, u.name AS u_name FROM ${table} r
-         JOIN ${party}s pa ON pa.id = r.${party}_id JOIN users u ON u.id = r.user_id WHERE r.id = ?`,
-    );
-  const saleReceiptById = receiptSelect('sale_payments', 'customer');
-  const purchaseReceiptById = receiptSelect('purchase_payments', 'supplier');
   const receiptOut = (r: ReceiptRow, party: string, details: unknown[]) => ({
     id: r.id,
     kind: r.kind,
@@ -187,11 +98,7 @@ export function documentReaders({ db, settings }: AppContext) {
     [`${party === 'customer' ? 'sale' : 'purchase'}_payment_details`]: details,
   });
 
-  const batchesOfItem = db.prepare<[number], BatchRow>(
-    'SELECT * FROM purchase_batches WHERE item_id = ? ORDER BY created_at, id',
-  );
-  const batchById = db.prepare<[number], BatchRow>('SELECT * FROM purchase_batches WHERE id = ?');
-  const batchOut = (r: BatchRow) =>
+  const batchOut = (r: PurchaseBatchRow) =>
     ({
       id: r.id,
       item_id: r.item_id,
@@ -207,11 +114,11 @@ export function documentReaders({ db, settings }: AppContext) {
     purchaseRow,
     /** A whole sale, or undefined. */
     sale(id: number) {
-      const row = oneSale.get(id);
+      const row = rows.oneSale.get(id);
       if (!row) return undefined;
       return {
         ...saleRow(row),
-        sale_items: saleItems.all(id).map((l) => ({
+        sale_items: rows.saleItems.all(id).map((l) => ({
           id: l.id,
           sale_id: l.sale_id,
           item_id: l.item_id,
@@ -220,15 +127,15 @@ export function documentReaders({ db, settings }: AppContext) {
           sale_price: n(l.sale_price),
           total_price: n(l.total_price),
         })),
-        sale_payment_details: saleDetails.all(id).map(saleDetailOut),
+        sale_payment_details: rows.saleDetails.all(id).map(saleDetailOut),
       };
     },
     purchase(id: number) {
-      const row = onePurchase.get(id);
+      const row = rows.onePurchase.get(id);
       if (!row) return undefined;
       return {
         ...purchaseRow(row),
-        purchase_items: purchaseItems.all(id).map((l) => ({
+        purchase_items: rows.purchaseItems.all(id).map((l) => ({
           id: l.id,
           purchase_id: l.purchase_id,
           item_id: l.item_id,
@@ -238,18 +145,22 @@ export function documentReaders({ db, settings }: AppContext) {
           sale_price: n(l.sale_price),
           total_price: n(l.total_price),
         })),
-        purchase_payment_details: purchaseDetails.all(id).map(purchaseDetailOut),
+        purchase_payment_details: rows.purchaseDetails.all(id).map(purchaseDetailOut),
       };
     },
     saleReceipt(id: number) {
-      const row = saleReceiptById.get(id)!;
-      return receiptOut(row, 'customer', saleReceiptDetails.all(id).map(saleDetailOut));
+      const row = rows.saleReceiptById.get(id)!;
+      return receiptOut(row, 'customer', rows.saleReceiptDetails.all(id).map(saleDetailOut));
     },
     purchaseReceipt(id: number) {
-      const row = purchaseReceiptById.get(id)!;
-      return receiptOut(row, 'supplier', purchaseReceiptDetails.all(id).map(purchaseDetailOut));
+      const row = rows.purchaseReceiptById.get(id)!;
+      return receiptOut(
+        row,
+        'supplier',
+        rows.purchaseReceiptDetails.all(id).map(purchaseDetailOut),
+      );
     },
-    batchesOf: (itemId: number) => batchesOfItem.all(itemId).map(batchOut),
-    batch: (id: number) => batchOut(batchById.get(id)!),
+    batchesOf: (itemId: number) => rows.batchesOfItem.all(itemId).map(batchOut),
+    batch: (id: number) => batchOut(rows.batchById.get(id)!),
   };
 }

@@ -1,4 +1,6 @@
 import type { Static } from '@sinclair/typebox';
+import { purchase, sale } from '../../../src/app/core/wire/answers';
+import { listAnswer } from '../../http/list-answer';
 import { idParams as idParamsOf, query, queryId, queryIdList } from '../../http/schemas';
 
 /** The JSON schemas of the document routes beside their bodies (in src/app/core/wire/). */
@@ -12,49 +14,6 @@ export const listQuery = (party: string) => query({ [party]: queryId(), users: q
 export type ListQuery = Static<ReturnType<typeof listQuery>>;
 export const noQuery = query();
 
-// ---- answers of the large lists, serialised by their schema ----
-
-const num = { type: ['number', 'string'] };
-const str = { type: 'string' };
-const nullableStr = { type: ['string', 'null'] };
-const userRef = { type: 'object', properties: { id: { type: 'integer' }, name: str } };
-const nullableUserRef = { ...userRef, type: ['object', 'null'] };
-const documentRow = (party: string, partyProperties: Record<string, object>, discount: string) => ({
-  type: 'array',
-  items: {
-    type: 'object',
-    properties: {
-      id: { type: 'integer' },
-      [party]: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          name: str,
-          phone: nullableStr,
-          address: nullableStr,
-          ...partyProperties,
-        },
-      },
-      user: userRef,
-      type: str,
-      total_amount: num,
-      [discount]: num,
-      grand_total: num,
-      pay_amount: num,
-      credit_amount: num,
-      remark: str,
-      created_at: str,
-      ...(party === 'customer' ? { updated_at: str } : {}),
-      updated_by: nullableUserRef,
-    },
-  },
-});
-
-export const saleRows = {
-  200: documentRow(
-    'customer',
-    { credit_pay: { type: 'boolean' }, is_default: { type: 'integer' } },
-    'discount_amount',
-  ),
-};
-export const purchaseRows = { 200: documentRow('supplier', {}, 'reduced_amount') };
+/** The large lists' answers, serialised by the client's shapes of their rows. */
+export const saleRows = listAnswer(sale);
+export const purchaseRows = listAnswer(purchase);

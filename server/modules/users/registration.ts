@@ -1,10 +1,10 @@
 import { hashPassword } from '../../auth/passwords';
 import type { AppContext } from '../../core/context';
 import { fail } from '../../http/errors';
-import { bodyOf, type Api } from '../../http/api';
-import { body, email, record as recordField, text } from '../../http/schemas';
+import type { Api } from '../../http/api';
 import { record } from '../../http/validate';
-import { confirmedPassword, passwordFields } from './shared';
+import { registrationBody } from '../../../src/app/core/wire/users';
+import { confirmedPassword } from './shared';
 import { registrationStatements } from '../../repositories/users';
 
 export function registrationRoutes(api: Api, ctx: AppContext) {
@@ -15,16 +15,9 @@ export function registrationRoutes(api: Api, ctx: AppContext) {
     '/usermodule/registers',
     'public',
     async (req, reply) => {
-      const fields = bodyOf(req);
-      const [name, mail, phone, address, userName] = [
-        'name',
-        'email',
-        'phone',
-        'address',
-        'user_name',
-      ].map((f) => fields[f] as string);
-      const password = confirmedPassword(fields);
-      const regionId = record(db, fields['region'], 'region', 'regions');
+      const { name, email: mail, phone, address, user_name: userName, region } = req.body;
+      const password = confirmedPassword(req.body);
+      const regionId = record(db, region, 'region', 'regions');
       const passwordHash = await hashPassword(password);
 
       db.transaction(() => {
@@ -38,16 +31,6 @@ export function registrationRoutes(api: Api, ctx: AppContext) {
       reply.code(201);
       return { message: 'Registered' };
     },
-    {
-      body: body({
-        name: text(),
-        email: email(),
-        phone: text(),
-        address: text(),
-        user_name: text(),
-        ...passwordFields,
-        region: recordField(),
-      }),
-    },
+    { body: registrationBody },
   );
 }

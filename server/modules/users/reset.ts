@@ -3,10 +3,10 @@ import { revokeTokens } from '../../auth/callers';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import type { AppContext } from '../../core/context';
 import { fail, tooMany } from '../../http/errors';
-import { bodyOf, type Api } from '../../http/api';
-import { body, text } from '../../http/schemas';
+import type { Api } from '../../http/api';
 import { Throttle, tryAgainIn } from '../../auth/throttle';
-import { confirmedPassword, mailQueue, passwordFields } from './shared';
+import { forgotPasswordBody, resetPasswordBody } from '../../../src/app/core/wire/users';
+import { confirmedPassword, mailQueue } from './shared';
 import { resetStatements } from '../../repositories/password-resets';
 
 export const WRONG_CODE = 'The code is wrong or has expired.';
@@ -21,15 +21,6 @@ export const RESET_LIMITS = {
   codeWindowMs: 15 * 60_000,
   wrongTries: 10,
   tryWindowMs: 15 * 60_000,
-};
-
-/** The reset code as a number: a JSON integer, or text of digits (a leading zero is dropped either way). */
-const otpField = {
-  type: ['integer', 'string'],
-  minimum: 0,
-  maximum: Number.MAX_SAFE_INTEGER,
-  pattern: '^\\d{1,15}$',
-  message: 'must be a number',
 };
 
 export function resetRoutes(api: Api, ctx: AppContext) {
@@ -58,7 +49,7 @@ export function resetRoutes(api: Api, ctx: AppContext) {
     '/usermodule/forgot-password',
     'public',
     async (req) => {
-      const email = bodyOf(req)['email'] as string;
+      const { email } = req.body;
       const address = email.toLowerCase();
       const wait = codes.waitMs(address);
       if (wait > 0) tooMany(`${TOO_MANY_CODES} ${tryAgainIn(wait)}`, wait);
@@ -83,17 +74,16 @@ export function resetRoutes(api: Api, ctx: AppContext) {
       }
       return { message: CODE_SENT };
     },
-    { body: body({ email: text() }) },
+    { body: forgotPasswordBody },
   );
 
   api.post(
     '/usermodule/reset-password',
     'public',
     async (req) => {
-      const fields = bodyOf(req);
-      const email = fields['email'] as string;
-      const otp = Number(fields['otp']);
-      const password = confirmedPassword(fields);
+      const { email } = req.body;
+      const otp = Number(req.body.otp);
+      const password = confirmedPassword(req.body);
       const address = email.toLowerCase();
       const wait = wrongTries.waitMs(address);
       if (wait > 0) tooMany(`${TOO_MANY_TRIES} ${tryAgainIn(wait)}`, wait);
@@ -126,6 +116,6 @@ export function resetRoutes(api: Api, ctx: AppContext) {
       wrongTries.clear(address);
       return { message: 'Your password has been changed.' };
     },
-    { body: body({ email: text(), otp: otpField, ...passwordFields }) },
+    { body: resetPasswordBody },
   );
 }

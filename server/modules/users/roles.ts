@@ -2,9 +2,11 @@ import { catalogKeys, PROFIT_REPORT_KEY } from '../../../src/app/core/permission
 import { callerOf, roleKeys, type Caller } from '../../auth/callers';
 import type { AppContext } from '../../core/context';
 import { fail } from '../../http/errors';
-import { bodyOf, pathId, type Api, type Fields } from '../../http/api';
+import type { Static } from '@sinclair/typebox';
+import { pathId, type Api } from '../../http/api';
 import { keptWrites } from '../../http/kept-writes';
-import { body, idParams, list, name, query } from '../../http/schemas';
+import { idParams, query } from '../../http/schemas';
+import { roleBody, type Role } from '../../../src/app/core/wire/users';
 import { roleStatements, type RoleRow } from '../../repositories/roles';
 
 /** The keys a role may hold: the catalog's, and the profit report's. */
@@ -12,7 +14,7 @@ const GRANTABLE = new Set([...catalogKeys, PROFIT_REPORT_KEY]);
 
 const NOT_YOUR_KEYS = 'You cannot grant or manage permissions you do not hold.';
 
-export function roleOut(db: AppContext['db'], row: RoleRow) {
+export function roleOut(db: AppContext['db'], row: RoleRow): Role {
   return {
     id: row.id,
     name: row.name,
@@ -26,13 +28,14 @@ export function requireHeld(caller: Caller, keys: readonly string[]): void {
   if (keys.some((key) => !caller.permissions.includes(key))) fail(403, NOT_YOUR_KEYS);
 }
 
+const grantable = (key: unknown): key is string => typeof key === 'string' && GRANTABLE.has(key);
+
 /** The body's keys: catalog keys only, duplicates dropped, order kept. */
 function grantedKeys(keys: unknown[]): string[] {
-  for (const key of keys) {
-    if (typeof key !== 'string' || !GRANTABLE.has(key))
-      fail(400, `permissions holds an unknown key: ${JSON.stringify(key)}.`);
-  }
-  return [...new Set(keys as string[])];
+  const unknown = keys.findIndex((key) => !grantable(key));
+  if (unknown >= 0)
+    fail(400, `permissions holds an unknown key: ${JSON.stringify(keys[unknown])}.`);
+  return [...new Set(keys.filter(grantable))];
 }
 
 export function roleRoutes(api: Api, ctx: AppContext) {
@@ -43,9 +46,12 @@ export function roleRoutes(api: Api, ctx: AppContext) {
   const write = keptWrites(ctx);
 
   /** The write that creates (`id` null) or replaces a role, its keys checked first; it answers the id. */
-  const save = (caller: Caller, id: number | null, fields: Fields) => {
-    const roleName = fields['name'] as string;
-    const keys = grantedKeys(fields['permissions'] as unknown[]);
+  const save = (
+    caller: Caller,
+    id: number | null,
+    { name: roleName, permissions }: Static<typeof roleBody>,
+  ) => {
+    const keys = grantedKeys(permissions);
     requireHeld(caller, keys);
     return () => {
       if (nameTaken.get(roleName, id ?? 0)) fail(409, 'A role with this name already exists.');
@@ -70,7 +76,6 @@ export function roleRoutes(api: Api, ctx: AppContext) {
   const answer = (id: number) => roleOut(db, stored(id));
 
   const params = idParams('id');
-  const roleBody = body({ name: name(), permissions: list() });
 
   api.get(
     '/usermodule/roles',
@@ -86,7 +91,7 @@ export function roleRoutes(api: Api, ctx: AppContext) {
     '/usermodule/roles',
     ['roles.create'],
     (req, reply) =>
-      write(req, reply, { status: 201, change: save(callerOf(req), null, bodyOf(req)), answer }),
+      write(req, reply, { status: 201, change: save(callerOf(req), null, req.body), answer }),
     { body: roleBody },
   );
   api.put(
@@ -94,7 +99,7 @@ export function roleRoutes(api: Api, ctx: AppContext) {
     ['roles.update'],
     (req, reply) =>
       write(req, reply, {
-        change: save(callerOf(req), stored(pathId(req)).id, bodyOf(req)),
+        change: save(callerOf(req), stored(pathId(req)).id, req.body),
         answer,
       }),
     {

@@ -1,12 +1,11 @@
 import type { Caller } from '../../auth/callers';
 import type { AppContext } from '../../core/context';
 import { fail } from '../../http/errors';
-import type { Fields } from '../../http/api';
-import { newPassword, text } from '../../http/schemas';
+import type { PasswordIn, SignIn } from '../../../src/app/core/wire/users';
 import { mailOutbox } from '../../repositories/mail-outbox';
 
 /** The sign-in answer the client stores whole. */
-export function userData(caller: Caller, token: string, expiresAt: string) {
+export function userData(caller: Caller, token: string, expiresAt: string): SignIn {
   return {
     access_token: token,
     token_type: 'Bearer',
@@ -17,12 +16,8 @@ export function userData(caller: Caller, token: string, expiresAt: string) {
   };
 }
 
-/** The schema fields of a new password and its repetition. */
-export const passwordFields = { password: newPassword(), confirmPassword: text({ min: 0 }) };
-
-export function confirmedPassword(body: Fields): string {
-  const password = body['password'] as string;
-  if (body['confirmPassword'] !== password) fail(400, 'confirmPassword does not match password.');
+export function confirmedPassword({ password, confirmPassword }: PasswordIn): string {
+  if (confirmPassword !== password) fail(400, 'confirmPassword does not match password.');
   return password;
 }
 

@@ -2,8 +2,8 @@ import { issueToken, loadCaller } from '../../auth/callers';
 import { decoyPasswordHash, verifyPassword } from '../../auth/passwords';
 import type { AppContext } from '../../core/context';
 import { fail, tooMany } from '../../http/errors';
-import { bodyOf, type Api } from '../../http/api';
-import { body, text } from '../../http/schemas';
+import type { Api } from '../../http/api';
+import { signInBody } from '../../../src/app/core/wire/users';
 import { Throttle, tryAgainIn } from '../../auth/throttle';
 import { userData } from './shared';
 import { signInStatements } from '../../repositories/users';
@@ -24,8 +24,7 @@ export function signInRoutes(api: Api, ctx: AppContext) {
     '/usermodule/login',
     'public',
     async (req) => {
-      const fields = bodyOf(req);
-      const login = (fields['email_or_phone'] as string).trim();
+      const login = req.body.email_or_phone.trim();
       if (login === '') fail(400, 'email_or_phone must not be empty.');
       // An identifier holding "@" is an e-mail; anything else a phone.
       const user = (login.includes('@') ? byEmail : byPhone).get(login);
@@ -39,7 +38,7 @@ export function signInRoutes(api: Api, ctx: AppContext) {
       let matches: boolean;
       try {
         matches = await verifyPassword(
-          fields['password'] as string,
+          req.body.password,
           user?.password_hash ?? decoyPasswordHash(),
         );
       } finally {
@@ -57,6 +56,6 @@ export function signInRoutes(api: Api, ctx: AppContext) {
       )();
       return userData(loadCaller(db, user.id)!, token, expiresAt);
     },
-    { body: body({ email_or_phone: text(), password: text() }) },
+    { body: signInBody },
   );
 }

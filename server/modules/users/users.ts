@@ -2,19 +2,10 @@ import { callerOf, hasAny, revokeTokens, roleKeys, type Caller } from '../../aut
 import { hashPassword } from '../../auth/passwords';
 import type { AppContext } from '../../core/context';
 import { fail } from '../../http/errors';
-import { bodyOf, pathId, type Api, type Fields } from '../../http/api';
+import { pathId, type Api } from '../../http/api';
 import { keptWrites } from '../../http/kept-writes';
-import {
-  body,
-  idParams,
-  integer,
-  name,
-  newPassword,
-  newPasswordOrEmpty,
-  query,
-  record as recordField,
-  text,
-} from '../../http/schemas';
+import { idParams, query } from '../../http/schemas';
+import { newUserBody, userChangeBody, type User } from '../../../src/app/core/wire/users';
 import { existing, record } from '../../http/validate';
 import { requireHeld, roleOut } from './roles';
 import { userStatements, type UserRow } from '../../repositories/users';
@@ -40,9 +31,6 @@ const USER_PICKERS = [
   ].map((r) => `${r}.view`),
 ];
 
-/** Name, e-mail and phone; the e-mail's format is not checked here. */
-const contactFields = { name: name(), email: text(), phone: text() };
-
 export function userRoutes(api: Api, ctx: AppContext) {
   const { db } = ctx;
   const write = keptWrites(ctx);
@@ -67,7 +55,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
   };
 
   const stored = (id: number) => one.get(id) ?? fail(404, 'No user has this id.');
-  const out = (row: UserRow) => {
+  const out = (row: UserRow): User => {
     const role = row.role_id === null ? undefined : roleRow.get(row.role_id);
     return {
       id: row.id,
@@ -84,12 +72,8 @@ export function userRoutes(api: Api, ctx: AppContext) {
     if (target) requireHeld(caller, keysOfRole(target.role_id));
     requireHeld(caller, keysOfRole(roleId));
   };
-  const checkUnique = (fields: Fields, id: number) => {
-    const used = taken.get({
-      email: fields['email'] as string,
-      phone: fields['phone'] as string,
-      id,
-    });
+  const checkUnique = ({ email, phone }: { email: string; phone: string }, id: number) => {
+    const used = taken.get({ email, phone, id });
     if (used?.email_taken) fail(409, 'This e-mail is already used.');
     if (used?.phone_taken) fail(409, 'This phone is already used.');
   };
@@ -115,16 +99,15 @@ export function userRoutes(api: Api, ctx: AppContext) {
     '/usermodule/users',
     ['users.create'],
     async (req, reply) => {
-      const fields = bodyOf(req);
-      // The role comes whole; only its id is read.
-      const roleId = record(db, fields['role'], 'role', 'roles');
+      const fields = req.body;
+      const roleId = record(db, fields.role, 'role', 'roles');
       mayManage(callerOf(req), null, roleId);
-      const passwordHash = await hashPassword(fields['password'] as string);
+      const passwordHash = await hashPassword(fields.password);
       return write(req, reply, {
         status: 201,
         change: () => {
           checkUnique(fields, 0);
-          const { name, email, phone } = fields as Record<string, string>;
+          const { name, email, phone } = fields;
           return Number(
             insert.run(name, email, phone, passwordHash, roleId, ctx.now().toISOString())
               .lastInsertRowid,
@@ -133,7 +116,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
         answer: (id) => out(stored(id)),
       });
     },
-    { body: body({ ...contactFields, password: newPassword(), role: recordField() }) },
+    { body: newUserBody },
   );
 
   api.put(
@@ -141,17 +124,16 @@ export function userRoutes(api: Api, ctx: AppContext) {
     ['users.update'],
     async (req, reply) => {
       const target = stored(pathId(req));
-      const fields = bodyOf(req);
-      const roleId = existing(db, 'roles', fields['role'] as number, 'role');
+      const fields = req.body;
+      const roleId = existing(db, 'roles', fields.role, 'role');
       mayManage(callerOf(req), target, roleId);
       // An empty password keeps the stored one.
-      const password = fields['password'] as string;
-      const passwordHash = password === '' ? null : await hashPassword(password);
+      const passwordHash = fields.password === '' ? null : await hashPassword(fields.password);
       return write(req, reply, {
         change: () => {
           keepAdmin(stored(target.id), roleId);
           checkUnique(fields, target.id);
-          const { name, email, phone } = fields as Record<string, string>;
+          const { name, email, phone } = fields;
           update.run(name, email, phone, roleId, target.id);
           if (passwordHash !== null) {
             setPassword.run(passwordHash, target.id);
@@ -162,10 +144,7 @@ export function userRoutes(api: Api, ctx: AppContext) {
         answer: (id) => out(stored(id)),
       });
     },
-    {
-      params,
-      body: body({ ...contactFields, password: newPasswordOrEmpty(), role: integer() }),
-    },
+    { params, body: userChangeBody },
   );
 
   api.delete(

@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { figure as amount, id, note, nullable, optional } from './answer-pieces';
 import { customer } from './business';
 import { category, unit } from './products';
@@ -26,21 +26,35 @@ const person = Type.Object({
   created_at: optional(text),
 });
 
-/** The fields a sale and a purchase have alike. */
-const stored = {
+/**
+ * The fields a sale and a purchase have alike, after the id and the party and around the reduction (`party`,
+ * `reduction` and `after`), in the order the stand-in writes them: its lists are serialised by these shapes.
+ */
+const stored = <
+  Party extends Record<string, TSchema>,
+  Reduction extends Record<string, TSchema>,
+  After extends Record<string, TSchema>,
+>(
+  party: Party,
+  reduction: Reduction,
+  after: After,
+) => ({
   id,
+  ...party,
   /** Who took it. */
   user: optional(person),
   type: optional(text),
   total_amount: optional(amount),
+  ...reduction,
   grand_total: optional(amount),
   pay_amount: optional(amount),
   credit_amount: optional(amount),
   remark: note,
   created_at: optional(text),
+  ...after,
   /** Set once the document has been changed. */
   updated_by: optional(Type.Unknown()),
-};
+});
 
 /** One stored payment of a document; `user` received or recorded it. */
 const payment = {
@@ -72,10 +86,7 @@ const salePaymentDetail = Type.Object({
 export type SalePaymentDetail = Static<typeof salePaymentDetail>;
 
 export const sale = Type.Object({
-  ...stored,
-  customer,
-  discount_amount: optional(amount),
-  updated_at: optional(text),
+  ...stored({ customer }, { discount_amount: optional(amount) }, { updated_at: optional(text) }),
   sale_items: optional(Type.Array(saleItem)),
   sale_payment_details: optional(Type.Array(salePaymentDetail)),
 });
@@ -107,9 +118,11 @@ const purchasePaymentDetail = Type.Object({
 export type PurchasePaymentDetail = Static<typeof purchasePaymentDetail>;
 
 export const purchase = Type.Object({
-  ...stored,
-  supplier: Type.Object({ id: optional(id), name: text, phone: note, address: note }),
-  reduced_amount: optional(amount),
+  ...stored(
+    { supplier: Type.Object({ id: optional(id), name: text, phone: note, address: note }) },
+    { reduced_amount: optional(amount) },
+    {},
+  ),
   purchase_items: optional(Type.Array(purchaseItem)),
   purchase_payment_details: optional(Type.Array(purchasePaymentDetail)),
 });

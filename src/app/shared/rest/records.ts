@@ -14,21 +14,7 @@ export type {
 } from '../../core/wire/finance';
 export type { Category, Item, Unit } from '../../core/wire/products';
 
-export interface Role {
-  id: Id;
-  name: string;
-  permissions: ({ name: string } | string)[];
-  created_at?: string;
-}
-
-export interface User {
-  id: Id;
-  name: string;
-  email?: string | null;
-  phone?: string | null;
-  roles?: Role[];
-  created_at?: string;
-}
+export type { Role, User } from '../../core/wire/users';
 
 /** Body of a price change: the listed purchase price back unchanged, and the new sale price. */
 export type { PricingIn as PricingRequest } from '../../core/wire/products';

@@ -5,14 +5,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-// @ts-expect-error a plain script of the build, without types
-import { writeWorkerTable } from '../scripts/worker-table.mjs';
+import { writeWorkerTable } from './worker-table.mjs';
 
 /**
  * Main loads a list page and, rarely, the landing page and a theme. The file named for the registration
  * page holds code the list page imports; the landing page alone needs r.
  */
-const built: Record<string, string> = {
+const built = {
   'index.html': '<script src="main-1.js" type="module"></script>',
   'main-1.js':
     'const l=()=>import("./list-page-1.js");const g=()=>import("./landing.component-1.js");' +
@@ -58,15 +57,10 @@ test('a script a screen imports is fetched ahead whatever its name; what only a 
 
   writeWorkerTable(dir, configFile);
   const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-  assert.deepEqual(
-    Object.fromEntries(
-      table.assetGroups.map((g: { name: string; urls: string[] }) => [g.name, g.urls]),
-    ),
-    {
-      app: ['/index.html', '/list-page-1.js', '/main-1.js', '/register.component-1.js'],
-      'rarely-used': ['/chunk-r.js', '/landing.component-1.js', '/lara-1.js'],
-    },
-  );
+  assert.deepEqual(Object.fromEntries(table.assetGroups.map((g) => [g.name, g.urls])), {
+    app: ['/index.html', '/list-page-1.js', '/main-1.js', '/register.component-1.js'],
+    'rarely-used': ['/chunk-r.js', '/landing.component-1.js', '/lara-1.js'],
+  });
   for (const [url, hash] of Object.entries(table.hashTable))
     assert.equal(
       hash,

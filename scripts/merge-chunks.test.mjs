@@ -4,17 +4,15 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { TestContext, test } from 'node:test';
-// @ts-expect-error a plain script of the build, without types
-import { planChunks } from '../scripts/chunk-plan.mjs';
-// @ts-expect-error a plain script of the build, without types
-import { mergeChunks } from '../scripts/merge-chunks.mjs';
+import { test } from 'node:test';
+import { planChunks } from './chunk-plan.mjs';
+import { mergeChunks } from './merge-chunks.mjs';
 
 /**
  * The first screen loads auth (which needs s and main's i); two pages share x and y, page a needs s and
  * i as well: x and y always load together.
  */
-const built = (): Record<string, string> => ({
+const built = () => ({
   'main-MAIN0001.js':
     'import{i}from"./chunk-i.js";globalThis.loads={auth:()=>import("./auth.routes-AUTH0001.js"),' +
     'a:()=>import("./page-a-PAGE0001.js"),b:()=>import("./page-b-PAGE0002.js")};i();',
@@ -58,7 +56,7 @@ test('joins the files that load together, never adding to what the first screen 
 });
 
 /** Rebundles `files` in a folder of its own; gives the folder and the names of its scripts. */
-async function rebundle(t: TestContext, files: Record<string, string>) {
+async function rebundle(t, files) {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-chunks-'));
   t.after(() => rmSync(dir, { recursive: true, force: true }));
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
@@ -121,10 +119,7 @@ test('the rebundled client runs, under new names its page follows', async (t) =>
 
   writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
   await import(pathToFileURL(join(dir, main)).href);
-  type Load<K extends string> = () => Promise<Record<K, number>>;
-  const app = (
-    globalThis as unknown as { loads: { auth: Load<'auth'>; a: Load<'a'>; b: Load<'b'> } }
-  ).loads;
+  const app = globalThis.loads;
   assert.deepEqual(
     [(await app.auth()).auth, (await app.a()).a, (await app.b()).b],
     [11112, 11116, 6],

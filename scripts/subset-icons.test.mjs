@@ -4,10 +4,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-// @ts-expect-error the package has no types
 import fontverter from 'fontverter';
-// @ts-expect-error a plain script of the build, without types
-import { subsetIconFont } from '../scripts/subset-icons.mjs';
+import { subsetIconFont } from './subset-icons.mjs';
 
 const FONT = join(
   import.meta.dirname,
@@ -22,7 +20,7 @@ const FONT = join(
 function build() {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-icons-'));
   mkdirSync(join(dir, 'media'));
-  const files: Record<string, string | Buffer> = {
+  const files = {
     'index.html': '<head><link rel="stylesheet" href="styles-AAAA1111.css"></head><body></body>',
     'styles-AAAA1111.css':
       '@font-face{font-family:primeicons;src:url("./media/primeicons-BBBB2222.woff2") format("woff2")}' +
@@ -34,8 +32,8 @@ function build() {
   return dir;
 }
 
-async function codePoints(font: Buffer) {
-  // an ES module with top-level await: loaded as such, not through the test's own transform
+async function codePoints(font) {
+  // an ES module with top-level await, loaded only where a font is read
   const { Blob, Face } = await import('harfbuzzjs');
   const face = new Face(new Blob(await fontverter.convert(font, 'truetype')));
   return [...face.collectUnicodes()].sort();
