@@ -48,9 +48,15 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
   const answered = new Map<string, Answered>();
   let changes = 0;
   let highest = NO_ID;
-  watchRows(db, table, (id, inserted) => {
-    if (!inserted || id <= highest) changes++;
-  });
+  // the order moves with a delete, an insert below an id read, or an update of what it is made of
+  watchRows(
+    db,
+    table,
+    (id, inserted) => {
+      if (!inserted || id <= highest) changes++;
+    },
+    ['id', 'created_at'],
+  );
   const before = ([id, at]: Ordered, [newestId, newestAt]: Ordered) =>
     at < newestAt || (at === newestAt && id < newestId);
 
@@ -59,6 +65,8 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     const outside = versions.of([]);
     let last = answered.get(scope);
     answered.delete(scope);
+    // groups are checked row by row before use, so an order read again keeps them
+    const groups = last?.groups ?? [];
     if (last && (last.changes !== changes || last.outside !== outside)) last = undefined;
     let added = since(last?.after ?? NO_ID);
     // rows added out of order: read the whole list again
@@ -72,7 +80,7 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
       after: NO_ID,
       changes,
       outside,
-      groups: [],
+      groups,
     };
     for (const row of added) {
       entry.ids.push(row[0]);

@@ -136,6 +136,11 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown; unchang
     write: sql("UPDATE users SET name = 'R' WHERE id = 1"),
   },
   {
+    name: 'a sale moved in time in SQL',
+    url: SALES,
+    write: sql("UPDATE sales SET created_at = '2001-01-01T00:00:00.000Z' WHERE id = 3"),
+  },
+  {
     name: 'a row changed through the other connection',
     url: SALES,
     write: sql("UPDATE sales SET remark = 'x' WHERE id = 3", 'cold'),
