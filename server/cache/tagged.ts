@@ -73,26 +73,25 @@ function tagged(ctx: AppContext) {
   const versions = dataVersions(db);
   let tables: string[] | null = null;
 
-  /** The request's current tag. */
-  const tagOf = (req: FastifyRequest) => {
+  /** The request's current tag; `also` names what else the answer rests on (the day of a "today"). */
+  const tagOf = (req: FastifyRequest, also = '') => {
     tables ??= tablesOf(db);
     const caller = req.caller;
     const who = caller ? `${caller.id}:${caller.permissions.join(',')}` : '';
-    const named = `${versions.of(tables)}\n${req.url}\n${who}`;
+    const named = `${versions.of(tables)}\n${req.url}\n${who}\n${also}`;
     return `"${createHash('sha256').update(named).digest('base64url').slice(0, 27)}"`;
   };
 
   return {
-    tagOf,
     /**
      * Sends `build()` through the route's serialiser (in a worker, which runs this route itself), or 304
-     * when the request names the current tag. Rows of an array answer given as an iterable that is not an
+     * when the request names the current tag (`also` as in `tagOf`). Rows of an array answer given as an iterable that is not an
      * array (a statement's `iterate()`) are read, written and compressed a chunk at a time, so neither the
      * rows nor the whole text are held at once.
      */
-    send(req: FastifyRequest, reply: FastifyReply, build: () => unknown) {
+    send(req: FastifyRequest, reply: FastifyReply, build: () => unknown, also = '') {
       // read before the build: a write in between makes the next tag differ, never an older answer match
-      const etag = tagOf(req);
+      const etag = tagOf(req, also);
       reply.header('etag', etag).header('vary', 'Accept-Encoding');
       if (matchesTag(req, etag)) return reply.code(304).send();
       const pool = readPool(ctx);

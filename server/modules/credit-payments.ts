@@ -1,6 +1,7 @@
 import { round2 } from '../../src/app/core/money';
 import { callerOf } from '../auth';
 import { amountOut, bodyOf, pathId, type ApiModule, type Fields } from '../http';
+import { versionTagged } from '../cache/tagged';
 import { keptWrites } from '../idempotency';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
@@ -23,6 +24,7 @@ export const creditPayments: ApiModule = {
     const posting = createPosting(ctx);
     const read = documentReaders(ctx);
     const write = keptWrites(ctx);
+    const tagged = versionTagged(ctx);
     const n = (value: number) => amountOut(settings, round2(value));
 
     const sides = [
@@ -54,46 +56,47 @@ export const creditPayments: ApiModule = {
       api.get(
         side.path,
         [`${side.prefix}.view`],
-        () => {
-          const parties: {
-            id: number;
-            name: string;
-            phone: unknown;
-            address: unknown;
-            total: number;
-            docs: object[];
-          }[] = [];
-          for (const row of open.all()) {
-            let party = parties.at(-1);
-            if (party?.id !== row['party_id']) {
-              party = {
-                id: row['party_id'] as number,
-                name: row['name'] as string,
-                phone: row['phone'],
-                address: row['address'],
-                total: 0,
-                docs: [],
-              };
-              parties.push(party);
+        (req, reply) =>
+          tagged.send(req, reply, () => {
+            const parties: {
+              id: number;
+              name: string;
+              phone: unknown;
+              address: unknown;
+              total: number;
+              docs: object[];
+            }[] = [];
+            for (const row of open.all()) {
+              let party = parties.at(-1);
+              if (party?.id !== row['party_id']) {
+                party = {
+                  id: row['party_id'] as number,
+                  name: row['name'] as string,
+                  phone: row['phone'],
+                  address: row['address'],
+                  total: 0,
+                  docs: [],
+                };
+                parties.push(party);
+              }
+              party.total = round2(party.total + (row['credit_amount'] as number));
+              party.docs.push({
+                id: row['id'],
+                grand_total: n(row['grand_total'] as number),
+                [side.discount]: n(row['discount'] as number),
+                credit_amount: n(row['credit_amount'] as number),
+                created_at: row['created_at'],
+              });
             }
-            party.total = round2(party.total + (row['credit_amount'] as number));
-            party.docs.push({
-              id: row['id'],
-              grand_total: n(row['grand_total'] as number),
-              [side.discount]: n(row['discount'] as number),
-              credit_amount: n(row['credit_amount'] as number),
-              created_at: row['created_at'],
-            });
-          }
-          return parties.map((p) => ({
-            id: p.id,
-            name: p.name,
-            phone: p.phone,
-            address: p.address,
-            credit_amount: n(p.total),
-            [side.documents]: p.docs,
-          }));
-        },
+            return parties.map((p) => ({
+              id: p.id,
+              name: p.name,
+              phone: p.phone,
+              address: p.address,
+              credit_amount: n(p.total),
+              [side.documents]: p.docs,
+            }));
+          }),
         { querystring: noQuery },
       );
 
