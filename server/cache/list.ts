@@ -42,11 +42,11 @@ export function cachedList(db: Database, table: string, dependsOn: readonly stri
    * A long build of `key`'s answer made in steps (`stepsOf`), one at a time per key; its groups are kept
    * under a version that matches none, so the answer made next takes them as its previous ones.
    */
-  const buildInSteps = (key: string, gzip: boolean, idsOf: () => number[], build: BuildTexts) => {
+  const buildInSteps = (key: string, gzip: boolean, ids: number[], build: BuildTexts) => {
     let running = building.get(key);
     if (!running) {
       const previous = answers.get(key)?.groups ?? [];
-      running = stepsOf(idsOf(), () => rows.current(), build, previous, false, gzip)
+      running = stepsOf(ids, () => rows.current(), build, previous, false, gzip)
         .then((groups) => {
           if (groups) answers.set(key, { version: '', ids: [], groups });
         })
@@ -71,8 +71,12 @@ export function cachedList(db: Database, table: string, dependsOn: readonly stri
     const tagOf = (version: string) => `"${key}.${version}"`;
     reply.header('etag', tagOf(versions.of(tables))).header('vary', 'Accept-Encoding');
     if (matchesTag(req, tagOf(versions.of(tables)))) return reply.code(304).send();
-    if (answers.get(key)?.version !== versions.of(tables))
-      await buildInSteps(key, gzip, idsOf, build);
+    // the ids read for the steps, while no write has changed them since
+    let read: { version: string; ids: number[] } | null = null;
+    if (answers.get(key)?.version !== versions.of(tables)) {
+      read = { version: versions.of(tables), ids: idsOf() };
+      await buildInSteps(key, gzip, read.ids, build);
+    }
     // read after the steps: a write during them makes a later tag differ, never an older answer match
     const version = versions.of(tables);
     const etag = tagOf(version);
@@ -82,7 +86,7 @@ export function cachedList(db: Database, table: string, dependsOn: readonly stri
     let answer = answers.get(key);
     answers.delete(key);
     if (answer?.version !== version) {
-      const ids = idsOf();
+      const ids = read?.version === version ? read.ids : idsOf();
       const missing = ids.filter((id) => !kept.has(id));
       if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
       answer = { version, ids, groups: answer?.groups ?? [] };
