@@ -1,6 +1,7 @@
 // The stand-in's endpoints over the demo shop with 50,000 sales of today, each beside a bare fastify +
 // better-sqlite3 route on a copy of the same database (bare.mjs): the dashboard against bare sums, the sale
-// list against a bare list, and sales posted by 10 clients against bare inserts.
+// list against a bare list, and sales posted by 10 clients against a bare posting of the same sales (the sale,
+// its lines, the batches taken from, the stock, the ledger and the receipt).
 import { figure, median, salesDatabase, startBare, startStandIn } from './figures.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -59,7 +60,7 @@ try {
       headers: { ...ACCEPT, 'content-type': 'application/json' },
       body: JSON.stringify(sale()),
     });
-    if (res.status !== 201) throw new Error(`bare insert: ${res.status}`);
+    if (res.status !== 201) throw new Error(`bare posting: ${res.status} ${await res.text()}`);
     await res.arrayBuffer();
   };
 
@@ -103,7 +104,7 @@ try {
     );
     return Math.round(done / ((performance.now() - began) / 1000));
   };
-  const bareInserts = await perSecond(postBare);
+  const barePostings = await perSecond(postBare);
   const posted = await perSecond(postSale);
 
   figure(`dashboard endpoint, ${SALES} sales on one day`, dashboard, 'ms', 60, {
@@ -114,7 +115,7 @@ try {
   });
   figure(`POST sale per second, ${POST_CLIENTS} clients`, posted, 'sales/s', 1300, {
     floor: true,
-    baselines: { 'bare insert': bareInserts },
+    baselines: { 'bare posting': barePostings },
   });
 } finally {
   await bare.stop();

@@ -77,24 +77,34 @@ async function waitFor(url, ms = 30_000) {
  * module: the one run.mjs seeded for the whole run (`BENCH_SALES_DB`), else one seeded now and removed on
  * exit. Copy it before use.
  */
-export function salesDatabase() {
-  if (process.env.BENCH_SALES_DB) return process.env.BENCH_SALES_DB;
-  const dir = mkdtempSync(join(tmpdir(), 'tovra-bench-sales-'));
-  const file = join(dir, 'sales.sqlite');
-  seedSales(file);
+export const salesDatabase = () => process.env.BENCH_SALES_DB ?? seededNow('sales', seedSales);
+
+/** A database file seeded by `seeder` now, removed on exit. */
+function seededNow(name, seeder) {
+  const dir = mkdtempSync(join(tmpdir(), `tovra-bench-${name}-`));
+  const file = join(dir, `${name}.sqlite`);
+  seeder(file);
   process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   return file;
 }
 
 /** Seeds `file` with the demo shop and its bench sales (see seed-sales.ts). */
-export function seedSales(file) {
-  const seeded = spawnSync('node', ['--import', 'tsx', 'e2e/bench/seed-sales.ts', file], {
+export const seedSales = (file) => seed('seed-sales.ts', file);
+
+/** Seeds `file` with the large shop (see seed-shop.ts). */
+export const seedShop = (file) => seed('seed-shop.ts', file);
+
+function seed(script, file) {
+  const seeded = spawnSync('node', ['--import', 'tsx', `e2e/bench/${script}`, file], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ADMIN_EMAIL: admin.email, ADMIN_PASSWORD: admin.password },
   });
-  if (seeded.status !== 0) throw new Error('seeding the bench sales failed');
+  if (seeded.status !== 0) throw new Error(`${script} failed`);
 }
+
+/** The database file of the large shop: the one run.mjs seeded for the whole run (`BENCH_SHOP_DB`), else one seeded now. */
+export const shopDatabase = () => process.env.BENCH_SHOP_DB ?? seededNow('shop', seedShop);
 
 /**
  * Starts the stand-in on a free port with the demo shop in a throw-away database and the built client;

@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { seedSales } from './figures.mjs';
+import { seedSales, seedShop } from './figures.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const outDir = join(root, 'dist', 'bench');
@@ -40,18 +40,26 @@ const note = (line) => {
   if (match) figures.push({ name: match[1], ratio: Number(match[5]) });
 };
 
-// The 50,000 sales the endpoint and report figures read, seeded once for every bench of this run.
-const salesDir = mkdtempSync(join(tmpdir(), 'tovra-bench-sales-'));
-const salesDb = join(salesDir, 'sales.sqlite');
+// The 50,000 sales of today the endpoint and report figures read, and the large shop of 90 days the scale
+// and Lighthouse figures read, each seeded once for every bench of this run.
+const seededDir = mkdtempSync(join(tmpdir(), 'tovra-bench-seeded-'));
+process.once('exit', () => rmSync(seededDir, { recursive: true, force: true }));
+const salesDb = join(seededDir, 'sales.sqlite');
 seedSales(salesDb);
-process.once('exit', () => rmSync(salesDir, { recursive: true, force: true }));
+const shopDb = join(seededDir, 'shop.sqlite');
+seedShop(shopDb);
 
 function runBench(file) {
   return new Promise((resolve) => {
     const child = spawn('node', [join(import.meta.dirname, file)], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, BENCH_CLIENT_DIR: browserDir, BENCH_SALES_DB: salesDb },
+      env: {
+        ...process.env,
+        BENCH_CLIENT_DIR: browserDir,
+        BENCH_SALES_DB: salesDb,
+        BENCH_SHOP_DB: shopDb,
+      },
     });
     let pending = '';
     child.stdout.on('data', (chunk) => {

@@ -1,7 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodingWeights } from './encoding';
-import { groupsOf, gzipOfGroups, jsonOf, rowTexts, type Group } from './row-groups';
+import {
+  groupsOf,
+  gzipOfGroups,
+  jsonOf,
+  rowTexts,
+  stepsOf,
+  type BuildTexts,
+  type Group,
+} from './row-groups';
 import { dataVersions, watchRows } from './versions';
 
 /** Scopes whose groups are kept at once. */
@@ -32,7 +40,7 @@ interface Answered {
  * already read) here and no other connection commits, only rows added since are read. The rows are cut into
  * groups of GROUP_ROWS counted from the oldest, each group deflated once, and the pieces joined into one gzip
  * member, so a list that grew compresses only its newest group again. Without gzip in Accept-Encoding the JSON
- * goes out as it is.
+ * goes out as it is. A scope with most of its rows to build is built in steps first (`stepsOf`).
  */
 export function rowListAnswers(db: Database, table: string, dependsOn: readonly string[]) {
   const versions = dataVersions(db);
@@ -40,9 +48,15 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
   const answered = new Map<string, Answered>();
   let changes = 0;
   let highest = NO_ID;
-  watchRows(db, table, (id, inserted) => {
-    if (!inserted || id <= highest) changes++;
-  });
+  // the order moves with a delete, an insert below an id read, or an update of what it is made of
+  watchRows(
+    db,
+    table,
+    (id, inserted) => {
+      if (!inserted || id <= highest) changes++;
+    },
+    ['id', 'created_at'],
+  );
   const before = ([id, at]: Ordered, [newestId, newestAt]: Ordered) =>
     at < newestAt || (at === newestAt && id < newestId);
 
@@ -51,6 +65,8 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     const outside = versions.of([]);
     let last = answered.get(scope);
     answered.delete(scope);
+    // groups are checked row by row before use, so an order read again keeps them
+    const groups = last?.groups ?? [];
     if (last && (last.changes !== changes || last.outside !== outside)) last = undefined;
     let added = since(last?.after ?? NO_ID);
     // rows added out of order: read the whole list again
@@ -64,7 +80,7 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
       after: NO_ID,
       changes,
       outside,
-      groups: [],
+      groups,
     };
     for (const row of added) {
       entry.ids.push(row[0]);
@@ -77,25 +93,51 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     return entry;
   };
 
+  const building = new Map<string, Promise<void>>();
+
+  /**
+   * A long build of `scope`'s rows made in steps (`stepsOf`), one at a time per scope; the groups it made go
+   * to the scope's entry, whose answer checks them again.
+   */
+  const buildInSteps = (
+    scope: string,
+    entry: Answered,
+    gzip: boolean,
+    build: BuildTexts,
+  ): Promise<void> => {
+    let running = building.get(scope);
+    if (!running) {
+      running = stepsOf(entry.ids, () => rows.current(), build, entry.groups, true, gzip)
+        .then((groups) => {
+          const now = answered.get(scope);
+          if (groups && now) now.groups = groups;
+        })
+        .finally(() => building.delete(scope));
+      building.set(scope, running);
+    }
+    return running;
+  };
+
   /**
    * Sends the list of the request's `scope` (any text naming it): `since(after)` reads the scope's rows with
    * ids above `after`, oldest first, and `build` makes the texts of the rows not kept.
    */
-  return function send(
+  return async function send(
     req: FastifyRequest,
     reply: FastifyReply,
     scope: string,
     since: (after: number) => Ordered[],
-    build: (missing: number[], keep: (id: number, text: string) => void) => void,
+    build: BuildTexts,
   ) {
+    const gzip = encodingWeights(req.headers['accept-encoding'])('gzip') > 0;
+    await buildInSteps(scope, orderOf(scope, since), gzip, build);
     const entry = orderOf(scope, since);
     const kept = rows.current();
     const missing: number[] = [];
     for (const id of entry.ids) if (!kept.has(id)) missing.push(id);
     if (missing.length > 0) build(missing, (id, text) => kept.set(id, text));
     reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
-    if (encodingWeights(req.headers['accept-encoding'])('gzip') <= 0)
-      return reply.send(jsonOf(entry.ids, kept, true));
+    if (!gzip) return reply.send(jsonOf(entry.ids, kept, true));
     entry.groups = groupsOf(entry.groups, entry.ids, kept, true);
     return reply.header('content-encoding', 'gzip').send(gzipOfGroups(entry.groups, true));
   };

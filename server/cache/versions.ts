@@ -50,9 +50,15 @@ const rowWatchersByDb = new WeakMap<Database, Map<string, Set<RowListener>>>();
 
 /**
  * Calls `written(id, inserted)` after each row of `table` this connection inserts, updates or deletes
- * (temporary triggers; an update reports its old and its new id).
+ * (temporary triggers; an update reports its old and its new id). With `columns`, only an update setting one
+ * of them is reported.
  */
-export function watchRows(db: Database, table: string, written: RowListener): void {
+export function watchRows(
+  db: Database,
+  table: string,
+  written: RowListener,
+  columns: readonly string[] = [],
+): void {
   let tables = rowWatchersByDb.get(db);
   if (!tables) {
     const known = new Map<string, Set<RowListener>>();
@@ -67,18 +73,20 @@ export function watchRows(db: Database, table: string, written: RowListener): vo
     rowWatchersByDb.set(db, known);
     tables = known;
   }
-  let listeners = tables.get(table);
+  const key = [table, ...columns].join('_');
+  let listeners = tables.get(key);
   if (!listeners) {
     listeners = new Set();
-    tables.set(table, listeners);
-    // `table` comes from code, never from input.
+    tables.set(key, listeners);
+    const of = columns.length > 0 ? ` OF ${columns.join(', ')}` : '';
+    // `table` and `columns` come from code, never from input.
     db.exec(
-      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_insert AFTER INSERT ON main.${table}
-       BEGIN SELECT row_written('${table}', NEW.id, 1); END;
-       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_update AFTER UPDATE ON main.${table}
-       BEGIN SELECT row_written('${table}', OLD.id, 0), row_written('${table}', NEW.id, 0); END;
-       CREATE TEMP TRIGGER IF NOT EXISTS rows_${table}_delete AFTER DELETE ON main.${table}
-       BEGIN SELECT row_written('${table}', OLD.id, 0); END`,
+      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_insert AFTER INSERT ON main.${table}
+       BEGIN SELECT row_written('${key}', NEW.id, 1); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_update AFTER UPDATE${of} ON main.${table}
+       BEGIN SELECT row_written('${key}', OLD.id, 0), row_written('${key}', NEW.id, 0); END;
+       CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_delete AFTER DELETE ON main.${table}
+       BEGIN SELECT row_written('${key}', OLD.id, 0); END`,
     );
   }
   listeners.add(written);

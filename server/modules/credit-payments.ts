@@ -12,6 +12,7 @@ import { callerOf } from '../auth/callers';
 import type { AppContext } from '../core/context';
 import { amountOut, pathId, type Api, type ApiModule } from '../http/api';
 import { keptWrites } from '../http/kept-writes';
+import { versionTagged } from '../cache/tagged';
 import { createPosting, type SettlementIn } from './documents/posting';
 import { openCreditQuery } from '../repositories/credit';
 import { documentReaders } from './documents/readers';
@@ -46,51 +47,53 @@ function settlementRoutes<All extends TSchema, One extends TSchema>(
   const n = (value: number) => amountOut(settings, round2(value));
   const open = openCreditQuery(db, side);
   const write = keptWrites(ctx);
+  const tagged = versionTagged(ctx);
   api.get(
     side.path,
     [`${side.prefix}.view`],
-    () => {
-      const parties: {
-        id: number;
-        name: string;
-        phone: string | null;
-        address: string | null;
-        total: number;
-        docs: object[];
-      }[] = [];
-      for (const row of open.all()) {
-        let party = parties.at(-1);
-        if (party?.id !== row.party_id) {
-          party = {
-            id: row.party_id,
-            name: row.name,
-            phone: row.phone,
-            address: row.address,
-            total: 0,
-            docs: [],
-          };
-          parties.push(party);
+    (req, reply) =>
+      tagged.send(req, reply, () => {
+        const parties: {
+          id: number;
+          name: string;
+          phone: string | null;
+          address: string | null;
+          total: number;
+          docs: object[];
+        }[] = [];
+        for (const row of open.all()) {
+          let party = parties.at(-1);
+          if (party?.id !== row.party_id) {
+            party = {
+              id: row.party_id,
+              name: row.name,
+              phone: row.phone,
+              address: row.address,
+              total: 0,
+              docs: [],
+            };
+            parties.push(party);
+          }
+          party.total = round2(party.total + row.credit_amount);
+          party.docs.push({
+            id: row.id,
+            grand_total: n(row.grand_total),
+            [side.discount]: n(row.discount),
+            credit_amount: n(row.credit_amount),
+            created_at: row.created_at,
+          });
         }
-        party.total = round2(party.total + row.credit_amount);
-        party.docs.push({
-          id: row.id,
-          grand_total: n(row.grand_total),
-          [side.discount]: n(row.discount),
-          credit_amount: n(row.credit_amount),
-          created_at: row.created_at,
-        });
-      }
-      return parties.map((p) => ({
-        ...({
-          id: p.id,
-          name: p.name,
-          phone: p.phone,
-          address: p.address,
-          credit_amount: n(p.total),
-        } satisfies PartyCredit),
-        [side.documents]: p.docs,
-      }));
-    },
+        return parties.map((p) => ({
+          ...({
+            id: p.id,
+            name: p.name,
+            phone: p.phone,
+            address: p.address,
+            credit_amount: n(p.total),
+          } satisfies PartyCredit),
+          [side.documents]: p.docs,
+        }));
+      }),
     { querystring: noQuery },
   );
 

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { GROUP_ROWS } from '../cache/row-groups';
+import { GROUP_ROWS, STEP_ROWS } from '../cache/row-groups';
 import { walkInSale } from '../test/documents';
-import { sql, twoConnections, type TwoConnections } from '../test/two-connections';
+import { firstListBeside, sql, twoConnections, type TwoConnections } from '../test/two-connections';
 
 const ITEMS = '/api/productsmodule/items';
 const KEYS = ['items.view', 'items.create', 'items.update', 'items.delete', 'sales.create'];
@@ -14,11 +14,11 @@ const dir = mkdtempSync(join(tmpdir(), 'tovra-item-list-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 let files = 0;
 
-/** Two back ends on one file holding more than two groups of items. */
-const setUp = () =>
+/** Two back ends on one file holding `extra` more items (by default a little over two groups). */
+const setUp = (extra = 2 * GROUP_ROWS + 9) =>
   twoConnections(join(dir, `shop-${++files}.sqlite`), KEYS, (warm) =>
     warm.ctx.db
-      .exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${2 * GROUP_ROWS + 9})
+      .exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${extra})
       INSERT INTO items (name, barcode, category_id, unit_id, alert_quantity, quantity, created_at)
       SELECT 'extra ' || i, '', 1, 1, 0, 99, '2025-01-01T00:00:00.000Z' FROM n`),
   );
@@ -63,5 +63,18 @@ describe('the item list answered from kept rows', () => {
         assert.equal(await s.list(s.warm, url, 'gzip, br'), fresh, `${name}: ${url}`);
         assert.equal(await s.list(s.warm, url), fresh, `${name}: ${url}`);
       }
+    });
+
+  for (const encoding of ['gzip', 'identity'])
+    test(`built first in steps, lets a request and a write in between and answers with the write (${encoding})`, async () => {
+      const s = setUp(3 * STEP_ROWS);
+      const { finished, text, fresh } = await firstListBeside(
+        s,
+        `${ITEMS}?category_id=`,
+        encoding,
+        sql('UPDATE items SET quantity = 7 WHERE id = 2'),
+      );
+      assert.deepEqual(finished, ['tiny', 'list']);
+      assert.ok(text === fresh, 'the answer holds the write made between its steps');
     });
 });

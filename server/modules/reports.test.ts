@@ -858,6 +858,27 @@ test('the dashboard profit rounds each cost portion to cents, whole cents or not
   assert.deepEqual([saleCount, saleAmount, saleProfit], [2, 1900, 1298.96]);
 });
 
+test("the dashboard's tag names the day: past midnight, with no write, its 304 ends", async () => {
+  const t = makeApp({ TOKEN_TTL_MINUTES: String(2 * 24 * 60) });
+  createPosting(t.ctx).postSale(sale(1, [[4, 2, 500]], CASH), 1);
+  const headers = bearer(tokenWith(t, ['view-admin-dashboard']));
+  const get = (etag?: string) =>
+    t.app.inject({
+      url: '/api/reportmodule/dashboards',
+      headers: etag ? { ...headers, 'if-none-match': etag } : headers,
+    });
+  const first = await get();
+  const etag = String(first.headers['etag']);
+  assert.equal((await get(etag)).statusCode, 304);
+  t.clock.advanceMinutes(24 * 60);
+  const next = await get(etag);
+  assert.equal(next.statusCode, 200);
+  assert.deepEqual(
+    [first.json().today.saleCount, next.json().today.saleCount, next.json().yesterday.saleCount],
+    [1, 0, 1],
+  );
+});
+
 test('the stored sale cost follows posting, editing and deleting', async () => {
   const t = makeApp();
   const post = createPosting(t.ctx);

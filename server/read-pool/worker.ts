@@ -18,11 +18,23 @@ async function open(): Promise<FastifyInstance> {
   return built;
 }
 
-/** Answers one GET as the main thread's routes would, its body compressed as asked. */
+/**
+ * Answers one GET as the main thread's routes would, its body compressed as asked. The body is gathered from
+ * the answer's stream, as inject's own would keep a text copy of it too.
+ */
 export default async function answer(task: ReadTask): Promise<ReadAnswer> {
   app ??= open();
   now = new Date(task.now);
-  const res = await (await app).inject({ method: 'GET', url: task.url, headers: task.headers });
+  const res = await (
+    await app
+  ).inject({
+    method: 'GET',
+    url: task.url,
+    headers: task.headers,
+    payloadAsStream: true,
+  });
+  const chunks: Buffer[] = [];
+  for await (const chunk of res.stream()) chunks.push(chunk as Buffer);
   const header = (name: string) => {
     const value = res.headers[name];
     return typeof value === 'string' ? value : null;
@@ -31,6 +43,6 @@ export default async function answer(task: ReadTask): Promise<ReadAnswer> {
     status: res.statusCode,
     type: header('content-type'),
     encoding: header('content-encoding'),
-    body: res.rawPayload,
+    body: Buffer.concat(chunks),
   };
 }

@@ -42,3 +42,26 @@ export const sql =
   (statement: string, on: 'warm' | 'cold' = 'warm') =>
   (s: TwoConnections) =>
     s[on].ctx.db.prepare(statement).run();
+
+/**
+ * The first answer of `url` by `warm` when a tiny request is asked just after it and `write` runs two turns
+ * of the event loop later: the order in which the two answered, the list's text in `encoding` and the list
+ * built afresh by `cold` after the write.
+ */
+export async function firstListBeside(
+  s: TwoConnections,
+  url: string,
+  encoding: string,
+  write: (s: TwoConnections) => unknown,
+) {
+  const finished: string[] = [];
+  const list = s.list(s.warm, url, encoding).then((text) => (finished.push('list'), text));
+  const tiny = s.warm.app
+    .inject({ url: '/api/businessmodule/regions' })
+    .then(() => finished.push('tiny'));
+  for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => setImmediate(resolve));
+  write(s);
+  const text = await list;
+  await tiny;
+  return { finished, text, fresh: await s.list(s.cold, url) };
+}

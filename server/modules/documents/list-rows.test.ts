@@ -3,10 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
-import { GROUP_ROWS } from '../../cache/row-groups';
+import { GROUP_ROWS, STEP_ROWS } from '../../cache/row-groups';
 import { walkInSale } from '../../test/documents';
 import { bearer, tokenWith } from '../../test/helpers';
-import { sql, twoConnections, type TwoConnections } from '../../test/two-connections';
+import {
+  firstListBeside,
+  sql,
+  twoConnections,
+  type TwoConnections,
+} from '../../test/two-connections';
 import { createPosting, type SaleIn } from './posting';
 import { PURCHASE_ADMIN_VIEW } from '../purchases';
 import { SALE_ADMIN_VIEW } from '../sales';
@@ -30,12 +35,12 @@ const dir = mkdtempSync(join(tmpdir(), 'tovra-list-rows-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 let files = 0;
 
-/** Two back ends on one database file holding SEEDED sales. */
-const setUp = () =>
+/** Two back ends on one database file holding `seeded` sales. */
+const setUp = (seeded = SEEDED) =>
   twoConnections(join(dir, `shop-${++files}.sqlite`), [...KEYS, PURCHASE_ADMIN_VIEW], (warm) => {
     const posting = createPosting(warm.ctx);
     warm.ctx.db.transaction(() => {
-      const stock = 4 * SEEDED;
+      const stock = 4 * seeded;
       posting.postPurchase(
         {
           supplier: { id: 1 },
@@ -52,7 +57,7 @@ const setUp = () =>
         },
         1,
       );
-      for (let i = 0; i < SEEDED; i++)
+      for (let i = 0; i < seeded; i++)
         posting.postSale(walkInSale({ remark: `sale ${i}` }) as SaleIn, 1);
     })();
   });
@@ -131,6 +136,11 @@ const writes: { name: string; url: string; write: (s: Setup) => unknown; unchang
     write: sql("UPDATE users SET name = 'R' WHERE id = 1"),
   },
   {
+    name: 'a sale moved in time in SQL',
+    url: SALES,
+    write: sql("UPDATE sales SET created_at = '2001-01-01T00:00:00.000Z' WHERE id = 3"),
+  },
+  {
     name: 'a row changed through the other connection',
     url: SALES,
     write: sql("UPDATE sales SET remark = 'x' WHERE id = 3", 'cold'),
@@ -164,6 +174,20 @@ describe('a document list answered from kept rows', () => {
       else if (name !== 'nothing') assert.notEqual(fresh, before);
     });
   }
+
+  test('built first in steps, lets a request and a write in between and answers with the write', async () => {
+    for (const encoding of ['gzip', 'identity']) {
+      const s = setUp(2 * STEP_ROWS + 1);
+      const { finished, text, fresh } = await firstListBeside(
+        s,
+        SALES,
+        encoding,
+        sql(`UPDATE sales SET remark = '${encoding}' WHERE id = 3`),
+      );
+      assert.deepEqual(finished, ['tiny', 'list'], encoding);
+      assert.ok(text === fresh, `${encoding}: the answer holds the write made between its steps`);
+    }
+  });
 
   test('is sent in gzip when the request accepts it, else as it is', async () => {
     const s = setUp();

@@ -1,9 +1,11 @@
+import type { FastifyRequest } from 'fastify';
 import { costOf, round2 } from '../../../src/app/core/money';
 import { parsePeriod, zonedDay, zonedMidnight } from '../../../src/app/core/period-text';
 import { callerOf, hasAny } from '../../auth/callers';
 import type { AppContext } from '../../core/context';
 import { amountOut, type Api } from '../../http/api';
 import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries';
+import { versionTagged } from '../../cache/tagged';
 import { reportQuery } from './query';
 import { moneyOut, sum2 } from './rows';
 
@@ -111,39 +113,44 @@ export function dashboardReport(api: Api, ctx: AppContext): void {
   const money = moneyOut(settings);
   const { dayFigures, stockBalance } = dayFigureReader(ctx);
   const paymentTypes = paymentTypeTotals(ctx.db);
+  const tagged = versionTagged(ctx);
+  /** The figures as the caller's cards allow, at `now`. */
+  const figuresFor = (req: FastifyRequest, now: Date) => {
+    const caller = callerOf(req);
+    const admin = hasAny(caller, [ADMIN_DASHBOARD]);
+    const users = admin ? null : JSON.stringify([caller.id]);
+    const shown = new Set(
+      DASHBOARD_CARDS.filter((card) => hasAny(caller, card.keys)).flatMap((card) => card.figures),
+    );
+    const day = (figures: DayFigures) =>
+      Object.fromEntries(
+        DAY_FIGURES.filter((f) => shown.has(f)).map((f) => [
+          f,
+          f.endsWith('Count') ? figures[f] : amountOut(settings, figures[f]),
+        ]),
+      );
+    const today = parsePeriod(undefined, 'daily', settings.shopTz, now);
+    const { y, m, d } = zonedDay(now, settings.shopTz);
+    const iso = (lo: Date, hi: Date) => ({ lo: lo.toISOString(), hi: hi.toISOString() });
+    const todayBounds = iso(today.lo, today.hi);
+    const balance = stockBalance();
+    return {
+      today: day(dayFigures(todayBounds, users)),
+      yesterday: day(dayFigures(iso(zonedMidnight(y, m, d - 1, settings.shopTz), today.lo), users)),
+      ...(admin ? { stockBalance: amountOut(settings, balance) } : {}),
+      paymentTypes: paymentTypes
+        .all({ ...todayBounds, customer: null, users })
+        .map((r) => ({ name: r.name, total_amount: money(r.amount) })),
+    };
+  };
   api.get(
     '/reportmodule/dashboards',
     'signed-in',
-    (req) => {
-      const caller = callerOf(req);
-      const admin = hasAny(caller, [ADMIN_DASHBOARD]);
-      const users = admin ? null : JSON.stringify([caller.id]);
-      const shown = new Set(
-        DASHBOARD_CARDS.filter((card) => hasAny(caller, card.keys)).flatMap((card) => card.figures),
-      );
-      const day = (figures: DayFigures) =>
-        Object.fromEntries(
-          DAY_FIGURES.filter((f) => shown.has(f)).map((f) => [
-            f,
-            f.endsWith('Count') ? figures[f] : amountOut(settings, figures[f]),
-          ]),
-        );
+    (req, reply) => {
       const now = ctx.now();
-      const today = parsePeriod(undefined, 'daily', settings.shopTz, now);
       const { y, m, d } = zonedDay(now, settings.shopTz);
-      const iso = (lo: Date, hi: Date) => ({ lo: lo.toISOString(), hi: hi.toISOString() });
-      const todayBounds = iso(today.lo, today.hi);
-      const balance = stockBalance();
-      return {
-        today: day(dayFigures(todayBounds, users)),
-        yesterday: day(
-          dayFigures(iso(zonedMidnight(y, m, d - 1, settings.shopTz), today.lo), users),
-        ),
-        ...(admin ? { stockBalance: amountOut(settings, balance) } : {}),
-        paymentTypes: paymentTypes
-          .all({ ...todayBounds, customer: null, users })
-          .map((r) => ({ name: r.name, total_amount: money(r.amount) })),
-      };
+      // "today" is part of the answer: a new day is another answer
+      return tagged.send(req, reply, () => figuresFor(req, now), `${y}-${m}-${d}`);
     },
     { querystring: reportQuery({}, false) },
   );

@@ -8,7 +8,7 @@ import {
 } from '../../repositories/report-queries';
 import { documentReaders } from '../documents/readers';
 import { datedReport, idOf, idsOf, queryText } from './query';
-import { moneyOut, userRefOut } from './rows';
+import { mapped, moneyOut, userRefOut } from './rows';
 import { answers } from './schemas';
 
 /** Sales and purchases, their receipts, and incomes and expenses in a period. */
@@ -24,7 +24,7 @@ export function documentReports(api: Api, ctx: AppContext): void {
     own: { customer_id: queryText.id },
     response: answers.sales,
     rows: (req, params) =>
-      sales.all({ ...params, customer: idOf(req, 'customer_id') }).map(readers.saleRow),
+      mapped(sales.iterate({ ...params, customer: idOf(req, 'customer_id') }), readers.saleRow),
   });
   datedReport(api, ctx, {
     path: '/purchasemodule/purchase-reports',
@@ -32,7 +32,10 @@ export function documentReports(api: Api, ctx: AppContext): void {
     own: { suppliers: queryText.ids },
     response: answers.purchases,
     rows: (req, params) =>
-      purchases.all({ ...params, suppliers: idsOf(req, 'suppliers') }).map(readers.purchaseRow),
+      mapped(
+        purchases.iterate({ ...params, suppliers: idsOf(req, 'suppliers') }),
+        readers.purchaseRow,
+      ),
   });
 
   const receipts = [
@@ -57,7 +60,9 @@ export function documentReports(api: Api, ctx: AppContext): void {
       own: { [`${side.party}_id`]: queryText.id },
       response: side.response,
       rows: (req, params) =>
-        ids.all({ ...params, party: idOf(req, `${side.party}_id`) }).map(({ id }) => side.read(id)),
+        mapped(ids.iterate({ ...params, party: idOf(req, `${side.party}_id`) }), ({ id }) =>
+          side.read(id),
+        ),
     });
   }
 
@@ -83,7 +88,8 @@ export function documentReports(api: Api, ctx: AppContext): void {
       key: `${stem}-reports`,
       own: { [filter]: queryText.ids },
       response: answers[entries],
-      rows: (req, params) => statement.all({ ...params, categories: idsOf(req, filter) }).map(out),
+      rows: (req, params) =>
+        mapped(statement.iterate({ ...params, categories: idsOf(req, filter) }), out),
     });
   }
   entryReport('incomemodule', 'incomes', 'income');

@@ -2,7 +2,7 @@ import type { AppContext } from '../../core/context';
 import type { Api } from '../../http/api';
 import { paymentHistory } from '../../repositories/report-queries';
 import { datedReport, idsOf, queryText } from './query';
-import { moneyOut, userRefOut } from './rows';
+import { mapped, moneyOut, userRefOut } from './rows';
 import { answers } from './schemas';
 
 /** Every money line: receipts of both sides, incomes and expenses. */
@@ -16,7 +16,7 @@ export function paymentHistoryReport(api: Api, ctx: AppContext): void {
     own: { payment_types: queryText.ids },
     response: answers.paymentHistory,
     rows: (req, params) =>
-      history.all({ ...params, types: idsOf(req, 'payment_types') }).map((r) => ({
+      mapped(history.iterate({ ...params, types: idsOf(req, 'payment_types') }), (r) => ({
         created_at: r.created_at,
         payment_type: { id: r.payment_type_id, name: r.pt_name },
         transaction_type: r.transaction_type,

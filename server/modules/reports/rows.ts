@@ -11,6 +11,11 @@ export const itemRefOut = (r: ItemRefColumns) => ({
   unit: { id: r.iu_id, name: r.iu_name },
 });
 
+/** `out` of each of `rows`, made as the next is asked for. */
+export function* mapped<T, U>(rows: Iterable<T>, out: (row: T) => U): Generator<U> {
+  for (const row of rows) yield out(row);
+}
+
 /** `{id, name}` of a joined user, or null when there is none. */
 export const userRefOut = (id: number | null, name: string | null) =>
   id === null || name === null ? null : { id, name };

@@ -9,7 +9,7 @@ import {
   type SaleTotalRow,
 } from '../../repositories/report-queries';
 import { datedReport, idOf, queryText } from './query';
-import { itemRefOut, moneyOut } from './rows';
+import { itemRefOut, mapped, moneyOut } from './rows';
 import { answers } from './schemas';
 
 /** Sales by item and by category: the totals of each group, and one group's lines. */
@@ -46,7 +46,7 @@ export function saleGroupReports(api: Api, ctx: AppContext): void {
       key: group.key,
       response: group.response,
       rows: (_req, params) =>
-        totals.all(params).map((r) => ({
+        mapped(totals.iterate(params), (r) => ({
           ...group.out(r),
           total_sale_quantity: money(r.quantity),
           total_sale_price: money(r.total),
@@ -59,7 +59,7 @@ export function saleGroupReports(api: Api, ctx: AppContext): void {
       rows: (req, params) => {
         const id = pathId(req);
         if (!exists.get(id)) fail(404, 'No record has this id.');
-        return lines.all({ ...params, id }).map((r) => ({
+        return mapped(lines.iterate({ ...params, id }), (r) => ({
           sale_id: r.sale_id,
           created_at: r.created_at,
           item: itemRefOut(r),
@@ -97,7 +97,7 @@ export function customerReport(api: Api, ctx: AppContext): void {
     key: 'customer-reports',
     response: answers.customers,
     rows: (_req, params) =>
-      totals.all(params).map((r) => ({
+      mapped(totals.iterate(params), (r) => ({
         id: r.id,
         name: r.name,
         phone: r.phone,
@@ -118,7 +118,7 @@ export function profitReport(api: Api, ctx: AppContext): void {
     adminKey: 'customer-reports.admin-view',
     response: answers.profits,
     rows: (_req, params) =>
-      profits.rows.all(params).map((r) => ({
+      mapped(profits.rows.iterate(params), (r) => ({
         id: r.id,
         customer: { id: r.customer_id, name: r.c_name },
         created_at: r.created_at,

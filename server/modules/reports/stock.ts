@@ -4,7 +4,7 @@ import { versionTagged } from '../../cache/tagged';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';
 import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from './query';
-import { ledgerOut } from './rows';
+import { ledgerOut, mapped } from './rows';
 import { answers } from './schemas';
 
 /** Stock now, adjustments, the paged inventory history and the item history. */
@@ -30,9 +30,13 @@ export function stockReports(api: Api, ctx: AppContext): void {
     (req, reply) => {
       const type = queryOf(req)['type'];
       return tagged.send(req, reply, () =>
-        queries.adjustments
-          .all({ ...periodOf(req, ctx), type: type === '' || type === undefined ? null : type })
-          .map(ledger),
+        mapped(
+          queries.adjustments.iterate({
+            ...periodOf(req, ctx),
+            type: type === '' || type === undefined ? null : type,
+          }),
+          ledger,
+        ),
       );
     },
     {
@@ -84,6 +88,9 @@ export function stockReports(api: Api, ctx: AppContext): void {
     own: { categories: queryText.ids },
     response: answers.ledger,
     rows: (req, params) =>
-      queries.itemHistory.all({ ...params, categories: idsOf(req, 'categories') }).map(ledger),
+      mapped(
+        queries.itemHistory.iterate({ ...params, categories: idsOf(req, 'categories') }),
+        ledger,
+      ),
   });
 }
