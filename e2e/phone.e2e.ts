@@ -218,3 +218,50 @@ test.describe('credit pages with a long Burmese name and address', () => {
     }
   }
 });
+
+test.describe('the items table of the POS and the purchase screen on a phone', () => {
+  for (const width of [320, 390]) {
+    for (const language of ['en', 'mm'] as const) {
+      test(`at ${width} px (${language}) every header and cell of an item's row lies inside the card`, async ({
+        page,
+        request,
+      }) => {
+        // a shop's widest figures: a price in millions, a stock in thousands
+        const item = await freshItem(request, 12345, { purchase: 900000, sale: 1250000 });
+        await page.setViewportSize({ width, height: 800 });
+        await signIn(page, request, language);
+        for (const path of ['/main/sales', '/main/purchases']) {
+          await page.goto(path);
+          await search(page, item.name);
+          const row = itemRow(page, item.name);
+          await expect(row).toBeVisible();
+          const card = await boxOf(page.locator('.cart-screen-items .p-datatable'));
+          const headers = page.locator('.cart-screen-items thead th');
+          await expect(headers).toHaveCount(4);
+          const cells = [...(await headers.all()), ...(await row.locator('td').all())];
+          expect(cells).toHaveLength(8);
+          for (const cell of cells) {
+            const box = await boxOf(cell);
+            const what = await cell.innerText();
+            expect(box.left, `${path}: "${what}" starts inside the card`).toBeGreaterThanOrEqual(
+              card.left - 0.5,
+            );
+            expect(box.right, `${path}: "${what}" ends inside the card`).toBeLessThanOrEqual(
+              card.right + 0.5,
+            );
+            // nothing clipped inside the cell either, but the name, which ends in an ellipsis
+            if (!(await cell.evaluate((e) => e.classList.contains('ellipsis'))))
+              expect(
+                await cell.evaluate((e) => e.scrollWidth <= e.clientWidth + 1),
+                `${path}: "${what}" shows whole`,
+              ).toBe(true);
+          }
+          expect(
+            await page.evaluate(() => document.documentElement.scrollWidth),
+            `${path} scrolls sideways`,
+          ).toBeLessThanOrEqual(width);
+        }
+      });
+    }
+  }
+});
