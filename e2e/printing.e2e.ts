@@ -114,7 +114,7 @@ async function printFromReport(page: Page, id: number) {
     has: page.locator('td', { hasText: new RegExp(`^\\s*${id}\\s*$`) }),
   });
   const before = await printedCount(page);
-  await row.locator('[data-test="print"] button').click();
+  await row.locator('button[data-test="print"]').click();
   await page.waitForFunction((n) => (window as unknown as { printed: number }).printed > n, before);
 }
 
@@ -219,7 +219,7 @@ test.describe('a print setting that is not there', () => {
         const row = page.locator('tr.report-row').filter({
           has: page.locator('td', { hasText: new RegExp(`^\\s*${id}\\s*$`) }),
         });
-        await row.locator('[data-test="print"] button').click();
+        await row.locator('button[data-test="print"]').click();
         await expect(page.locator('.p-toast')).toContainText(`Set one first under ${named}.`);
         // the print step would have come 300 ms after the answer
         await page.waitForTimeout(600);

@@ -128,7 +128,7 @@ test.describe('a report page printed with the browser', () => {
       window.print = () => document.body.setAttribute('data-printed', '');
     });
     await page.goto('/report/sales');
-    await page.locator('tr.report-row [data-test="print"] button').first().click();
+    await page.locator('tr.report-row button[data-test="print"]').first().click();
     await expect(page.locator('body[data-printed]')).toHaveCount(1);
     await page.emulateMedia({ media: 'print' });
     await expect(page.locator('app-print .print-frame > *').first()).toBeVisible();
@@ -149,7 +149,7 @@ test.describe('a report page printed with the browser', () => {
       };
     });
     await page.goto('/report/sales');
-    await page.locator('tr.report-row [data-test="print"] button').first().click();
+    await page.locator('tr.report-row button[data-test="print"]').first().click();
     await expect(page.locator('body[data-printed]')).toHaveCount(1);
     await expect(page.locator('app-print.holds-paper')).toHaveCount(0);
     await printPage(page);

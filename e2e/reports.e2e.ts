@@ -1,9 +1,8 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { FRAMED_REPORTS, apiToken, signInByApi, useEnglish } from './fixtures';
+import { button } from './list-pages';
 import { readWorkbook } from './xlsx';
 
-const button = (scope: Page | Locator, name: string) =>
-  scope.locator(`[data-test="${name}"] button`);
 const rows = (page: Page) => page.locator('tr.report-row');
 const utcDate = () => new Date().toISOString().slice(0, 10);
 

@@ -130,7 +130,7 @@ describe('the sales report row buttons', () => {
     await page.click('print', 0);
     const print = page.expect('/printmodule/prints/1');
     expect(print.request.params.get('type')).toBe('sale');
-    const printers = page.all('[data-test="print"] button') as HTMLButtonElement[];
+    const printers = page.all('button[data-test="print"]') as HTMLButtonElement[];
     expect(printers.map((b) => b.disabled)).toEqual([true, true]);
   });
 });
