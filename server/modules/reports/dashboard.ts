@@ -6,8 +6,8 @@ import type { AppContext } from '../../core/context';
 import { amountOut, type Api } from '../../http/api';
 import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries';
 import { versionTagged } from '../../cache/tagged';
-import { reportQuery } from './query';
 import { moneyOut, sum2 } from './rows';
+import { query } from '../../../src/app/core/wire/pieces';
 
 const DAY_FIGURES = [
   'payableAmount',
@@ -152,6 +152,6 @@ export function dashboardReport(api: Api, ctx: AppContext): void {
       // "today" is part of the answer: a new day is another answer
       return tagged.send(req, reply, () => figuresFor(req, now), `${y}-${m}-${d}`);
     },
-    { querystring: reportQuery({}, false) },
+    { querystring: query() },
   );
 }
