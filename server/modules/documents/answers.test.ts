@@ -65,6 +65,7 @@ const cases = [
   { path: '/usermodule/users/1', shape: user },
   { path: '/usermodule/roles', shape: listOf(role) },
   { path: '/reportmodule/inventory-history', shape: report.inventoryPage },
+  { path: '/reportmodule/dashboards', shape: report.dashboard },
 ];
 
 /** The rest of the entry `first` posts where the seed holds none. */
@@ -164,6 +165,7 @@ const READER = [
   'adjustment-reports.view',
   'adjustments.update',
   'item-transaction-history.view',
+  'view-admin-dashboard',
 ];
 
 /** The answer's misfits to the shape with every object closed; an empty list or a null fails. */

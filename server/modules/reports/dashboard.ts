@@ -8,7 +8,9 @@ import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries
 import { versionTagged } from '../../cache/tagged';
 import { moneyOut, sum2 } from './rows';
 import { query } from '../../../src/app/core/wire/pieces';
+import type { DayFigures as Answered } from '../../../src/app/core/wire/reports';
 
+/** The figures in the order written. */
 const DAY_FIGURES = [
   'payableAmount',
   'receivableAmount',
@@ -21,7 +23,7 @@ const DAY_FIGURES = [
   'purchaseCredit',
   'purchasePay',
   'purchaseAmount',
-] as const;
+] as const satisfies readonly (keyof Answered)[];
 type DayFigure = (typeof DAY_FIGURES)[number];
 type DayFigures = Record<DayFigure, number>;
 

@@ -29,25 +29,3 @@ export interface PaymentLine {
   amount?: Amount;
   created_at?: string | null;
 }
-
-/** The back end may send each figure as a number or as numeric text. */
-export interface DayFigures {
-  payableAmount?: Amount;
-  receivableAmount?: Amount;
-  saleCount?: Amount;
-  saleProfit?: Amount;
-  saleAmount?: Amount;
-  saleReceived?: Amount;
-  saleCredit?: Amount;
-  purchaseCount?: Amount;
-  purchaseCredit?: Amount;
-  purchasePay?: Amount;
-  purchaseAmount?: Amount;
-}
-
-export interface DashboardData {
-  today?: DayFigures | null;
-  yesterday?: DayFigures | null;
-  stockBalance?: Amount;
-  paymentTypes?: { name?: string | null; total_amount?: Amount }[] | null;
-}

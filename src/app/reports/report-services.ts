@@ -5,6 +5,7 @@ import { Purchase, Sale } from '../sales/records';
 import { ReportParams, ReportResource } from './frame/report-resource';
 import {
   CustomerSaleTotal,
+  DashboardData,
   InventoryHistoryPage,
   ItemTransaction,
   PaymentTransaction,
@@ -14,7 +15,7 @@ import {
   SalePayment,
   SaleProfit,
 } from '../core/wire/reports';
-import { CategorySaleTotal, DashboardData, ItemSaleTotal } from './report-records';
+import { CategorySaleTotal, ItemSaleTotal } from './report-records';
 
 /** A report whose rows come from one GET with the page's query. */
 abstract class RowsReport<T> extends ReportResource<T> {

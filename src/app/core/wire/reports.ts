@@ -46,55 +46,58 @@ export const saleReportRow = Type.Object({
 });
 export const purchaseReportRow = Type.Object({ ...documentRow, supplier, reduced_amount: amount });
 
-const paymentLine = <D extends string, R extends string>(document: D, receipt: R) =>
+/** A receipt's line: `document` names the document and the receipt it belongs to. */
+const paymentLine = <D extends Record<string, TSchema>>(document: D) =>
   Type.Object({
     id: int,
-    ...({ [document]: int } as Record<D, typeof int>),
-    ...({ [receipt]: int } as Record<R, typeof int>),
+    ...document,
     payment_type: ref,
     amount,
     created_at: text,
     user: maybeRef,
   });
-const receipt = <P extends string, L extends string, T extends TSchema>(
+/** A receipt of `party`, its `lines` after its own keys. */
+const receipt = <P extends Record<string, TSchema>, L extends Record<string, TSchema>>(
   party: P,
   lines: L,
-  line: T,
 ) =>
   Type.Object({
     id: int,
     kind: text,
-    ...({ [party]: ref } as Record<P, typeof ref>),
+    ...party,
     amount,
     credit_amount: amount,
     remark: text,
     created_at: text,
     user: maybeRef,
-    ...({ [lines]: Type.Array(line) } as Record<L, ReturnType<typeof Type.Array<T>>>),
+    ...lines,
   });
 export const salePaymentReportRow = receipt(
-  'customer',
-  'sale_payment_details',
-  paymentLine('sale_id', 'sale_payment_id'),
+  { customer: ref },
+  { sale_payment_details: Type.Array(paymentLine({ sale_id: int, sale_payment_id: int })) },
 );
 export const purchasePaymentReportRow = receipt(
-  'supplier',
-  'purchase_payment_details',
-  paymentLine('purchase_id', 'purchase_payment_id'),
+  { supplier: ref },
+  {
+    purchase_payment_details: Type.Array(
+      paymentLine({ purchase_id: int, purchase_payment_id: int }),
+    ),
+  },
 );
 
-const entry = <C extends string>(categoryKey: C) =>
+/** An income or an expense, `category` its category's key. */
+const entry = <C extends Record<string, TSchema>>(category: C) =>
   Type.Object({
     id: int,
-    ...({ [categoryKey]: described } as Record<C, typeof described>),
+    ...category,
     payment_type: described,
     amount,
     remark: text,
     created_at: text,
     user: maybeRef,
   });
-export const incomeReportRow = entry('income_category');
-export const expenseReportRow = entry('expense_category');
+export const incomeReportRow = entry({ income_category: described });
+export const expenseReportRow = entry({ expense_category: described });
 
 export const itemTransaction = Type.Object({
   id: int,
@@ -171,6 +174,32 @@ export const paymentTransaction = Type.Object({
   user: maybeRef,
 });
 
+/** A day's figures on the dashboard; the caller's cards decide which are there. */
+const dayFigures = Type.Partial(
+  Type.Object({
+    payableAmount: amount,
+    receivableAmount: amount,
+    saleCount: amount,
+    saleProfit: amount,
+    saleAmount: amount,
+    saleReceived: amount,
+    saleCredit: amount,
+    purchaseCount: amount,
+    purchaseCredit: amount,
+    purchasePay: amount,
+    purchaseAmount: amount,
+  }),
+);
+/** The stock's worth is there for the admin dashboard only. */
+export const dashboard = Type.Object({
+  today: dayFigures,
+  yesterday: dayFigures,
+  stockBalance: Type.Optional(amount),
+  paymentTypes: Type.Array(Type.Object({ name: text, total_amount: amount })),
+});
+
+export type DayFigures = Static<typeof dayFigures>;
+export type DashboardData = Static<typeof dashboard>;
 export type SaleLine = Static<typeof saleLine>;
 export type PaymentTypeTotal = Static<typeof paymentTypeTotal>;
 export type CustomerSaleTotal = Static<typeof customerSaleTotal>;
