@@ -94,10 +94,6 @@ export function createApi(app: FastifyInstance): Api {
 
 export type Fields = Record<string, unknown>;
 
-export function queryOf(req: FastifyRequest): Fields {
-  return (req.query ?? {}) as Fields;
-}
-
 /** The integer id in the path; anything else names no record. */
 export function pathId(req: FastifyRequest, name = 'id'): number {
   const raw = (req.params as Record<string, string>)[name];

@@ -6,9 +6,11 @@ import type { AppContext } from '../../core/context';
 import { amountOut, type Api } from '../../http/api';
 import { dayQueries, paymentTypeTotals } from '../../repositories/report-queries';
 import { versionTagged } from '../../cache/tagged';
-import { reportQuery } from './query';
 import { moneyOut, sum2 } from './rows';
+import { query } from '../../../src/app/core/wire/pieces';
+import type { DayFigures as Answered } from '../../../src/app/core/wire/reports';
 
+/** The figures in the order written. */
 const DAY_FIGURES = [
   'payableAmount',
   'receivableAmount',
@@ -21,7 +23,7 @@ const DAY_FIGURES = [
   'purchaseCredit',
   'purchasePay',
   'purchaseAmount',
-] as const;
+] as const satisfies readonly (keyof Answered)[];
 type DayFigure = (typeof DAY_FIGURES)[number];
 type DayFigures = Record<DayFigure, number>;
 
@@ -152,6 +154,6 @@ export function dashboardReport(api: Api, ctx: AppContext): void {
       // "today" is part of the answer: a new day is another answer
       return tagged.send(req, reply, () => figuresFor(req, now), `${y}-${m}-${d}`);
     },
-    { querystring: reportQuery({}, false) },
+    { querystring: query() },
   );
 }

@@ -7,7 +7,9 @@ import {
   type EntryRow,
 } from '../../repositories/report-queries';
 import { documentReaders } from '../documents/readers';
-import { datedReport, idOf, idsOf, queryText } from './query';
+import { queryId } from '../../../src/app/core/wire/pieces';
+import { datedQuery, queryIds } from '../../../src/app/core/wire/reports';
+import { datedReport, idOf, idsOf } from './query';
 import { mapped, moneyOut, userRefOut } from './rows';
 import { answers } from './schemas';
 
@@ -21,19 +23,19 @@ export function documentReports(api: Api, ctx: AppContext): void {
   datedReport(api, ctx, {
     path: '/salemodule/sale-reports',
     key: 'sale-reports',
-    own: { customer_id: queryText.id },
+    query: datedQuery({ customer_id: queryId() }),
     response: answers.sales,
     rows: (req, params) =>
-      mapped(sales.iterate({ ...params, customer: idOf(req, 'customer_id') }), readers.saleRow),
+      mapped(sales.iterate({ ...params, customer: idOf(req.query.customer_id) }), readers.saleRow),
   });
   datedReport(api, ctx, {
     path: '/purchasemodule/purchase-reports',
     key: 'purchase-reports',
-    own: { suppliers: queryText.ids },
+    query: datedQuery({ suppliers: queryIds() }),
     response: answers.purchases,
     rows: (req, params) =>
       mapped(
-        purchases.iterate({ ...params, suppliers: idsOf(req, 'suppliers') }),
+        purchases.iterate({ ...params, suppliers: idsOf(req.query.suppliers) }),
         readers.purchaseRow,
       ),
   });
@@ -54,13 +56,14 @@ export function documentReports(api: Api, ctx: AppContext): void {
   ] as const;
   for (const side of receipts) {
     const ids = receiptIdsQuery(db, side);
+    const partyId = `${side.party}_id` as const;
     datedReport(api, ctx, {
       path: `/paymentmodule/${side.document}-payments`,
       key: `${side.document}-payment-reports`,
-      own: { [`${side.party}_id`]: queryText.id },
+      query: datedQuery({ [partyId]: queryId() }),
       response: side.response,
       rows: (req, params) =>
-        mapped(ids.iterate({ ...params, party: idOf(req, `${side.party}_id`) }), ({ id }) =>
+        mapped(ids.iterate({ ...params, party: idOf(req.query[partyId]) }), ({ id }) =>
           side.read(id),
         ),
     });
@@ -86,10 +89,10 @@ export function documentReports(api: Api, ctx: AppContext): void {
     datedReport(api, ctx, {
       path: `/${module}/${stem}-reports`,
       key: `${stem}-reports`,
-      own: { [filter]: queryText.ids },
+      query: datedQuery({ [filter]: queryIds() }),
       response: answers[entries],
       rows: (req, params) =>
-        mapped(statement.iterate({ ...params, categories: idsOf(req, filter) }), out),
+        mapped(statement.iterate({ ...params, categories: idsOf(req.query[filter]) }), out),
     });
   }
   entryReport('incomemodule', 'incomes', 'income');

@@ -1,7 +1,8 @@
 import type { AppContext } from '../../core/context';
 import type { Api } from '../../http/api';
 import { paymentHistory } from '../../repositories/report-queries';
-import { datedReport, idsOf, queryText } from './query';
+import { datedQuery, queryIds } from '../../../src/app/core/wire/reports';
+import { datedReport, idsOf } from './query';
 import { mapped, moneyOut, userRefOut } from './rows';
 import { answers } from './schemas';
 
@@ -13,10 +14,10 @@ export function paymentHistoryReport(api: Api, ctx: AppContext): void {
     path: '/reportmodule/payment-history',
     key: 'payment-history',
     adminKey: null,
-    own: { payment_types: queryText.ids },
+    query: datedQuery({ payment_types: queryIds() }),
     response: answers.paymentHistory,
     rows: (req, params) =>
-      mapped(history.iterate({ ...params, types: idsOf(req, 'payment_types') }), (r) => ({
+      mapped(history.iterate({ ...params, types: idsOf(req.query.payment_types) }), (r) => ({
         created_at: r.created_at,
         payment_type: { id: r.payment_type_id, name: r.pt_name },
         transaction_type: r.transaction_type,

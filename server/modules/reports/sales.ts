@@ -8,7 +8,9 @@ import {
   saleGroupQueries,
   type SaleTotalRow,
 } from '../../repositories/report-queries';
-import { datedReport, idOf, queryText } from './query';
+import { queryId } from '../../../src/app/core/wire/pieces';
+import { datedQuery } from '../../../src/app/core/wire/reports';
+import { datedReport, idOf } from './query';
 import { itemRefOut, mapped, moneyOut } from './rows';
 import { answers } from './schemas';
 
@@ -79,11 +81,11 @@ export function paymentTypeReport(api: Api, ctx: AppContext): void {
   datedReport(api, ctx, {
     path: '/reportmodule/payment-types',
     key: 'payment-type-reports',
-    own: { customer_id: queryText.id },
+    query: datedQuery({ customer_id: queryId() }),
     response: answers.paymentTypes,
     rows: (req, params) =>
       totals
-        .all({ ...params, customer: idOf(req, 'customer_id') })
+        .all({ ...params, customer: idOf(req.query.customer_id) })
         .map((r) => ({ id: r.id, name: r.name, amount: money(r.amount) })),
   });
 }

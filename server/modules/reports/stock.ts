@@ -1,9 +1,11 @@
 import type { AppContext } from '../../core/context';
-import { queryOf, type Api } from '../../http/api';
+import type { Api } from '../../http/api';
 import { versionTagged } from '../../cache/tagged';
 import { HISTORY_PAGE, ledgerQueries } from '../../repositories/report-queries';
 import { itemReader } from '../products';
-import { datedReport, idOf, idsOf, periodOf, queryText, reportQuery } from './query';
+import { query } from '../../../src/app/core/wire/pieces';
+import { datedQuery, queryIds, reportQueries } from '../../../src/app/core/wire/reports';
+import { datedReport, idOf, idsOf, periodOf } from './query';
 import { ledgerOut, mapped } from './rows';
 import { answers } from './schemas';
 
@@ -21,39 +23,34 @@ export function stockReports(api: Api, ctx: AppContext): void {
       tagged.send(req, reply, () =>
         items.list(null).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : a.id - b.id)),
       ),
-    { querystring: reportQuery({}, false), response: answers.stock },
+    { querystring: query(), response: answers.stock },
   );
 
   api.get(
     '/reportmodule/adjustment-reports',
     ['adjustment-reports.view'],
     (req, reply) => {
-      const type = queryOf(req)['type'];
+      const { type } = req.query;
       return tagged.send(req, reply, () =>
         mapped(
           queries.adjustments.iterate({
-            ...periodOf(req, ctx),
+            ...periodOf(req.query, ctx),
             type: type === '' || type === undefined ? null : type,
           }),
           ledger,
         ),
       );
     },
-    {
-      querystring: reportQuery({
-        type: { type: 'string', enum: ['', 'addition', 'subtraction'] },
-      }),
-      response: answers.ledger,
-    },
+    { querystring: reportQueries.adjustments, response: answers.ledger },
   );
 
   api.get(
     '/reportmodule/inventory-history',
     ['item-transaction-history.view'],
     (req, reply) => {
-      const raw = queryOf(req)['page'];
+      const { category_id, item_id, page: raw } = req.query;
       const page = raw === undefined || raw === '' ? 1 : Number(raw);
-      const narrow = { category: idOf(req, 'category_id'), item: idOf(req, 'item_id') };
+      const narrow = { category: idOf(category_id), item: idOf(item_id) };
       return tagged.send(req, reply, () => {
         const { n } = queries.inventoryCount.get(narrow)!;
         return {
@@ -64,32 +61,18 @@ export function stockReports(api: Api, ctx: AppContext): void {
         };
       });
     },
-    {
-      querystring: reportQuery(
-        {
-          category_id: queryText.id,
-          item_id: queryText.id,
-          page: {
-            type: 'string',
-            pattern: '^([1-9]\\d{0,8})?$',
-            message: 'must be a page number from 1',
-          },
-        },
-        false,
-      ),
-      response: answers.inventory,
-    },
+    { querystring: reportQueries.inventory, response: answers.inventory },
   );
 
   datedReport(api, ctx, {
     path: '/reportmodule/item-history',
     key: 'item-history',
     adminKey: null,
-    own: { categories: queryText.ids },
+    query: datedQuery({ categories: queryIds() }),
     response: answers.ledger,
     rows: (req, params) =>
       mapped(
-        queries.itemHistory.iterate({ ...params, categories: idsOf(req, 'categories') }),
+        queries.itemHistory.iterate({ ...params, categories: idsOf(req.query.categories) }),
         ledger,
       ),
   });

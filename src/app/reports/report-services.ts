@@ -4,11 +4,9 @@ import { Id, Income, Expense, Item } from '../shared/rest/records';
 import { Purchase, Sale } from '../sales/records';
 import { ReportParams, ReportResource } from './frame/report-resource';
 import {
-  CategorySaleTotal,
   CustomerSaleTotal,
   DashboardData,
   InventoryHistoryPage,
-  ItemSaleTotal,
   ItemTransaction,
   PaymentTransaction,
   PaymentTypeTotal,
@@ -16,7 +14,8 @@ import {
   SaleLine,
   SalePayment,
   SaleProfit,
-} from './report-records';
+} from '../core/wire/reports';
+import { CategorySaleTotal, ItemSaleTotal } from './report-records';
 
 /** A report whose rows come from one GET with the page's query. */
 abstract class RowsReport<T> extends ReportResource<T> {

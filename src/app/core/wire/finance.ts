@@ -7,7 +7,6 @@ import { amount, body, name, optionalText, record } from './pieces';
 export type PaymentType = Static<typeof namedRecord>;
 export type IncomeCategory = PaymentType;
 export type ExpenseCategory = PaymentType;
-export type UserRef = Static<typeof userRef>;
 
 /** The body of a payment type and of an income or expense category. */
 export const namedBody = body({ name: name(), description: optionalText() });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ReportFrame } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportView, SelectFilter, SelectOption } from '../frame/report-view';
-import { ItemTransaction } from '../report-records';
+import { ItemTransaction } from '../../core/wire/reports';
 import { AdjustmentReportService } from '../report-services';
 
 const adjustmentTypes: readonly SelectOption[] = [

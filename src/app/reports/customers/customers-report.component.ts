@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReportFrame } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportView, redWhenPositive } from '../frame/report-view';
-import { CustomerSaleTotal } from '../report-records';
+import { CustomerSaleTotal } from '../../core/wire/reports';
 import { CustomerReportService } from '../report-services';
 
 /** Each customer's sales of a period: grand total, paid and left on credit; customers with credit in red. */

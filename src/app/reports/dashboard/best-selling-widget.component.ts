@@ -6,7 +6,7 @@ import { formatNumber } from '../../core/format';
 import { toNumber } from '../../core/numbers';
 import { menuKeysOf } from '../../shell/layout/menu/menu-model';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DashboardData } from '../report-records';
+import { DashboardData } from '../../core/wire/reports';
 
 /** Today's money per payment type, with a way to the payment-type report. */
 @Component({

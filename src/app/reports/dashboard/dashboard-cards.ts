@@ -1,5 +1,5 @@
 import { toNumber } from '../../core/numbers';
-import { DashboardData, DayFigures } from '../report-records';
+import { DashboardData, DayFigures } from '../../core/wire/reports';
 
 export interface DashboardCard {
   title: string;

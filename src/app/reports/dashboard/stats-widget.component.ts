@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatNumber } from '../../core/format';
 import { PermissionService } from '../../shell/session/permission.service';
-import { DashboardData } from '../report-records';
+import { DashboardData } from '../../core/wire/reports';
 import { DashboardCard, cardValue, visibleCards } from './dashboard-cards';
 
 /** Today's and yesterday's figures, one card each, shown by the dashboard keys held. */

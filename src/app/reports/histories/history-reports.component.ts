@@ -6,7 +6,7 @@ import { Named, loadOnce } from '../frame/report-options';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportParams, idList } from '../frame/report-resource';
 import { ReportColumn, ReportView, multiFilter } from '../frame/report-view';
-import { ItemTransaction, PaymentTransaction } from '../report-records';
+import { ItemTransaction, PaymentTransaction } from '../../core/wire/reports';
 import { ItemHistoryService, PaymentHistoryService } from '../report-services';
 
 /** What tells the item history from the payment history. */

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { InventoryHistoryPage, ItemTransaction } from '../report-records';
+import { InventoryHistoryPage, ItemTransaction } from '../../core/wire/reports';
 
 /** The filter a page request is made for. */
 export interface InventoryFilter {

@@ -5,7 +5,7 @@ import { loadOnce } from '../frame/report-options';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { oneId } from '../frame/report-resource';
 import { ReportView, partyFilter } from '../frame/report-view';
-import { PaymentTypeTotal } from '../report-records';
+import { PaymentTypeTotal } from '../../core/wire/reports';
 import { PaymentTypeReportService } from '../report-services';
 
 /** Amounts taken per payment type in a period, narrowed to one customer and, for admins, to users. */

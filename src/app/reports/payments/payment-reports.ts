@@ -6,7 +6,8 @@ import { ReportFrame, shortDate } from '../frame/report-frame';
 import { Named, OptionList, loadOnce } from '../frame/report-options';
 import { ReportParams, oneId } from '../frame/report-resource';
 import { PartyFilter, ReportView, partyFilter, redWhenPositive } from '../frame/report-view';
-import { PaymentLine, PurchasePayment, SalePayment } from '../report-records';
+import { PurchasePayment, SalePayment } from '../../core/wire/reports';
+import { PaymentLine } from '../report-records';
 import { PurchasePaymentReportService, SalePaymentReportService } from '../report-services';
 
 /** Payment type names of a receipt's lines in order, repeats kept, the missing skipped; past three, ", ....". */

@@ -4,7 +4,7 @@ import { round2 } from '../../core/money';
 import { ReportFrame } from '../frame/report-frame';
 import { ReportFrameComponent } from '../frame/report-frame.component';
 import { ReportView, redWhenPositive } from '../frame/report-view';
-import { SaleProfit } from '../report-records';
+import { SaleProfit } from '../../core/wire/reports';
 import { SaleProfitService } from '../report-services';
 
 /** Sale amount less purchase amount less discount; missing amounts count 0. */

@@ -6,7 +6,7 @@ import { ReportFrame, ReportFrameConfig } from '../frame/report-frame';
 import { ReportParams } from '../frame/report-resource';
 import { ReportColumn, ReportView } from '../frame/report-view';
 import { CategoryReportService, ItemReportService } from '../report-services';
-import { SaleLine } from '../report-records';
+import { SaleLine } from '../../core/wire/reports';
 
 interface SaleTotalRow {
   id: Id;

@@ -10,7 +10,6 @@ export type {
   IncomeCategory,
   Income,
   PaymentType,
-  UserRef,
 } from '../../core/wire/finance';
 export type { Category, Item, Unit } from '../../core/wire/products';
 
