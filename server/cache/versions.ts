@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { createRowWatchers, createWriteCounters, dataVersion } from '../repositories/data-versions';
 
 /** Tables of the open database and how often each was written since start (SQL triggers count). */
 export interface DataVersions {
@@ -22,17 +23,10 @@ export function dataVersions(db: Database): DataVersions {
   const watch = (table: string) => {
     if (watched.has(table)) return;
     watched.add(table);
-    // `table` comes from code, never from input.
-    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-      db.exec(
-        `CREATE TEMP TRIGGER IF NOT EXISTS count_${table}_${event.toLowerCase()} AFTER ${event} ON main.${table}
-         BEGIN SELECT count_write('${table}'); END`,
-      );
-    }
+    createWriteCounters(db, table);
   };
   const boot = randomBytes(4).toString('hex');
-  // data_version moves when another connection commits.
-  const outside = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const outside = dataVersion(db);
   const versions: DataVersions = {
     of(tables) {
       tables.forEach(watch);
@@ -78,16 +72,7 @@ export function watchRows(
   if (!listeners) {
     listeners = new Set();
     tables.set(key, listeners);
-    const of = columns.length > 0 ? ` OF ${columns.join(', ')}` : '';
-    // `table` and `columns` come from code, never from input.
-    db.exec(
-      `CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_insert AFTER INSERT ON main.${table}
-       BEGIN SELECT row_written('${key}', NEW.id, 1); END;
-       CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_update AFTER UPDATE${of} ON main.${table}
-       BEGIN SELECT row_written('${key}', OLD.id, 0), row_written('${key}', NEW.id, 0); END;
-       CREATE TEMP TRIGGER IF NOT EXISTS rows_${key}_delete AFTER DELETE ON main.${table}
-       BEGIN SELECT row_written('${key}', OLD.id, 0); END`,
-    );
+    createRowWatchers(db, table, key, columns);
   }
   listeners.add(written);
 }

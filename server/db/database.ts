@@ -27,7 +27,7 @@ export function openDatabase(
   db.pragma('foreign_keys = ON');
   // Every acknowledged write is on disk before the answer, even across a power cut.
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+  waitForLocks(db);
 
   const ctx: AppContext = { db, settings, now, log };
   const isNew = migrate(db) === 0;
@@ -35,4 +35,16 @@ export function openDatabase(
     ? seed(ctx, settings.seed === 'demo' ? seedSteps : emptyShopSteps)
     : null;
   return { ctx, created: isNew, generatedAdminPassword };
+}
+
+/** A write by another connection is waited for, not failed on. */
+function waitForLocks(db: Database.Database): void {
+  db.pragma('busy_timeout = 5000');
+}
+
+/** A read-only connection to an existing database file (WAL lets it read beside the writer). */
+export function openReadOnly(file: string): Database.Database {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  waitForLocks(db);
+  return db;
 }

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { workerData } from 'node:worker_threads';
 import { buildApp } from '../app';
 import { consoleLog } from '../core/context';
+import { openReadOnly } from '../db/database';
 import type { ReadAnswer, ReadTask, ReadWorkerData } from './pool';
 
 const { settings } = workerData as ReadWorkerData;
@@ -11,8 +11,7 @@ let app: Promise<FastifyInstance> | null = null;
 
 /** The app's routes over a read-only connection to the same file (WAL lets it read beside the writer). */
 async function open(): Promise<FastifyInstance> {
-  const db = new Database(settings.dbFile, { readonly: true, fileMustExist: true });
-  db.pragma('busy_timeout = 5000');
+  const db = openReadOnly(settings.dbFile);
   const built = buildApp({ db, settings, now: () => now, log: consoleLog });
   await built.ready();
   return built;
