@@ -55,7 +55,9 @@ test('after each page was opened once the app starts offline, and a sale then fa
     await expect(shownAt(page, path), path).toBeVisible();
   }
   // Let the worker finish what it fetches while idle, then ask whether it is whole.
-  await page.waitForTimeout(1_500);
+  await expect
+    .poll(() => workerState(page), { timeout: 30_000 })
+    .toMatch(/Task queue:\s*Debug log:/);
   expect(await workerState(page)).toContain('Driver state: NORMAL');
 
   await page.goto('/main/sales');

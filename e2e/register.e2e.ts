@@ -77,9 +77,12 @@ test.describe('registration', () => {
     expect(body.region).toEqual({ id: 2, name: 'Mandalay' });
 
     // The toast belongs to the arrival only, not to a reload of the page.
+    // On the test clock: run past the moment the toast would be shown, then let the page draw.
+    await page.clock.install();
     await page.reload();
     await expect(page.locator('#email_or_phone')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     // A plain count: a retrying assertion would pass once a repeated toast expires.
     expect(await page.getByText(REGISTER_TOAST).count()).toBe(0);
 
