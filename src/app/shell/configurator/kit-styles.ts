@@ -1,7 +1,9 @@
 import { ThemeService } from '@primeuix/themes';
 import { Base } from 'primeng/base';
 
-let kept = false;
+/** The kit's own forgetting, kept on the kit's class so that it is taken over only once per page. */
+const FORGET = Symbol.for('tovra-pos.kit-styles.forget');
+type KeptBase = typeof Base & { [FORGET]?: () => void };
 
 /**
  * The kit forgets which of its structural styles are in the page whenever a component starts
@@ -10,9 +12,10 @@ let kept = false;
  * set before any component's, forgets them first and the components' own listeners load them again.
  */
 export function keepKitStyles(): void {
-  if (kept) return;
-  kept = true;
+  const base = Base as KeptBase;
+  if (base[FORGET]) return;
   const forget = Base.clearLoadedStyleNames.bind(Base);
+  base[FORGET] = forget;
   Base.clearLoadedStyleNames = () => undefined;
   ThemeService.on('theme:change', forget);
 }
