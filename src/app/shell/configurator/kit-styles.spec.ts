@@ -13,4 +13,17 @@ describe('keepKitStyles', () => {
     ThemeService.emit('theme:change', {});
     expect(Base.isStyleNameLoaded('button')).toBe(false);
   });
+
+  it('still forgets on a theme change after the kit dropped its listeners and the app started again', () => {
+    keepKitStyles();
+    // what the kit's configuration does when it goes
+    ThemeService.clear();
+    keepKitStyles();
+    Base.setLoadedStyleName('table');
+    Base.clearLoadedStyleNames();
+    expect(Base.isStyleNameLoaded('table')).toBe(true);
+
+    ThemeService.emit('theme:change', {});
+    expect(Base.isStyleNameLoaded('table')).toBe(false);
+  });
 });

@@ -13,9 +13,9 @@ type KeptBase = typeof Base & { [FORGET]?: () => void };
  */
 export function keepKitStyles(): void {
   const base = Base as KeptBase;
-  if (base[FORGET]) return;
-  const forget = Base.clearLoadedStyleNames.bind(Base);
-  base[FORGET] = forget;
+  const forget = (base[FORGET] ??= Base.clearLoadedStyleNames.bind(Base));
   Base.clearLoadedStyleNames = () => undefined;
+  // listened for on every start: the kit's configuration drops every theme listener when it goes
+  ThemeService.off('theme:change', forget);
   ThemeService.on('theme:change', forget);
 }
