@@ -9,6 +9,7 @@ import {
   stepsOf,
   type BuildTexts,
   type Group,
+  runOnce,
 } from './row-groups';
 import { dataVersions } from './versions';
 
@@ -42,19 +43,14 @@ export function cachedList(db: Database, table: string, dependsOn: readonly stri
    * A long build of `key`'s answer made in steps (`stepsOf`), one at a time per key; its groups are kept
    * under a version that matches none, so the answer made next takes them as its previous ones.
    */
-  const buildInSteps = (key: string, gzip: boolean, ids: number[], build: BuildTexts) => {
-    let running = building.get(key);
-    if (!running) {
-      const previous = answers.get(key)?.groups ?? [];
-      running = stepsOf(ids, () => rows.current(), build, previous, false, gzip)
-        .then((groups) => {
+  const buildInSteps = (key: string, gzip: boolean, ids: number[], build: BuildTexts) =>
+    runOnce(building, key, () =>
+      stepsOf(ids, () => rows.current(), build, answers.get(key)?.groups ?? [], false, gzip).then(
+        (groups) => {
           if (groups) answers.set(key, { version: '', ids: [], groups });
-        })
-        .finally(() => building.delete(key));
-      building.set(key, running);
-    }
-    return running;
-  };
+        },
+      ),
+    );
 
   /**
    * Sends the list under `key` (any text naming its query): `idsOf()` reads its ids in order and `build`

@@ -152,3 +152,17 @@ export async function stepsOf(
   }
   return groups;
 }
+
+/** The run under `key` in `running`, started by `start` when none is under way; forgotten once it ends. */
+export function runOnce(
+  running: Map<string, Promise<void>>,
+  key: string,
+  start: () => Promise<void>,
+): Promise<void> {
+  let run = running.get(key);
+  if (!run) {
+    run = start().finally(() => running.delete(key));
+    running.set(key, run);
+  }
+  return run;
+}

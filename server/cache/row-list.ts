@@ -9,6 +9,7 @@ import {
   stepsOf,
   type BuildTexts,
   type Group,
+  runOnce,
 } from './row-groups';
 import { dataVersions, watchRows } from './versions';
 
@@ -104,19 +105,13 @@ export function rowListAnswers(db: Database, table: string, dependsOn: readonly 
     entry: Answered,
     gzip: boolean,
     build: BuildTexts,
-  ): Promise<void> => {
-    let running = building.get(scope);
-    if (!running) {
-      running = stepsOf(entry.ids, () => rows.current(), build, entry.groups, true, gzip)
-        .then((groups) => {
-          const now = answered.get(scope);
-          if (groups && now) now.groups = groups;
-        })
-        .finally(() => building.delete(scope));
-      building.set(scope, running);
-    }
-    return running;
-  };
+  ): Promise<void> =>
+    runOnce(building, scope, () =>
+      stepsOf(entry.ids, () => rows.current(), build, entry.groups, true, gzip).then((groups) => {
+        const now = answered.get(scope);
+        if (groups && now) now.groups = groups;
+      }),
+    );
 
   /**
    * Sends the list of the request's `scope` (any text naming it): `since(after)` reads the scope's rows with
