@@ -194,11 +194,17 @@ test.describe('POS with a barcode scanner', () => {
     const item = await freshItem(request, 5, undefined, code);
     await openCartScreen(page, request, '/main/sales');
     await search(page).fill('ri');
-    // half the code, then the focus moves as a closing dialog hands it back, then the rest
-    await page.keyboard.type(code.slice(0, 6), { delay: 2 });
-    await cartButton(page, 'add-customer').evaluate((button) => (button as HTMLElement).focus());
-    await page.keyboard.type(code.slice(6), { delay: 2 });
-    await page.keyboard.press('Enter');
+    // after half the code the page moves the focus, as a closing dialog hands it back, then the rest comes
+    await cartButton(page, 'add-customer').evaluate((button) => {
+      let keys = 0;
+      const move = () => {
+        if (++keys < 6) return;
+        removeEventListener('keyup', move, true);
+        setTimeout(() => (button as HTMLElement).focus());
+      };
+      addEventListener('keyup', move, true);
+    });
+    await scan(page, code);
     await expect.poll(() => cart(page)).toEqual([[item.name, '1']]);
     await expect(search(page)).toHaveValue('ri');
     await expect(cartButton(page, 'add-customer')).toBeFocused();
